@@ -1,0 +1,9 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.velmorant.solandria',
+  appName: 'Solandria',
+  webDir: 'dist',
+};
+
+export default config;

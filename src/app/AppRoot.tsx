@@ -1,0 +1,67 @@
+import { Component, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { AppConfig } from '@/config/records';
+import { Provider, useProvided } from '@/platform/cubitViews';
+import { AppNavigator } from '@/platform/navigator';
+import { NavigatorView } from '@/platform/NavigatorView';
+import { reportToGuard } from '@/platform/errorGuard';
+import { platform } from '@/platform/platform';
+import { extraSettingsHolder } from './extraSettings';
+import { NavigationStateCubit, RouteStateObserver } from './navigationState';
+import { buildRouteTable, initialRouteOf } from './routeTable';
+
+/** Render errors go to the uncaught-error guard like any other. */
+class RenderErrorGuard extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    reportToGuard(error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function AppNavigatorHost(): ReactNode {
+  const config = useProvided(AppConfig);
+  const navigationState = useProvided(NavigationStateCubit);
+  const [navigator] = useState(
+    () =>
+      new AppNavigator(
+        buildRouteTable(config),
+        [new RouteStateObserver(navigationState), platform().crashReports.navigatorObserver()],
+        initialRouteOf(config),
+      ),
+  );
+  useEffect(() => {
+    document.title = config.title;
+    document.documentElement.lang = 'en-US';
+  }, [config.title]);
+  return <NavigatorView navigator={navigator} backButton={platform().backButton} />;
+}
+
+/** The top view: provides the configuration and the navigation state to every screen. */
+export function AppRoot(props: { config: AppConfig }): ReactNode {
+  useState(() => {
+    extraSettingsHolder().settings = props.config.extraSettings;
+    return true;
+  });
+  return (
+    <RenderErrorGuard>
+      <Provider type={AppConfig} value={props.config}>
+        <Provider type={NavigationStateCubit} create={() => new NavigationStateCubit()}>
+          <ThemeProvider theme={props.config.theme}>
+            <CssBaseline />
+            <AppNavigatorHost />
+          </ThemeProvider>
+        </Provider>
+      </Provider>
+    </RenderErrorGuard>
+  );
+}

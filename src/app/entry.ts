@@ -1,0 +1,57 @@
+import type { AppConfig } from '@/config/records';
+import { buildAppConfig } from '@/config/values';
+import type { CrashEvent, CrashReportOptions, CrashScope } from '@/platform/crashReports';
+import { setDebugPrinter } from '@/platform/debugLog';
+import { runGuarded } from '@/platform/errorGuard';
+import { platform } from '@/platform/platform';
+import { afterStartup, runStartup } from './startup';
+
+export const CRASH_SAMPLE_RATE = 0.1;
+
+export function releaseName(config: AppConfig): string {
+  return `${config.applicationId}+${config.appVersion}+${config.versionCode}@${config.builderVersion}`;
+}
+
+export function main(_args: readonly string[] = []): void {
+  startApp(buildAppConfig());
+}
+
+export function startApp(config: AppConfig): void {
+  setDebugPrinter(() => undefined);
+  runGuarded(async () => {
+    const client = platform().crashReports;
+    await client.start((options) => configureCrashReports(options, config), () => runApplication(config));
+    client.configureScope((scope) => configureCrashScope(scope, config));
+  }, (error, stackTrace) => void reportZoneError(error, stackTrace));
+}
+
+export function configureCrashReports(options: CrashReportOptions, config: AppConfig): void {
+  options.dsn = config.crashReport.dsn;
+  options.release = releaseName(config);
+  options.beforeSend = attachActivityHint;
+  options.sampleRate = CRASH_SAMPLE_RATE;
+}
+
+/** A text hint travels with the event as its "activity" extra. */
+export function attachActivityHint(event: CrashEvent, hint: unknown): CrashEvent {
+  if (typeof hint !== 'string') return event;
+  if (!event.extra) return { ...event, extra: { activity: hint } };
+  event.extra['activity'] = hint;
+  return event;
+}
+
+export function runApplication(config: AppConfig): void {
+  runStartup(config).then(() => afterStartup(config));
+}
+
+export function configureCrashScope(scope: CrashScope, config: AppConfig): void {
+  scope.setUser({ id: config.crashReport.userId });
+  scope.setTag('builderVersion', config.builderVersion);
+  scope.setTag('appId', config.applicationId);
+  scope.setTag('appVersion', config.appVersion);
+  scope.setTag('versionCode', String(config.versionCode));
+}
+
+export async function reportZoneError(error: unknown, stackTrace: string | undefined): Promise<void> {
+  await platform().crashReports.captureException(error, stackTrace);
+}

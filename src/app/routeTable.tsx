@@ -1,0 +1,25 @@
+import { lazy, Suspense } from 'react';
+import type { AppConfig } from '@/config/records';
+import type { RouteBuilder } from '@/platform/navigator';
+
+export const SPLASH_ROUTE = '/splash';
+
+const SplashRoute = lazy(() => import('@/screens/SplashScreen'));
+
+/** One named route per configured screen, in module order, then the splash when configured. */
+export function buildRouteTable(config: AppConfig): Map<string, RouteBuilder> {
+  const table = new Map<string, RouteBuilder>();
+  for (const module of config.modules) table.set(module.screen.route, () => module.buildPage());
+  if (config.splash) {
+    table.set(SPLASH_ROUTE, () => (
+      <Suspense fallback={null}>
+        <SplashRoute />
+      </Suspense>
+    ));
+  }
+  return table;
+}
+
+export function initialRouteOf(config: AppConfig): string {
+  return config.splash ? SPLASH_ROUTE : config.homeRoute;
+}

@@ -1,0 +1,291 @@
+import {
+  AboutConfig,
+  AppConfig,
+  AppExtraSettings,
+  AudioPlayerConfig,
+  BannerAdUnit,
+  CrashReportConfig,
+  DashboardConfig,
+  DrawerConfig,
+  DrawerDivider,
+  DrawerItem,
+  GalleryPicture,
+  GridTileStyle,
+  InterstitialAdUnit,
+  NativeAdUnit,
+  NativePlacement,
+  PhotoGalleryConfig,
+  PictureList,
+  Playlist,
+  ServiceSettings,
+  SplashConfig,
+  TileLink,
+  TrackInfo,
+  TrackSource,
+  TrackSourceKind,
+  assetImage,
+  type ScreenFields,
+} from './records';
+import { GalleryTile, DashboardTile, NativeAdCard, insetsAll, type TileCardFields, type TileShape, type TileTextStyle } from './tiles';
+import { appTheme, screenTheme } from './theme';
+import { buildSettings } from './env';
+import { publisherTracks } from './publisherContent';
+import { fontAwesomeGlyph } from '@/platform/icons';
+import { AboutModule, AudioPlayerModule, DashboardModule, PhotoGalleryModule, type ScreenModule } from '@/screens/screenModule';
+
+/** A process-wide value built on first use. */
+export function lazyValue<T>(build: () => T): () => T {
+  let built = false;
+  let value: T;
+  return () => {
+    if (!built) {
+      value = build();
+      built = true;
+    }
+    return value;
+  };
+}
+
+export const DASHBOARD_ROUTE = '/dashboard_1646311057_cd686d800d';
+export const AUDIO_PLAYER_ROUTE = '/audioplayer_1646311410_e74be556cb';
+export const PHOTO_GALLERY_ROUTE = '/photogallery_1646311336_731de93398';
+export const NATIVE_AD_CARD_KEY = 'nativeadcard_1646311397_024bd1d185';
+export const APPLICATION_ID = 'com.velmorant.solandria';
+
+const AUDIO_DIR = 'downloaded_assets/audioplayer_1646311410_e74be556cb';
+const GALLERY_DIR = 'downloaded_assets/photogallery_1646311336_731de93398';
+
+const screenDefaults = {
+  actions: [],
+  bottomNavItems: [],
+  headerImage: undefined,
+  backgroundImage: undefined,
+  nativePlacement: undefined,
+  keywords: [],
+} satisfies Partial<ScreenFields>;
+
+const withBanner = {
+  showBanner: true,
+  bannerPlacements: ['adMobBanner'],
+  interstitialPlacements: ['adMobInterstitial'],
+} satisfies Partial<ScreenFields>;
+
+export const galleryPictureTable: ReadonlyArray<readonly [title: string, fileNumber: number]> = [
+  ['IMG_20220203_110449', 1646311388676],
+  ['IMG_20220203_110434', 1646311388520],
+  ['IMG_20220203_110419', 1646311388323],
+  ['IMG_20220203_110337', 1646311388094],
+  ['IMG_20220203_110256', 1646311387933],
+  ['IMG_20220203_110323', 1646311387688],
+  ['IMG_20220203_110138', 1646311387508],
+  ['IMG_20220203_110210', 1646311387349],
+];
+
+export const audioPlayerScreen = lazyValue(
+  () =>
+    new AudioPlayerConfig(
+      {
+        ...screenDefaults,
+        ...withBanner,
+        route: AUDIO_PLAYER_ROUTE,
+        icon: fontAwesomeGlyph(0xf001),
+        title: 'Audio player',
+        keywords: ['audio', 'player', ...publisherTracks.flatMap((track) => track.keywords)],
+        navigationKind: 'backButton',
+        theme: screenTheme(),
+        backgroundImage: assetImage(`${AUDIO_DIR}/file_1646312260699.jpg`),
+      },
+      new Playlist(
+        publisherTracks.map(
+          (track) => new TrackSource(TrackSourceKind.assets, track.file, new TrackInfo(track.title, track.artist)),
+        ),
+      ),
+      true,
+      true,
+    ),
+);
+
+export const photoGalleryScreen = lazyValue(
+  () =>
+    new PhotoGalleryConfig(
+      {
+        ...screenDefaults,
+        ...withBanner,
+        route: PHOTO_GALLERY_ROUTE,
+        icon: fontAwesomeGlyph(0xf302),
+        title: 'Photo gallery',
+        keywords: ['photo', 'gallery', ...galleryPictureTable.flatMap(([title]) => [title, title])],
+        navigationKind: 'backButton',
+        theme: screenTheme(),
+      },
+      new PictureList(
+        galleryPictureTable.map(
+          ([title, fileNumber]) => new GalleryPicture(assetImage(`${GALLERY_DIR}/file_${fileNumber}.jpg`), title, '', `${title}.jpg`),
+        ),
+      ),
+      2,
+      GridTileStyle.imageOnly,
+    ),
+);
+
+export const dashboardScreen = lazyValue(
+  () =>
+    new DashboardConfig(
+      {
+        ...screenDefaults,
+        ...withBanner,
+        route: DASHBOARD_ROUTE,
+        icon: fontAwesomeGlyph(0xf00a),
+        title: 'HOME',
+        navigationKind: 'drawer',
+        headerImage: {
+          image: assetImage('downloaded_assets/file_1646311968365.jpg'),
+          fit: 'contain',
+          alignment: { x: 0, y: 0 },
+          repeat: false,
+          scale: 1,
+          opacity: 1,
+          filterQuality: 'low',
+        },
+        theme: screenTheme(),
+        backgroundImage: assetImage('downloaded_assets/file_1646312026968.jpg'),
+        nativePlacement: new NativePlacement(['adMobNative']),
+      },
+      156,
+      [
+        new TileLink(PHOTO_GALLERY_ROUTE, DASHBOARD_ROUTE),
+        new TileLink(DASHBOARD_ROUTE, NATIVE_AD_CARD_KEY),
+        new TileLink(AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE),
+      ],
+      2,
+    ),
+);
+
+export const aboutScreen = lazyValue(
+  () =>
+    new AboutConfig(
+      {
+        ...screenDefaults,
+        route: '/about',
+        icon: fontAwesomeGlyph(0xf129),
+        title: 'About',
+        navigationKind: 'null',
+        theme: undefined,
+        showBanner: false,
+        bannerPlacements: [],
+        interstitialPlacements: [],
+      },
+      'Brellowin',
+      buildSettings.developerPageUrl,
+      [],
+    ),
+);
+
+const tileShape: TileShape = { radius: 5, borderColor: 0xff15473a, borderWidth: 1 };
+const tileTextStyle: TileTextStyle = { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color: 0xff000000, italic: false };
+
+function tileFields(label: string, imagePath: string): TileCardFields {
+  return {
+    columnSpan: 3,
+    cellHeight: 1,
+    margin: insetsAll(6),
+    shape: tileShape,
+    cardColor: 0xffb5daea,
+    image: assetImage(imagePath),
+    label,
+    labelStyle: tileTextStyle,
+    subtitleStyle: tileTextStyle,
+    stripColor: 0xfff1f7f5,
+  };
+}
+
+export const modules = lazyValue((): readonly ScreenModule[] => [
+  new PhotoGalleryModule(
+    new Map([[DASHBOARD_ROUTE, new GalleryTile(tileFields('Photo gallery', `${GALLERY_DIR}/file_1646312071373.jpg`), photoGalleryScreen())]]),
+    photoGalleryScreen(),
+  ),
+  new AudioPlayerModule(
+    new Map([[DASHBOARD_ROUTE, new DashboardTile(tileFields('Audio player', `${AUDIO_DIR}/file_1646312117462.jpg`), audioPlayerScreen())]]),
+    audioPlayerScreen(),
+  ),
+  new DashboardModule(
+    new Map([
+      [
+        NATIVE_AD_CARD_KEY,
+        new NativeAdCard(dashboardScreen(), { columnSpan: 3, cellHeight: 1 }, 0xffb5daea, tileShape, insetsAll(6)),
+      ],
+    ]),
+    dashboardScreen(),
+  ),
+  new AboutModule(new Map(), aboutScreen()),
+]);
+
+const adUnitId = (unitNumber: string): string => `${buildSettings.adMobPublisherId}/${unitNumber}`;
+
+export const bannerUnits = lazyValue(() => [new BannerAdUnit(adUnitId(buildSettings.bannerUnitNumber))]);
+export const interstitialUnits = lazyValue(() => [new InterstitialAdUnit(adUnitId(buildSettings.interstitialUnitNumber))]);
+export const nativeUnits = lazyValue(() => [new NativeAdUnit(adUnitId(buildSettings.nativeUnitNumber))]);
+
+export const drawer = lazyValue(
+  () =>
+    new DrawerConfig(
+      [new DrawerItem(dashboardScreen()), new DrawerDivider(10, 1, 15), new DrawerItem(photoGalleryScreen()), new DrawerItem(audioPlayerScreen())],
+      'Solandria',
+      '',
+      assetImage('downloaded_assets/file_1646312178852.jpg'),
+    ),
+);
+
+export const splash = lazyValue(
+  () =>
+    new SplashConfig(
+      3000,
+      5000,
+      assetImage('downloaded_assets/splash_1646312860352.png'),
+      assetImage('downloaded_assets/file_1646311284896.jpg'),
+      0xff3976f6,
+      40,
+      756,
+      1820,
+      1512,
+      2688,
+    ),
+);
+
+export const serviceSettings = lazyValue(
+  () => new ServiceSettings(buildSettings.serviceBaseUrl, buildSettings.applicationKey, buildSettings.signingKey, true),
+);
+
+/** Builds the one app record, touching every top-level value first. */
+export function buildAppConfig(): AppConfig {
+  const moduleList = modules();
+  const theme = appTheme();
+  const banners = bannerUnits();
+  const interstitials = interstitialUnits();
+  const drawerConfig = drawer();
+  const natives = nativeUnits();
+  const splashConfig = splash();
+  const service = serviceSettings();
+  return new AppConfig({
+    title: 'Solandria',
+    appVersion: '1.0.0',
+    versionCode: 1002,
+    applicationId: APPLICATION_ID,
+    builderVersion: '2.6.1',
+    modules: moduleList,
+    theme,
+    drawer: drawerConfig,
+    interstitialUnits: interstitials,
+    bannerUnits: banners,
+    nativeUnits: natives,
+    interstitialIntervalMs: 120000,
+    splash: splashConfig,
+    homeRoute: DASHBOARD_ROUTE,
+    serviceSettings: service,
+    analyticsKeyAndroid: buildSettings.analyticsKeyAndroid,
+    analyticsKeyIos: buildSettings.analyticsKeyIos,
+    extraSettings: new AppExtraSettings(false, 0, 0, APPLICATION_ID, ''),
+    crashReport: new CrashReportConfig(buildSettings.crashReportUserId, buildSettings.crashReportDsn),
+    projectId: buildSettings.projectId,
+  });
+}

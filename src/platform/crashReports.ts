@@ -1,0 +1,118 @@
+import * as Sentry from '@sentry/react';
+import type { AppRoute, NavigatorObserver } from './navigator';
+import { onDebugPrint } from './debugLog';
+
+/** A crash-report event as the before-send hook sees it. */
+export interface CrashEvent {
+  extra?: Record<string, unknown>;
+  [key: string]: unknown;
+}
+
+export type BeforeSend = (event: CrashEvent, hint: unknown) => CrashEvent | null;
+
+/** The options that the app's configurator fills. */
+export interface CrashReportOptions {
+  dsn: string | undefined;
+  release: string | undefined;
+  sampleRate: number;
+  beforeSend: BeforeSend | undefined;
+}
+
+export interface CrashScope {
+  setUser(user: { id: string }): void;
+  setTag(key: string, value: string): void;
+}
+
+/** The crash-report client as the app uses it. */
+export interface CrashReportClient {
+  /** Starts the client: runs `configure` on fresh options, then `appRunner`, then completes. */
+  start(configure: (options: CrashReportOptions) => void, appRunner: () => void): Promise<void>;
+  configureScope(configure: (scope: CrashScope) => void): void;
+  captureException(error: unknown, stackTrace?: string): Promise<void>;
+  /** Records a navigation breadcrumb for each push, pop and remove. */
+  navigatorObserver(): NavigatorObserver;
+}
+
+const defaultOptions = (): CrashReportOptions => ({ dsn: undefined, release: undefined, sampleRate: 1, beforeSend: undefined });
+
+// The app's hint is free-form: a text handed as the capture's data, or a thrown text.
+function appHintOf(hint: Sentry.EventHint | undefined): unknown {
+  if (!hint) return undefined;
+  if (hint.data !== undefined) return hint.data;
+  return typeof hint.originalException === 'string' ? hint.originalException : undefined;
+}
+
+function breadcrumbObserver(record: (from: string | undefined, to: string | undefined, kind: string) => void): NavigatorObserver {
+  const name = (route: AppRoute | undefined): string | undefined => route?.name;
+  return {
+    didPush: (route, previous) => record(name(previous), name(route), 'didPush'),
+    didPop: (route, previous) => record(name(route), name(previous), 'didPop'),
+    didRemove: (route, previous) => record(name(route), name(previous), 'didRemove'),
+  };
+}
+
+/** The web client on @sentry/react; errors reach it only through the app's own guard. */
+export function createSentryClient(): CrashReportClient {
+  return {
+    async start(configure, appRunner) {
+      const options = defaultOptions();
+      configure(options);
+      const beforeSend = options.beforeSend;
+      Sentry.init({
+        dsn: options.dsn,
+        release: options.release,
+        sampleRate: options.sampleRate,
+        // The app's guard reports uncaught errors; the SDK's own handlers would report them twice.
+        integrations: (defaults) => defaults.filter((integration) => integration.name !== 'GlobalHandlers'),
+        beforeSend: beforeSend
+          ? (event, hint) => beforeSend(event as unknown as CrashEvent, appHintOf(hint)) as unknown as Sentry.ErrorEvent | null
+          : undefined,
+      });
+      onDebugPrint((message) => Sentry.addBreadcrumb({ category: 'debugPrint', message, level: 'debug' }));
+      appRunner();
+    },
+    configureScope(configure) {
+      const scope = Sentry.getCurrentScope();
+      configure({ setUser: (user) => scope.setUser(user), setTag: (key, value) => scope.setTag(key, value) });
+    },
+    async captureException(error, stackTrace) {
+      const thrown = error instanceof Error || stackTrace === undefined ? error : Object.assign(new Error(String(error)), { stack: stackTrace });
+      Sentry.captureException(thrown, error instanceof Error ? undefined : { data: typeof error === 'string' ? error : undefined });
+    },
+    navigatorObserver() {
+      return breadcrumbObserver((from, to, kind) =>
+        Sentry.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { state: kind, from, to } }),
+      );
+    },
+  } satisfies CrashReportClient;
+}
+
+/** Records everything; a test can fail the start. */
+export class FakeCrashReportClient implements CrashReportClient {
+  options: CrashReportOptions | undefined;
+  readonly user: { id?: string } = {};
+  readonly tags: Array<[string, string]> = [];
+  readonly captured: Array<{ error: unknown; stackTrace: string | undefined }> = [];
+  readonly breadcrumbs: Array<{ from: string | undefined; to: string | undefined; kind: string }> = [];
+  failStart: Error | undefined;
+
+  async start(configure: (options: CrashReportOptions) => void, appRunner: () => void): Promise<void> {
+    const options = defaultOptions();
+    configure(options);
+    this.options = options;
+    if (this.failStart) throw this.failStart;
+    appRunner();
+  }
+
+  configureScope(configure: (scope: CrashScope) => void): void {
+    configure({ setUser: (user) => Object.assign(this.user, user), setTag: (key, value) => this.tags.push([key, value]) });
+  }
+
+  async captureException(error: unknown, stackTrace?: string): Promise<void> {
+    this.captured.push({ error, stackTrace });
+  }
+
+  navigatorObserver(): NavigatorObserver {
+    return breadcrumbObserver((from, to, kind) => this.breadcrumbs.push({ from, to, kind }));
+  }
+}

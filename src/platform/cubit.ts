@@ -1,0 +1,72 @@
+import { Subject, type Observable, type Subscription } from 'rxjs';
+
+/** Values that know how to compare themselves by value. */
+export interface ValueEquatable {
+  equals(other: unknown): boolean;
+}
+
+function isValueEquatable(value: unknown): value is ValueEquatable {
+  return typeof value === 'object' && value !== null && typeof (value as ValueEquatable).equals === 'function';
+}
+
+/** Equality used to drop repeated states: `equals` when the state has it, else identity. */
+export function statesEqual<S>(a: S, b: S): boolean {
+  if (Object.is(a, b)) return true;
+  return isValueEquatable(a) ? a.equals(b) : false;
+}
+
+/**
+ * A state holder: drops a state equal to the current one (except the very first emit),
+ * ignores emits after close, and its stream delivers only later states.
+ */
+export class Cubit<S> {
+  #state: S;
+  #emitted = false;
+  #closed = false;
+  readonly #changes = new Subject<S>();
+  readonly #kept = new Map<string, Subscription>();
+
+  constructor(initialState: S) {
+    this.#state = initialState;
+  }
+
+  get state(): S {
+    return this.#state;
+  }
+
+  get isClosed(): boolean {
+    return this.#closed;
+  }
+
+  /** Later states only; a new listener does not get the current one. */
+  get stream(): Observable<S> {
+    return this.#changes.asObservable();
+  }
+
+  protected emit(next: S): void {
+    if (this.#closed) return;
+    if (this.#emitted && statesEqual(this.#state, next)) return;
+    this.#emitted = true;
+    this.#state = next;
+    this.#changes.next(next);
+  }
+
+  /** Keeps a subscription under a name, cancelling the one kept there before. */
+  protected keep(name: string, subscription: Subscription | undefined): void {
+    this.#kept.get(name)?.unsubscribe();
+    if (subscription) this.#kept.set(name, subscription);
+    else this.#kept.delete(name);
+  }
+
+  protected kept(name: string): Subscription | undefined {
+    return this.#kept.get(name);
+  }
+
+  async close(): Promise<void> {
+    if (this.#closed) return;
+    this.#closed = true;
+    for (const subscription of this.#kept.values()) subscription.unsubscribe();
+    this.#kept.clear();
+    this.#changes.complete();
+  }
+}

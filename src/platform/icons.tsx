@@ -1,0 +1,96 @@
+import type { CSSProperties, ReactNode } from 'react';
+import faSolidWoff2 from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
+import '@fontsource/material-icons/latin-400.css';
+import type { IconGlyph } from '@/config/records';
+
+// The configuration names Material icons by the toolkit's code points; the bundled
+// Material Icons font is addressed by ligature name, so each code point maps to its name here.
+export const materialGlyphNames: Readonly<Record<number, string>> = {
+  0xe33d: 'info',
+  0xe093: 'arrow_back_ios',
+  0xe567: 'search',
+};
+
+const MATERIAL_FAMILY = 'MaterialIcons';
+const FONT_AWESOME_FAMILY = 'FontAwesome5_Solid';
+
+let faFontInstalled = false;
+function installFontAwesome(): void {
+  if (faFontInstalled || typeof document === 'undefined') return;
+  faFontInstalled = true;
+  const style = document.createElement('style');
+  style.textContent = `@font-face{font-family:"${FONT_AWESOME_FAMILY}";font-style:normal;font-weight:900;font-display:block;src:url(${faSolidWoff2}) format("woff2")}`;
+  document.head.appendChild(style);
+}
+
+interface GlyphProps {
+  readonly size?: number;
+  readonly color?: string;
+  readonly mirrorInRtl?: boolean;
+  readonly style?: CSSProperties;
+}
+
+export function MaterialGlyph(props: GlyphProps & { readonly codePoint: number }): ReactNode {
+  const name = materialGlyphNames[props.codePoint];
+  if (name === undefined) throw new Error(`No Material glyph for code point 0x${props.codePoint.toString(16)}`);
+  return (
+    <span
+      aria-hidden="true"
+      data-glyph={name}
+      style={{
+        fontFamily: '"Material Icons"',
+        fontWeight: 400,
+        fontStyle: 'normal',
+        fontSize: props.size ?? 24,
+        lineHeight: 1,
+        letterSpacing: 'normal',
+        textTransform: 'none',
+        display: 'inline-block',
+        whiteSpace: 'nowrap',
+        direction: 'ltr',
+        fontFeatureSettings: '"liga"',
+        WebkitFontSmoothing: 'antialiased',
+        width: '1em',
+        height: '1em',
+        overflow: 'hidden',
+        color: props.color,
+        ...props.style,
+      }}
+    >
+      {name}
+    </span>
+  );
+}
+
+export function FontAwesomeGlyph(props: GlyphProps & { readonly codePoint: number }): ReactNode {
+  installFontAwesome();
+  return (
+    <span
+      aria-hidden="true"
+      style={{
+        fontFamily: `"${FONT_AWESOME_FAMILY}"`,
+        fontWeight: 900,
+        fontSize: props.size ?? 24,
+        lineHeight: 1,
+        display: 'inline-block',
+        width: '1.25em',
+        textAlign: 'center',
+        color: props.color,
+        ...props.style,
+      }}
+    >
+      {String.fromCodePoint(props.codePoint)}
+    </span>
+  );
+}
+
+/** A configured icon glyph, drawn from its font family. */
+export function Glyph(props: GlyphProps & { readonly glyph: IconGlyph }): ReactNode {
+  const { glyph, ...rest } = props;
+  if (glyph.fontFamily === FONT_AWESOME_FAMILY) return <FontAwesomeGlyph codePoint={glyph.codePoint} {...rest} />;
+  if (glyph.fontFamily === MATERIAL_FAMILY) return <MaterialGlyph codePoint={glyph.codePoint} {...rest} />;
+  throw new Error(`Unknown icon font ${glyph.fontFamily}`);
+}
+
+export const fontAwesomeGlyph = (codePoint: number): IconGlyph => ({ codePoint, fontFamily: FONT_AWESOME_FAMILY });
+export const materialGlyph = (codePoint: number): IconGlyph => ({ codePoint, fontFamily: MATERIAL_FAMILY });

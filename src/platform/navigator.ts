@@ -1,0 +1,153 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+import type { ReactNode } from 'react';
+
+/** A page or overlay on the navigator's stack. Unnamed routes (dialogs, menus, sheets) have no name. */
+export interface AppRoute {
+  readonly id: number;
+  readonly name: string | undefined;
+  /** An opaque route hides the routes below it (they stay mounted); overlays are not opaque. */
+  readonly opaque: boolean;
+  readonly build: () => ReactNode;
+}
+
+export interface NavigatorObserver {
+  didPush?(route: AppRoute, previousRoute: AppRoute | undefined): void;
+  didPop?(route: AppRoute, previousRoute: AppRoute | undefined): void;
+  didRemove?(route: AppRoute, previousRoute: AppRoute | undefined): void;
+}
+
+export type RouteBuilder = () => ReactNode;
+export type RouteTable = ReadonlyMap<string, RouteBuilder>;
+
+export interface RouteSpec {
+  readonly build: RouteBuilder;
+  readonly name?: string;
+  readonly opaque?: boolean;
+}
+
+interface StackEntry {
+  readonly route: AppRoute;
+  readonly settle: (result: unknown) => void;
+  /** Local history (an open drawer): a pop closes the newest one first, without telling observers. */
+  readonly localEntries: Array<() => void>;
+}
+
+let nextRouteId = 1;
+
+export class UnknownRouteError extends Error {
+  constructor(name: string) {
+    super(`No route named "${name}" in the route table`);
+  }
+}
+
+/** A route stack with named routes, unnamed overlays, observers and local history entries. */
+export class AppNavigator {
+  readonly #table: RouteTable;
+  readonly #observers: readonly NavigatorObserver[];
+  readonly #stack: StackEntry[] = [];
+  readonly #routes = new BehaviorSubject<readonly AppRoute[]>([]);
+
+  constructor(table: RouteTable, observers: readonly NavigatorObserver[], initialRoute: string) {
+    this.#table = table;
+    this.#observers = observers;
+    void this.pushNamed(initialRoute);
+  }
+
+  /** The routes from bottom to top. */
+  get routes(): readonly AppRoute[] {
+    return this.#routes.value;
+  }
+
+  get routesChanges(): Observable<readonly AppRoute[]> {
+    return this.#routes.asObservable();
+  }
+
+  get current(): AppRoute | undefined {
+    return this.#stack.at(-1)?.route;
+  }
+
+  canPop(): boolean {
+    const top = this.#stack.at(-1);
+    return this.#stack.length > 1 || (top !== undefined && top.localEntries.length > 0);
+  }
+
+  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    return this.push<T>({ name, build: this.#builderOf(name) });
+  }
+
+  push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
+    const route: AppRoute = { id: nextRouteId++, name: spec.name, opaque: spec.opaque ?? true, build: spec.build };
+    const previous = this.current;
+    let settle!: (result: unknown) => void;
+    const result = new Promise<T | undefined>((resolve) => {
+      settle = resolve as (result: unknown) => void;
+    });
+    this.#stack.push({ route, settle, localEntries: [] });
+    this.#publish();
+    for (const observer of this.#observers) observer.didPush?.(route, previous);
+    return result;
+  }
+
+  /** Pushes a named route and removes every route below it for which `keep` answers false. */
+  pushNamedAndRemoveUntil<T = unknown>(name: string, keep: (route: AppRoute) => boolean): Promise<T | undefined> {
+    const build = this.#builderOf(name);
+    const result = this.push<T>({ name, build });
+    const pushed = this.#stack.at(-1)!;
+    for (let i = this.#stack.length - 2; i >= 0; i--) {
+      const entry = this.#stack[i]!;
+      if (keep(entry.route)) break;
+      this.#stack.splice(i, 1);
+      entry.settle(undefined);
+      const below = this.#stack[i - 1]?.route;
+      for (const observer of this.#observers) observer.didRemove?.(entry.route, below);
+    }
+    this.#publish();
+    void pushed;
+    return result;
+  }
+
+  /** Closes the newest local entry, or pops the top route. Popping the last route does nothing. */
+  pop(result?: unknown): boolean {
+    const top = this.#stack.at(-1);
+    if (!top) return false;
+    const local = top.localEntries.pop();
+    if (local) {
+      local();
+      return true;
+    }
+    if (this.#stack.length < 2) return false;
+    this.#stack.pop();
+    this.#publish();
+    top.settle(result);
+    const previous = this.current;
+    for (const observer of this.#observers) observer.didPop?.(top.route, previous);
+    return true;
+  }
+
+  /** Pops a given route if it is on top (an overlay closing itself). */
+  popRoute(route: AppRoute, result?: unknown): boolean {
+    if (this.current?.id !== route.id) return false;
+    return this.pop(result);
+  }
+
+  /** Adds a local history entry to the top route; `onRemove` runs when a pop closes it. */
+  addLocalEntry(onRemove: () => void): () => void {
+    const top = this.#stack.at(-1);
+    if (!top) return () => undefined;
+    top.localEntries.push(onRemove);
+    return () => {
+      const index = top.localEntries.indexOf(onRemove);
+      if (index >= 0) top.localEntries.splice(index, 1);
+    };
+  }
+
+  #builderOf(name: string): RouteBuilder {
+    const build = this.#table.get(name);
+    if (!build) throw new UnknownRouteError(name);
+    return build;
+  }
+
+  #publish(): void {
+    this.#routes.next(this.#stack.map((entry) => entry.route));
+  }
+}

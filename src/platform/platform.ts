@@ -1,0 +1,72 @@
+import { Capacitor } from '@capacitor/core';
+import { createWebAnalytics, type AnalyticsSdk } from './analytics';
+import { createWebBackButton } from './backButton';
+import { createSentryClient, type CrashReportClient } from './crashReports';
+import { webDeviceInfo, type DeviceInfo } from './deviceInfo';
+import { createWebLifecycle, type AppLifecycle } from './lifecycle';
+import type { BackButtonSource } from './NavigatorView';
+import { capacitorPreferences, type Preferences } from './preferences';
+import { RecordingSystemBars, type SystemBars } from './systemBars';
+import { createWebUrlLauncher, type UrlLauncher } from './urlLauncher';
+
+/** The platforms the app tells apart; a browser counts as "other". */
+export type OperatingSystem = 'android' | 'ios' | 'other';
+
+/** Everything the app's own code calls that a phone or a browser provides. */
+export interface Platform {
+  readonly os: OperatingSystem;
+  readonly analytics: AnalyticsSdk;
+  readonly crashReports: CrashReportClient;
+  readonly urlLauncher: UrlLauncher;
+  readonly systemBars: SystemBars;
+  readonly deviceInfo: DeviceInfo;
+  readonly lifecycle: AppLifecycle;
+  readonly preferences: Preferences;
+  readonly backButton: BackButtonSource;
+}
+
+/**
+ * The one test seam: a browser test may define this global before the app's script runs,
+ * with any facilities (or `os`) to use in place of the real ones. It is read once.
+ */
+export const TEST_PLATFORM_GLOBAL = '__appTestPlatform';
+
+function operatingSystem(): OperatingSystem {
+  const name = Capacitor.getPlatform();
+  return name === 'android' || name === 'ios' ? name : 'other';
+}
+
+export function createPlatform(overrides: Partial<Platform> = readTestSeam()): Platform {
+  const os = overrides.os ?? operatingSystem();
+  return {
+    os,
+    analytics: overrides.analytics ?? createWebAnalytics(),
+    crashReports: overrides.crashReports ?? createSentryClient(),
+    urlLauncher: overrides.urlLauncher ?? createWebUrlLauncher(),
+    systemBars: overrides.systemBars ?? new RecordingSystemBars(),
+    deviceInfo: overrides.deviceInfo ?? webDeviceInfo,
+    lifecycle: overrides.lifecycle ?? createWebLifecycle(),
+    preferences: overrides.preferences ?? capacitorPreferences,
+    backButton: overrides.backButton ?? createWebBackButton(),
+  };
+}
+
+function readTestSeam(): Partial<Platform> {
+  const seam = (globalThis as Record<string, unknown>)[TEST_PLATFORM_GLOBAL];
+  return typeof seam === 'object' && seam !== null ? (seam as Partial<Platform>) : {};
+}
+
+let installed: Platform | undefined;
+
+/** The installed platform, created on first use. */
+export function platform(): Platform {
+  installed ??= createPlatform();
+  return installed;
+}
+
+/** Installs a platform (tests), answering the one it replaced. */
+export function installPlatform(next: Platform | undefined): Platform | undefined {
+  const previous = installed;
+  installed = next;
+  return previous;
+}
