@@ -1,0 +1,89 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { resolve } from 'node:path';
+import { buildSettings } from '@/config/env';
+import { findChromium } from './chromium';
+import { startHttpsServer, type LocalHttpsServer } from './httpsServer';
+import { serveFolder, type StaticServer } from './staticServer';
+
+export const PHONE_VIEWPORT = { width: 360, height: 780 };
+export const DIST = resolve(import.meta.dirname, '../../dist');
+
+export const serviceHost = new URL(buildSettings.serviceBaseUrl).hostname;
+export const crashIngestHost = new URL(buildSettings.crashReportDsn).hostname;
+
+let staticServer: Promise<StaticServer> | undefined;
+
+/** The production build, served once per test file. */
+export function appServer(): Promise<StaticServer> {
+  staticServer ??= serveFolder(DIST, [resolve(import.meta.dirname, '../fixtures')]);
+  return staticServer;
+}
+
+export interface AppSession {
+  readonly browser: Browser;
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly origin: string;
+  /** Plays the builder's service. */
+  readonly service: LocalHttpsServer;
+  /** Plays the crash-report ingest. */
+  readonly crashIngest: LocalHttpsServer;
+  /** Every console line of the page, in order. */
+  readonly console: string[];
+  close(): Promise<void>;
+}
+
+export interface OpenAppOptions {
+  /** Script run in the page before the app (the platform test seam lives here). */
+  readonly initScript?: string;
+  /** Path and query to open; the app itself by default. */
+  readonly path?: string;
+  /** Wait until this has happened before answering (default: the root has content). */
+  readonly waitForSelector?: string;
+  readonly extraArgs?: readonly string[];
+}
+
+function launchArgs(servicePort: number, ingestPort: number, extra: readonly string[]): string[] {
+  return [
+    // No request leaves the machine: the two outside services map to local servers, everything else to loopback.
+    `--host-resolver-rules=MAP ${serviceHost}:443 127.0.0.1:${servicePort}, MAP ${crashIngestHost}:443 127.0.0.1:${ingestPort}, MAP * 127.0.0.1`,
+    '--autoplay-policy=no-user-gesture-required',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-quic',
+    '--no-first-run',
+    ...extra,
+  ];
+}
+
+/** Starts a fresh browser on the app at phone size, with local stand-ins for the outside services. */
+export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH or install chromium)');
+  const server = await appServer();
+  const service = await startHttpsServer();
+  const crashIngest = await startHttpsServer();
+  const browser = await chromium.launch({ executablePath, args: launchArgs(service.port, crashIngest.port, options.extraArgs ?? []) });
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, ignoreHTTPSErrors: true, hasTouch: true, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  if (options.initScript) await page.addInitScript({ content: options.initScript });
+  await page.goto(`${server.origin}${options.path ?? '/'}`);
+  await page.waitForSelector(options.waitForSelector ?? '#root > *', { state: 'attached' });
+  return {
+    browser,
+    context,
+    page,
+    origin: server.origin,
+    service,
+    crashIngest,
+    console: consoleLines,
+    async close() {
+      await browser.close();
+      await service.close();
+      await crashIngest.close();
+    },
+  };
+}
