@@ -1,0 +1,42 @@
+import { RecordingAnalyticsSdk } from '@/platform/analytics';
+import { FakeBackButton } from '@/platform/backButton';
+import { FakeCrashReportClient } from '@/platform/crashReports';
+import { webDeviceInfo } from '@/platform/deviceInfo';
+import { LifecycleHub } from '@/platform/lifecycle';
+import { createPlatform, installPlatform, type Platform } from '@/platform/platform';
+import { MemoryPreferences } from '@/platform/preferences';
+import { RecordingSystemBars } from '@/platform/systemBars';
+import { FakeUrlLauncher } from '@/platform/urlLauncher';
+
+/** A platform of fakes that tests can read and drive. */
+export interface FakePlatform extends Platform {
+  readonly analytics: RecordingAnalyticsSdk;
+  readonly crashReports: FakeCrashReportClient;
+  readonly urlLauncher: FakeUrlLauncher;
+  readonly systemBars: RecordingSystemBars;
+  readonly lifecycle: LifecycleHub;
+  readonly preferences: MemoryPreferences;
+  readonly backButton: FakeBackButton;
+}
+
+export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
+  return createPlatform({
+    os: 'other',
+    analytics: new RecordingAnalyticsSdk(),
+    crashReports: new FakeCrashReportClient(),
+    urlLauncher: new FakeUrlLauncher(),
+    systemBars: new RecordingSystemBars(),
+    deviceInfo: webDeviceInfo,
+    lifecycle: new LifecycleHub(),
+    preferences: new MemoryPreferences(),
+    backButton: new FakeBackButton(),
+    ...overrides,
+  }) as FakePlatform;
+}
+
+/** Installs a fresh fake platform for one test and answers it. */
+export function useFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
+  const fake = fakePlatform(overrides);
+  installPlatform(fake);
+  return fake;
+}
