@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { createWebAnalytics, type AnalyticsSdk } from './analytics';
-import { createWebBackButton } from './backButton';
+import { createPhoneBackButton, createWebBackButton } from './backButton';
 import { createSentryClient, type CrashReportClient } from './crashReports';
 import { webDeviceInfo, type DeviceInfo } from './deviceInfo';
 import { createWebLifecycle, type AppLifecycle } from './lifecycle';
@@ -47,7 +47,7 @@ export function createPlatform(overrides: Partial<Platform> = readTestSeam()): P
     deviceInfo: overrides.deviceInfo ?? webDeviceInfo,
     lifecycle: overrides.lifecycle ?? createWebLifecycle(),
     preferences: overrides.preferences ?? capacitorPreferences,
-    backButton: overrides.backButton ?? createWebBackButton(),
+    backButton: overrides.backButton ?? (os === 'other' ? createWebBackButton() : createPhoneBackButton()),
   };
 }
 
