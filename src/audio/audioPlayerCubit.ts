@@ -1,0 +1,332 @@
+import { combineLatest, distinctUntilChanged, map } from 'rxjs';
+import type { NavigationState, NavigationStateCubit } from '@/app/navigationState';
+import type { ContentSource, Playlist } from '@/config/records';
+import { LoopMode } from '@/platform/audio/audioEngine';
+import { AudioProcessingState, AudioServiceRepeatMode, type PlaybackState } from '@/platform/audio/mediaSession';
+import { Cubit } from '@/platform/cubit';
+import { developerLog } from '@/platform/debugLog';
+import { reportToGuard } from '@/platform/errorGuard';
+import { startAudioService, type AppAudioHandler } from './appAudioHandler';
+import { audioHandlerHolder, type AudioHandlerHolder } from './audioHandlerHolder';
+import { playbackStartGate, type PlaybackStartGate } from './playbackStartGate';
+import { ActivePlayerStatus, PlayerState, playerErrors, type PlayerError } from './playerRecords';
+import { Track } from './track';
+import { loadTracks } from './trackRepository';
+
+const LOG = 'AudioPlayerCubit';
+
+/** The handler's latest current item, queue and playback state. */
+export class HandlerSnapshot {
+  constructor(
+    readonly currentItem: Track | undefined,
+    readonly queue: readonly Track[],
+    readonly playbackState: PlaybackState,
+  ) {}
+}
+
+/** What a player cubit reaches outside itself; the process-wide objects by default. */
+export interface PlayerCubitServices {
+  startAudioService(navigationStateCubit: NavigationStateCubit, initialIndex: number, tracks: readonly Track[]): Promise<AppAudioHandler>;
+  /** The process-wide handler holder. */
+  handlerHolder(): AudioHandlerHolder;
+  readonly startGate: PlaybackStartGate;
+}
+
+export const defaultPlayerCubitServices = (): PlayerCubitServices => ({
+  startAudioService: (navigationStateCubit, initialIndex, tracks) => startAudioService(navigationStateCubit, initialIndex, tracks),
+  handlerHolder: audioHandlerHolder,
+  startGate: playbackStartGate(),
+});
+
+/** A step that runs on without its caller waiting; its failure goes to the uncaught-error guard. */
+function started(step: Promise<unknown>): void {
+  step.catch(reportToGuard);
+}
+
+// Names of the kept subscriptions (the base class cancels a kept one before keeping its successor).
+const NAVIGATION = 'navigationSubscription';
+const HANDLER_STATE = 'handlerStateSubscription';
+const PLAYING = 'playingSubscription';
+const DURATION = 'durationSubscription';
+const POSITION = 'positionSubscription';
+const HANDLER_ERROR = 'handlerErrorSubscription';
+
+/**
+ * The state holder of one player page: loads its tracks, knows whether its page owns playback,
+ * starts playback with a new background handler, and follows the held handler into its state.
+ * Playback outlives the page: closing the cubit only ends its listeners.
+ */
+export abstract class AudioPlayerCubit<C extends ContentSource = ContentSource> extends Cubit<PlayerState> {
+  readonly navigationStateCubit: NavigationStateCubit;
+  readonly playerId: string;
+  /** The process-wide holder, once this cubit has started or attached to a handler. */
+  handlerHolder: AudioHandlerHolder | undefined;
+  /** Set when the playlist end has been handled; cleared when playing turns true again. */
+  completed = false;
+  readonly #services: PlayerCubitServices;
+
+  constructor(navigationStateCubit: NavigationStateCubit, playerId: string, services: PlayerCubitServices = defaultPlayerCubitServices()) {
+    super(PlayerState.initial());
+    this.#services = services;
+    this.navigationStateCubit = navigationStateCubit;
+    this.playerId = playerId;
+    if (navigationStateCubit.state.activePlayerId === playerId) started(this.reattachHandler());
+    this.keep(
+      NAVIGATION,
+      navigationStateCubit.stream.subscribe((state) => this.onNavigationState(state)),
+    );
+  }
+
+  abstract loadTracks(source: C): Promise<void>;
+
+  onNavigationState(state: NavigationState): void {
+    this.emit(this.state.copyWith({ active: this.playerId === state.activePlayerId }));
+  }
+
+  /**
+   * The play button. While this cubit's own start of playback is under way the press is
+   * dropped; while another page's start runs it waits for that start (see PlaybackStartGate).
+   * Completes at once, without waiting for a start.
+   */
+  async play(playerId: string, tracks: readonly Track[]): Promise<void> {
+    const gate = this.#services.startGate;
+    if (gate.isPending(this)) {
+      developerLog('play ignored: a start of playback is under way', { name: LOG });
+      return;
+    }
+    const turn = gate.run(this, async () => {
+      const { active, processingState, currentIndex, selectedIndex } = this.state;
+      if (active && processingState === AudioProcessingState.idle) await this.startPlayback(playerId, currentIndex, this.state.tracks);
+      else if (active) this.resume();
+      else await this.startPlayback(playerId, selectedIndex, tracks);
+    });
+    if (turn) started(turn);
+  }
+
+  resume(): void {
+    const handler = this.#heldHandler('resume');
+    started(handler.play());
+    this.emit(this.state.copyWith({ playing: true }));
+  }
+
+  async startPlayback(playerId: string, index: number, tracks: readonly Track[]): Promise<void> {
+    this.navigationStateCubit.markActivePlayer(this.playerId);
+    this.keep(HANDLER_STATE, undefined);
+    const track = tracks[index];
+    this.emit(
+      this.state.copyWith({
+        currentTrack: track && new Track({ id: track.id, title: track.title, album: track.album, artist: track.artist, duration: 0, playable: true }),
+        currentIndex: index,
+        queue: tracks,
+        position: 0,
+        speed: 1.0,
+      }),
+    );
+    await this.restartHandler(playerId, index, tracks);
+  }
+
+  async restartHandler(playerId: string, index: number, tracks: readonly Track[]): Promise<void> {
+    const previous = this.handlerHolder?.handler;
+    if (previous) {
+      await previous.stop();
+      await previous.customAction('dispose');
+    }
+    let handler: AppAudioHandler | undefined;
+    try {
+      handler = await this.#services.startAudioService(this.navigationStateCubit, index, tracks);
+    } catch (error) {
+      developerLog('Starting the media session failed', { name: LOG, error });
+      this.emit(this.state.copyWith({ status: ActivePlayerStatus.error, error: playerErrors.handlerStart() }));
+    }
+    const holder = this.#services.handlerHolder();
+    this.handlerHolder = holder;
+    await holder.replaceHandler(handler);
+    this.navigationStateCubit.markActivePlayer(playerId);
+    if (!holder.handler) developerLog('audioHandler is null, TRY RUNNING IN RELEASE MODE', { name: LOG });
+    this.listenHandlerState();
+    await this.listenPositionAndDuration();
+    const held = holder.handler;
+    this.keep(HANDLER_ERROR, held?.errors.subscribe((record) => this.onHandlerError(record)));
+    this.resume();
+    this.listenPlaying();
+    // The artwork follows the handler from here (default artwork first, then each settled item).
+  }
+
+  listenHandlerState(): void {
+    const handler = this.handlerHolder?.handler;
+    if (!handler) {
+      this.keep(HANDLER_STATE, undefined);
+      return;
+    }
+    this.keep(
+      HANDLER_STATE,
+      combineLatest([handler.currentItem, handler.queue, handler.playbackState])
+        .pipe(map(([currentItem, queue, playbackState]) => new HandlerSnapshot(currentItem, queue, playbackState)))
+        .subscribe((snapshot) => this.#onSnapshot(snapshot)),
+    );
+  }
+
+  #onSnapshot(snapshot: HandlerSnapshot): void {
+    const current = snapshot.currentItem;
+    if (!current) return;
+    const index = snapshot.queue.findIndex((track) => track.id === current.id);
+    this.emit(
+      this.state.copyWith({
+        processingState: snapshot.playbackState.processingState,
+        queue: snapshot.queue,
+        currentTrack: current,
+        selectedTrack: current,
+        currentIndex: index,
+        selectedIndex: index,
+      }),
+    );
+  }
+
+  listenPlaying(): void {
+    const handler = this.handlerHolder?.handler;
+    if (!handler) {
+      this.keep(PLAYING, undefined);
+      return;
+    }
+    this.keep(
+      PLAYING,
+      handler.playbackState
+        .pipe(
+          map((state) => state.playing),
+          distinctUntilChanged(),
+        )
+        .subscribe((playing) => {
+          if (playing) this.completed = false;
+          this.emit(this.state.copyWith({ playing }));
+        }),
+    );
+  }
+
+  onHandlerError(record: PlayerError): void {
+    const handler = this.handlerHolder?.handler;
+    if (handler) started(handler.customAction('handleError', { error: record }));
+    let latest: PlayerError | undefined;
+    // The error stream replays its latest record at once.
+    handler?.errors.subscribe((newest) => (latest = newest)).unsubscribe();
+    this.emit(this.state.copyWith({ status: ActivePlayerStatus.error, error: latest }));
+  }
+
+  // Transport, position and the playlist end.
+
+  pause(): void {
+    const holder = this.#holder('pause');
+    if (holder.handler) started(holder.handler.pause());
+    this.emit(this.state.copyWith({ playing: false }));
+  }
+
+  setSpeed(speed: number): void {
+    const holder = this.#holder('setSpeed');
+    if (holder.handler) started(holder.handler.setSpeed(speed));
+    this.emit(this.state.copyWith({ speed }));
+  }
+
+  async seek(position: number): Promise<void> {
+    const handler = this.handlerHolder?.handler;
+    if (handler) await handler.seek(position);
+  }
+
+  async skipToTrack(index: number): Promise<void> {
+    const handler = this.handlerHolder?.handler;
+    if (handler) await handler.skipToQueueItem(index);
+  }
+
+  async selectTrack(index: number): Promise<void> {
+    const track = this.state.tracks[index];
+    if (!track) throw new RangeError(`No track ${index} among ${this.state.tracks.length}`);
+    this.emit(this.state.copyWith({ selectedTrack: track, selectedIndex: index }));
+  }
+
+  toggleRepeat(): void {
+    const handler = this.handlerHolder?.handler;
+    if (this.state.repeatMode === LoopMode.off) {
+      if (handler) started(handler.setRepeatMode(AudioServiceRepeatMode.one));
+      this.emit(this.state.copyWith({ repeatMode: LoopMode.one }));
+    } else {
+      if (handler) started(handler.setRepeatMode(AudioServiceRepeatMode.none));
+      this.emit(this.state.copyWith({ repeatMode: LoopMode.off }));
+    }
+  }
+
+  async reattachHandler(): Promise<void> {
+    this.handlerHolder = this.#services.handlerHolder();
+    this.listenHandlerState();
+    this.listenPlaying();
+    // The artwork is not followed on an attached page: the notification shows the default artwork.
+    await this.listenPositionAndDuration();
+    this.emit(this.state.copyWith({ active: true }));
+  }
+
+  async listenPositionAndDuration(): Promise<void> {
+    const handler = this.handlerHolder?.handler;
+    if (!handler) {
+      this.keep(DURATION, undefined);
+      this.keep(POSITION, undefined);
+      return;
+    }
+    this.keep(
+      DURATION,
+      handler.player.durationStream.subscribe((duration) => this.emit(this.state.copyWith({ duration: duration ?? 0 }))),
+    );
+    this.keep(
+      POSITION,
+      handler.player.positionStream.subscribe((position) => {
+        if (!this.completed) this.#checkPlaylistEnd(position);
+        this.emit(this.state.copyWith({ position }));
+      }),
+    );
+  }
+
+  /** With repeat off, the last track's last whole second pauses and rewinds to the first track. */
+  #checkPlaylistEnd(position: number): void {
+    const { repeatMode, currentIndex, queue, duration } = this.state;
+    if (repeatMode !== LoopMode.off) return;
+    if (currentIndex !== queue.length - 1) return;
+    const s = Math.trunc(position / 1000);
+    const d = Math.trunc(duration / 1000);
+    if (s !== d || s <= 1) return;
+    developerLog(`Position: ${s}`, { name: LOG });
+    this.completed = true;
+    if (!this.kept(HANDLER_STATE)) return;
+    this.keep(HANDLER_STATE, undefined);
+    // The reset runs in a later turn, once the handler state is no longer followed.
+    started(Promise.resolve().then(() => this.#resetAfterPlaylistEnd()));
+  }
+
+  async #resetAfterPlaylistEnd(): Promise<void> {
+    this.pause();
+    await this.skipToTrack(0);
+    this.setSpeed(1.0);
+    await this.reattachHandler();
+    started(this.seek(0));
+  }
+
+  #holder(operation: string): AudioHandlerHolder {
+    if (!this.handlerHolder) throw new Error(`${operation} needs a started or attached player`);
+    return this.handlerHolder;
+  }
+
+  #heldHandler(operation: string): AppAudioHandler {
+    const handler = this.#holder(operation).handler;
+    if (!handler) throw new Error(`${operation} needs an audio handler`);
+    return handler;
+  }
+}
+
+/** The player page's cubit: plays the screen's compiled-in playlist. */
+export class PlaylistPlayerCubit extends AudioPlayerCubit<Playlist> {
+  loadTracks(playlist: Playlist): Promise<void> {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the loader reads the live state through a getter
+    const cubit = this;
+    return loadTracks(playlist, {
+      get state() {
+        return cubit.state;
+      },
+      emit: (state) => cubit.emit(state),
+    });
+  }
+}
