@@ -1,5 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { createWebAnalytics, type AnalyticsSdk } from './analytics';
+import type { AudioEngine } from './audio/audioEngine';
+import type { MediaSession } from './audio/mediaSession';
+import { createWebAudioEngine } from './audio/webAudioEngine';
+import { createWebMediaSession } from './audio/webMediaSession';
 import { createPhoneBackButton, createWebBackButton } from './backButton';
 import { createSentryClient, type CrashReportClient } from './crashReports';
 import { webDeviceInfo, type DeviceInfo } from './deviceInfo';
@@ -7,6 +11,7 @@ import { createWebLifecycle, type AppLifecycle } from './lifecycle';
 import type { BackButtonSource } from './NavigatorView';
 import { capacitorPreferences, type Preferences } from './preferences';
 import { RecordingSystemBars, type SystemBars } from './systemBars';
+import { IndexedDbTempFiles, type TempFiles } from './tempFiles';
 import { createWebUrlLauncher, type UrlLauncher } from './urlLauncher';
 
 /** The platforms the app tells apart; a browser counts as "other". */
@@ -23,6 +28,9 @@ export interface Platform {
   readonly lifecycle: AppLifecycle;
   readonly preferences: Preferences;
   readonly backButton: BackButtonSource;
+  readonly audioEngine: AudioEngine;
+  readonly mediaSession: MediaSession;
+  readonly tempFiles: TempFiles;
 }
 
 /**
@@ -38,6 +46,7 @@ function operatingSystem(): OperatingSystem {
 
 export function createPlatform(overrides: Partial<Platform> = readTestSeam()): Platform {
   const os = overrides.os ?? operatingSystem();
+  const tempFiles = overrides.tempFiles ?? new IndexedDbTempFiles();
   return {
     os,
     analytics: overrides.analytics ?? createWebAnalytics(),
@@ -48,6 +57,10 @@ export function createPlatform(overrides: Partial<Platform> = readTestSeam()): P
     lifecycle: overrides.lifecycle ?? createWebLifecycle(),
     preferences: overrides.preferences ?? capacitorPreferences,
     backButton: overrides.backButton ?? (os === 'other' ? createWebBackButton() : createPhoneBackButton()),
+    audioEngine: overrides.audioEngine ?? createWebAudioEngine({ os }),
+    // Phones have no Media Session API in their web view; a Capacitor media-session plugin takes this place there.
+    mediaSession: overrides.mediaSession ?? createWebMediaSession(tempFiles),
+    tempFiles,
   };
 }
 

@@ -1,0 +1,156 @@
+import { LoopMode } from '@/platform/audio/audioEngine';
+import { AudioProcessingState } from '@/platform/audio/mediaSession';
+import { tracksEqual, type Track } from './track';
+
+/** A message for the user. Records are equal only when they are the same record. */
+export class PlayerError {
+  constructor(
+    readonly title: string,
+    readonly message: string,
+  ) {}
+
+  toString(): string {
+    return `PlayerError(${this.title}: ${this.message})`;
+  }
+}
+
+export const playerErrors = {
+  noTracks: () => new PlayerError('No audio tracks found', 'No audio tracks have been added yet. Please, contact the developer.'),
+  tracksTimeout: () => new PlayerError('Network error', 'Failed to get audio tracks. Is the device online?.'),
+  tracksNetwork: () => new PlayerError('Network error', 'Failed to get audio track. Is the device online?.'),
+  tracksOther: () => new PlayerError('Error', 'There was an error while trying to open audio tracks.'),
+  handlerStart: () => new PlayerError('Error', 'An error has occurred while initializing audio handler.'),
+  playerError: () => new PlayerError('Player Error', 'An error has occurred while trying to set Audios Source...'),
+  trackError: () => new PlayerError('Track Error', 'An error has occurred while trying to play audio tack'),
+} as const;
+
+export enum TracksStatus {
+  initial = 'initial',
+  tracksLoading = 'tracksLoading',
+  tracksLoaded = 'tracksLoaded',
+  tracksEmpty = 'tracksEmpty',
+  tracksError = 'tracksError',
+}
+
+export enum ActivePlayerStatus {
+  initial = 'initial',
+  error = 'error',
+  imageLoading = 'imageLoading',
+  imageChanged = 'imageChanged',
+  imageError = 'imageError',
+}
+
+/** The text form of an enumeration value: "TracksStatus.tracksLoaded". */
+export function enumText(enumName: string, value: string): string {
+  return `${enumName}.${value}`;
+}
+
+export interface PlayerStateFields {
+  readonly repeatMode: LoopMode;
+  readonly tracks: readonly Track[];
+  readonly queue: readonly Track[];
+  readonly currentTrack: Track | undefined;
+  readonly selectedTrack: Track | undefined;
+  readonly currentIndex: number;
+  readonly selectedIndex: number;
+  /** Milliseconds. */
+  readonly position: number;
+  readonly status: ActivePlayerStatus;
+  readonly processingState: AudioProcessingState;
+  readonly active: boolean;
+  readonly playing: boolean;
+  /** Milliseconds. */
+  readonly duration: number;
+  readonly error: PlayerError;
+  readonly tracksStatus: TracksStatus;
+  readonly artwork: Uint8Array | undefined;
+  readonly speed: number;
+}
+
+function bytesEqual(a: Uint8Array | undefined, b: Uint8Array | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b || a.length !== b.length) return false;
+  return a.every((byte, i) => byte === b[i]);
+}
+
+function trackEqual(a: Track | undefined, b: Track | undefined): boolean {
+  return a === b || (a !== undefined && a.equals(b));
+}
+
+/** The state of one player page. */
+export class PlayerState implements PlayerStateFields {
+  readonly repeatMode!: LoopMode;
+  readonly tracks!: readonly Track[];
+  readonly queue!: readonly Track[];
+  readonly currentTrack!: Track | undefined;
+  readonly selectedTrack!: Track | undefined;
+  readonly currentIndex!: number;
+  readonly selectedIndex!: number;
+  readonly position!: number;
+  readonly status!: ActivePlayerStatus;
+  readonly processingState!: AudioProcessingState;
+  readonly active!: boolean;
+  readonly playing!: boolean;
+  readonly duration!: number;
+  readonly error!: PlayerError;
+  readonly tracksStatus!: TracksStatus;
+  readonly artwork!: Uint8Array | undefined;
+  readonly speed!: number;
+
+  constructor(fields: PlayerStateFields) {
+    Object.assign(this, fields);
+  }
+
+  static initial(): PlayerState {
+    return new PlayerState({
+      repeatMode: LoopMode.off,
+      tracks: [],
+      queue: [],
+      currentTrack: undefined,
+      selectedTrack: undefined,
+      currentIndex: 0,
+      selectedIndex: 0,
+      position: 0,
+      status: ActivePlayerStatus.initial,
+      processingState: AudioProcessingState.idle,
+      active: false,
+      playing: false,
+      duration: 0,
+      error: new PlayerError('', ''),
+      tracksStatus: TracksStatus.initial,
+      artwork: undefined,
+      speed: 1.0,
+    });
+  }
+
+  /** A copy; a field given unset keeps its value, so nothing can be set back to unset. */
+  copyWith(changes: Partial<PlayerStateFields>): PlayerState {
+    const next = { ...this } as unknown as Record<string, unknown>;
+    for (const [key, value] of Object.entries(changes)) if (value !== undefined) next[key] = value;
+    return new PlayerState(next as unknown as PlayerStateFields);
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof PlayerState)) return false;
+    return (
+      this.repeatMode === other.repeatMode &&
+      tracksEqual(this.tracks, other.tracks) &&
+      tracksEqual(this.queue, other.queue) &&
+      trackEqual(this.currentTrack, other.currentTrack) &&
+      trackEqual(this.selectedTrack, other.selectedTrack) &&
+      this.currentIndex === other.currentIndex &&
+      this.selectedIndex === other.selectedIndex &&
+      this.position === other.position &&
+      this.status === other.status &&
+      this.processingState === other.processingState &&
+      this.active === other.active &&
+      this.playing === other.playing &&
+      this.duration === other.duration &&
+      this.error === other.error &&
+      this.tracksStatus === other.tracksStatus &&
+      bytesEqual(this.artwork, other.artwork) &&
+      this.speed === other.speed
+    );
+  }
+}

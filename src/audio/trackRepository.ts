@@ -1,0 +1,71 @@
+import { TrackSourceKind, type Playlist } from '@/config/records';
+import { debugPrint } from '@/platform/debugLog';
+import { FormatError, isNetworkFailure, isTimeoutFailure } from '@/platform/failures';
+import { PlayerState, playerErrors, TracksStatus } from './playerRecords';
+import { Track } from './track';
+
+/** What a content repository returns. This app's repositories set no meta. */
+export class ContentSourceResponse<D, M = never> {
+  constructor(
+    readonly data: readonly D[],
+    readonly meta?: M,
+  ) {}
+
+  toString(): string {
+    return `ContentSourceResponse{data: [${this.data.map(String).join(', ')}], meta: ${this.meta === undefined ? 'null' : String(this.meta)}}`;
+  }
+}
+
+export const ASSET_URI_PREFIX = 'asset:///';
+
+/** Turns the screen's compiled-in playlist into tracks. */
+export class TrackRepository {
+  constructor(readonly playlist: Playlist) {}
+
+  async fetchTracks(): Promise<ContentSourceResponse<Track>> {
+    const tracks: Track[] = [];
+    for (const source of this.playlist.tracks) {
+      let id: string;
+      if (source.kind === TrackSourceKind.assets) id = `${ASSET_URI_PREFIX}${source.location.trim()}`;
+      else if (source.kind === TrackSourceKind.network) id = source.location.trim();
+      else throw new FormatError('Wrong audio type');
+      // The title falls back to the location's last segment, untrimmed.
+      const title = source.info.title || source.location.slice(source.location.lastIndexOf('/') + 1);
+      tracks.push(new Track({ id, title, album: '', artist: source.info.artist, playable: true }));
+    }
+    return new ContentSourceResponse<Track>(tracks);
+  }
+}
+
+/** The state holder that `loadTracks` writes into: the player cubit. */
+export interface PlayerStateTarget {
+  readonly state: PlayerState;
+  emit(state: PlayerState): void;
+}
+
+/**
+ * The player cubit's `loadTracks`: loads the playlist's tracks and reports the outcome in
+ * `tracksStatus` (and `error`). The cubit calls it with itself as target.
+ */
+export async function loadTracks(playlist: Playlist, target: PlayerStateTarget): Promise<void> {
+  const repository = new TrackRepository(playlist);
+  target.emit(target.state.copyWith({ tracksStatus: TracksStatus.tracksLoading }));
+  try {
+    const response = await repository.fetchTracks();
+    const [first] = response.data;
+    if (first) {
+      target.emit(target.state.copyWith({ tracksStatus: TracksStatus.tracksLoaded, tracks: response.data, selectedTrack: first }));
+    } else {
+      target.emit(target.state.copyWith({ tracksStatus: TracksStatus.tracksEmpty, error: playerErrors.noTracks() }));
+    }
+  } catch (error) {
+    if (isTimeoutFailure(error)) {
+      target.emit(target.state.copyWith({ tracksStatus: TracksStatus.tracksError, error: playerErrors.tracksTimeout() }));
+    } else if (isNetworkFailure(error)) {
+      target.emit(target.state.copyWith({ tracksStatus: TracksStatus.tracksError, error: playerErrors.tracksNetwork() }));
+    } else {
+      debugPrint(String(error));
+      target.emit(target.state.copyWith({ tracksStatus: TracksStatus.tracksError, error: playerErrors.tracksOther() }));
+    }
+  }
+}
