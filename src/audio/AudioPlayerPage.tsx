@@ -1,7 +1,200 @@
-import type { ReactNode } from 'react';
-import type { AudioPlayerConfig } from '@/config/records';
+import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import { NavigationStateCubit } from '@/app/navigationState';
+import { AudioPlayerConfig, type Playlist } from '@/config/records';
+import { argbToCss } from '@/config/theme';
+import { AnimationController } from '@/platform/animation';
+import { Provider, useCubitListener, useCubitState, useOnce, useProvided } from '@/platform/cubitViews';
+import { reportToGuard } from '@/platform/errorGuard';
+import { MaterialGlyph } from '@/platform/icons';
+import { useSnackBarMessenger } from '@/platform/snackBar';
+import type { AppBarAction } from '@/screens/appBarAction';
+import { ErrorPanel } from '@/screens/ErrorPanel';
 import { ScreenScaffold } from '@/screens/ScreenScaffold';
+import { ArtworkView } from './ArtworkView';
+import { AudioPlayerCubit, PlaylistPlayerCubit } from './audioPlayerCubit';
+import { PlaybackSpeedMenu } from './PlaybackSpeedMenu';
+import { PlayerControls } from './PlayerControls';
+import { ActivePlayerStatus, TracksStatus, type PlayerState } from './playerRecords';
+import { pageBuildWhen, pageContentChanged, useAudioPlayerCubit } from './playerViews';
+import { PlaylistView } from './PlaylistView';
+import { SeekBar } from './SeekBar';
+import { TrackTitle } from './TrackTitle';
 
-export default function AudioPlayerPage(props: { screen: AudioPlayerConfig }): ReactNode {
-  return <ScreenScaffold screen={props.screen} body={null} />;
+const PANEL_DURATION_MS = 200;
+const SNACK_BAR_MS = 4000;
+
+// A page for another playlist gets a provider (and so a cubit) of its own.
+const playlistKeys = new WeakMap<Playlist, number>();
+let nextPlaylistKey = 1;
+function playlistKey(playlist: Playlist): number {
+  let key = playlistKeys.get(playlist);
+  if (key === undefined) {
+    key = nextPlaylistKey++;
+    playlistKeys.set(playlist, key);
+  }
+  return key;
 }
+
+/** The audio player screen: one cubit for as long as the page is shown. */
+export default function AudioPlayerPage(props: { screen: AudioPlayerConfig }): ReactNode {
+  const { screen } = props;
+  const navigationState = useProvided(NavigationStateCubit);
+  const panelController = useOnce(() => new AnimationController({ durationMs: PANEL_DURATION_MS }));
+  useEffect(() => () => panelController.dispose(), [panelController]);
+  return (
+    <Provider
+      key={playlistKey(screen.playlist)}
+      type={AudioPlayerCubit}
+      create={() => {
+        const cubit = new PlaylistPlayerCubit(navigationState, screen.route);
+        cubit.loadTracks(screen.playlist).catch(reportToGuard);
+        return cubit;
+      }}
+    >
+      <PlayerPageView screen={screen} panelController={panelController} />
+    </Provider>
+  );
+}
+
+/**
+ * The page's state: its rebuild filter skips a state that flips `active` alone, and a state
+ * that changes nothing the page itself shows (a position update) rebuilds only the views below
+ * that show it.
+ */
+function usePlayerPageState(cubit: AudioPlayerCubit): PlayerState {
+  const lastSeen = useRef(cubit.state);
+  return useCubitState(cubit, function playerPageRebuild(shown, next) {
+    const previous = lastSeen.current;
+    lastSeen.current = next;
+    return pageBuildWhen(previous, next) && pageContentChanged(shown, next);
+  });
+}
+
+/** The screen record with the page's app-bar actions. */
+function withActions(screen: AudioPlayerConfig, actions: readonly AppBarAction[]): AudioPlayerConfig {
+  return new AudioPlayerConfig(
+    {
+      route: screen.route,
+      icon: screen.icon,
+      title: screen.title,
+      keywords: screen.keywords,
+      navigationKind: screen.navigationKind,
+      headerImage: screen.headerImage,
+      actions,
+      theme: screen.theme,
+      backgroundImage: screen.backgroundImage,
+      showBanner: screen.showBanner,
+      bannerPlacements: screen.bannerPlacements,
+      interstitialPlacements: screen.interstitialPlacements,
+      bottomNavItems: screen.bottomNavItems,
+      nativePlacement: screen.nativePlacement,
+    },
+    screen.playlist,
+    screen.allowNotificationSound,
+    screen.allowAlarmSound,
+  );
+}
+
+function PlayerPageView(props: { screen: AudioPlayerConfig; panelController: AnimationController }): ReactNode {
+  const { screen, panelController } = props;
+  const cubit = useAudioPlayerCubit();
+  const state = usePlayerPageState(cubit);
+  // The bar's actions: the configured ones (the set-as actions for the current track join them
+  // once the tracks have loaded).
+  const framed = useMemo(() => withActions(screen, [...screen.actions]), [screen]);
+  return (
+    <ScreenScaffold
+      screen={framed}
+      body={
+        <>
+          <PlayerErrorListener />
+          <PlayerBody state={state} panelController={panelController} screen={screen} />
+        </>
+      }
+    />
+  );
+}
+
+/**
+ * Shows each new player error in a snack bar (its message only) for 4 s. A state that still
+ * carries the same record (a position update) does not show it again.
+ */
+export function errorSnackBarWhen(previous: PlayerState, next: PlayerState): boolean {
+  return next.status === ActivePlayerStatus.error && (previous.status !== ActivePlayerStatus.error || previous.error !== next.error);
+}
+
+function PlayerErrorListener(): ReactNode {
+  const cubit = useAudioPlayerCubit();
+  const messenger = useSnackBarMessenger();
+  useCubitListener(
+    cubit,
+    (state) => {
+      messenger.hideCurrent();
+      messenger.show(state.error.message, SNACK_BAR_MS);
+    },
+    errorSnackBarWhen,
+  );
+  return null;
+}
+
+const Column = (props: { children: ReactNode }): ReactNode => (
+  <div style={{ display: 'flex', flexDirection: 'column', height: '100%', boxSizing: 'border-box' }}>{props.children}</div>
+);
+const Gap = (props: { height: number }): ReactNode => <div style={{ height: props.height, flex: 'none' }} />;
+const Centred = (props: { children: ReactNode }): ReactNode => (
+  <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{props.children}</div>
+);
+
+export const PlayerBody = memo(function PlayerBody(props: { state: PlayerState; panelController: AnimationController; screen: AudioPlayerConfig }): ReactNode {
+  const { state, panelController, screen } = props;
+  const theme = useTheme();
+  const cubit = useAudioPlayerCubit();
+  if (state.tracksStatus === TracksStatus.tracksError || state.tracksStatus === TracksStatus.tracksEmpty) {
+    return (
+      <Centred>
+        <ErrorPanel title={state.error.title} message={state.error.message} onRetry={() => void cubit.loadTracks(screen.playlist).catch(reportToGuard)} />
+      </Centred>
+    );
+  }
+  if (state.tracksStatus !== TracksStatus.tracksLoaded) {
+    return (
+      <Centred>
+        <CircularProgress aria-label="Loading tracks" thickness={(4 * 44) / 40} />
+      </Centred>
+    );
+  }
+  return (
+    <Column>
+      <div data-testid="artwork-area" style={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>
+        <Centred>
+          <MaterialGlyph codePoint={0xe415} size={100} color={argbToCss(theme.app.colorScheme.onBackground, 0.54)} />
+        </Centred>
+        {state.active && (
+          <Centred>
+            <div style={{ width: 'calc(100vw / 1.3)', height: '100%', padding: 48, boxSizing: 'border-box' }}>
+              <ArtworkView />
+            </div>
+          </Centred>
+        )}
+        <PlaylistView panelController={panelController} />
+      </div>
+      <Gap height={16} />
+      <TrackTitle />
+      <Gap height={24} />
+      <SeekBar />
+      <Gap height={20} />
+      <div style={{ padding: '0 12px' }}>
+        <PlayerControls panelController={panelController} tracks={state.tracks} screen={screen} />
+      </div>
+      <Gap height={25} />
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 12px 8px' }}>
+        <PlaybackSpeedMenu />
+        {/* The sleep timer's place. */}
+        <div data-slot="sleep-timer" />
+        <div style={{ width: 48, flex: 'none' }} />
+      </div>
+    </Column>
+  );
+});

@@ -39,6 +39,25 @@ describe('state-holder views', () => {
     expect(document.body.textContent).toBe('b');
   });
 
+  it('shows a state emitted after its render but before it subscribed', () => {
+    const cubit = new CounterCubit();
+    function Label(): string {
+      return String(useCubitState(cubit, (previous, next) => previous.count !== next.count).count);
+    }
+    function EmitsWhileRendering(): null {
+      // Renders after the label, before the label's effects subscribe.
+      if (cubit.state.count === 0) cubit.set(7);
+      return null;
+    }
+    render(
+      <>
+        <Label />
+        <EmitsWhileRendering />
+      </>,
+    );
+    expect(document.body.textContent).toBe('7');
+  });
+
   it('re-renders a selector only when its value changes', () => {
     const cubit = new CounterCubit();
     let renders = 0;

@@ -71,15 +71,19 @@ export function useCubitState<S>(cubit: Cubit<S>, buildWhen?: (previous: S, next
   filter.current = buildWhen;
   return useSyncExternalStore(
     (notify) => {
-      const subscription = cubit.stream.subscribe((next) => {
+      const offer = (next: S): void => {
         const current = shown.current;
-        if (!current) return;
+        if (!current || current.state === next) return;
         const rebuild = filter.current ? filter.current(current.state, next) : true;
         if (rebuild) {
           current.state = next;
           notify();
         }
-      });
+      };
+      const subscription = cubit.stream.subscribe(offer);
+      // A state emitted between the render and this subscription (a load started while the
+      // view was created) would otherwise never reach the view.
+      offer(cubit.state);
       return () => subscription.unsubscribe();
     },
     () => shown.current!.state,

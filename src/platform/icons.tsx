@@ -9,6 +9,11 @@ export const materialGlyphNames: Readonly<Record<number, string>> = {
   0xe33d: 'info',
   0xe093: 'arrow_back_ios',
   0xe567: 'search',
+  0xe415: 'music_note',
+  0xe3bb: 'loop',
+  0xe5be: 'skip_previous',
+  0xe5bd: 'skip_next',
+  0xe2b8: 'format_list_bulleted',
 };
 
 const MATERIAL_FAMILY = 'MaterialIcons';

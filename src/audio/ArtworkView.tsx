@@ -1,0 +1,62 @@
+import { memo, useMemo, useState, type ReactNode } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import Paper from '@mui/material/Paper';
+import { useTheme } from '@mui/material/styles';
+import { useCubitState } from '@/platform/cubitViews';
+import { ActivePlayerStatus } from './playerRecords';
+import { artworkBuildWhen, useAudioPlayerCubit } from './playerViews';
+import { imageDataUrl } from './imageData';
+
+/** The current track's picture, its loading spinner, or nothing (the placeholder icon shows through). */
+export const ArtworkView = memo(function ArtworkView(): ReactNode {
+  const cubit = useAudioPlayerCubit();
+  const theme = useTheme();
+  const state = useCubitState(cubit, artworkBuildWhen);
+  let content: ReactNode = null;
+  if (state.status === ActivePlayerStatus.imageLoading && state.active) {
+    content = (
+      <div style={{ width: 100, height: 100, background: theme.palette.background.paper, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress thickness={(4 * 44) / 40} aria-label="Loading artwork" />
+      </div>
+    );
+  } else if (state.active && state.status === ActivePlayerStatus.imageChanged && state.artwork) {
+    content = (
+      <div style={{ height: 'calc(100vw / 1.3)', maxHeight: '100%', aspectRatio: '1', maxWidth: '100%' }}>
+        <ArtworkImage image={state.artwork} />
+      </div>
+    );
+  }
+  return <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>{content}</div>;
+});
+
+const FADE_IN = 'opacity 500ms cubic-bezier(0.0, 0.0, 0.58, 1.0)';
+
+/** The picture, cover-fitted on a clipping card; it fades in unless it was ready at once. */
+export function ArtworkImage(props: { image: Uint8Array }): ReactNode {
+  const source = useMemo(() => imageDataUrl(props.image), [props.image]);
+  const [shown, setShown] = useState<{ source: string; fade: boolean } | undefined>(undefined);
+  const visible = shown?.source === source;
+  return (
+    <Paper elevation={2} sx={{ width: '100%', height: '100%', overflow: 'hidden', bgcolor: 'transparent', borderRadius: 1 }}>
+      <img
+        alt=""
+        src={source}
+        ref={(element) => {
+          // A picture decoded before it is attached shows at once, without fading.
+          if (element?.complete && !visible) setShown({ source, fade: false });
+        }}
+        onLoad={() => setShown((current) => (current?.source === source ? current : { source, fade: true }))}
+        style={{
+          display: 'block',
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          objectPosition: 'center',
+          imageRendering: 'auto',
+          opacity: visible ? 1 : 0,
+          transition: shown?.fade ? FADE_IN : 'none',
+        }}
+      />
+    </Paper>
+  );
+}

@@ -1,0 +1,206 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { AudioPlayerConfig, Playlist } from '@/config/records';
+import { audioPlayerScreen } from '@/config/values';
+import { FakeFrameClock, setDefaultFrameClock, type FrameClock } from '@/platform/animation';
+import { FakeAudioEngine, type FakeAudioPlayer } from '@/platform/audio/fakeAudioEngine';
+import { FakeMediaSession } from '@/platform/audio/fakeMediaSession';
+import { LifecycleHub } from '@/platform/lifecycle';
+import { useFakePlatform } from '@/testing/fakePlatform';
+import { renderInApp, type RenderedApp } from '@/testing/renderApp';
+import type { AppAudioHandler } from './appAudioHandler';
+import { audioHandlerHolder } from './audioHandlerHolder';
+import AudioPlayerPage from './AudioPlayerPage';
+import { PlayerError } from './playerRecords';
+
+// Every view reads the cubit through useCubitState with its own named filter; counting the
+// calls per filter counts the renders of each view.
+const renders = new Map<string, number>();
+vi.mock('@/platform/cubitViews', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/platform/cubitViews')>();
+  return {
+    ...actual,
+    useCubitState: ((cubit, buildWhen) => {
+      const name = buildWhen?.name ?? 'unfiltered';
+      renders.set(name, (renders.get(name) ?? 0) + 1);
+      return actual.useCubitState(cubit, buildWhen);
+    }) satisfies typeof actual.useCubitState,
+  };
+});
+
+let engine: FakeAudioEngine;
+let mediaSession: FakeMediaSession;
+let frames: FakeFrameClock;
+let previousClock: FrameClock;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  engine = new FakeAudioEngine();
+  mediaSession = new FakeMediaSession();
+  useFakePlatform({ audioEngine: engine, mediaSession, lifecycle: new LifecycleHub() });
+  frames = new FakeFrameClock();
+  previousClock = setDefaultFrameClock(frames);
+  renders.clear();
+});
+
+afterEach(async () => {
+  setDefaultFrameClock(previousClock);
+  // The handler outlives pages; end it so the next test starts clean.
+  const holder = audioHandlerHolder();
+  await holder.handler?.customAction('dispose');
+  holder.handler = undefined;
+  vi.useRealTimers();
+});
+
+const settle = async (ms = 0): Promise<void> => {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+};
+
+function openPage(screenRecord: AudioPlayerConfig = audioPlayerScreen()): RenderedApp {
+  return renderInApp(() => <AudioPlayerPage screen={screenRecord} />, { initialRoute: screenRecord.route });
+}
+
+const player = (): FakeAudioPlayer<unknown> => engine.lastPlayer!;
+const button = (name: string): HTMLButtonElement => screen.getByRole('button', { name, exact: true });
+const times = (): string[] => ['elapsed', 'remaining'].map((which) => document.querySelector(`[data-time="${which}"]`)?.textContent ?? '');
+const titleText = (): string => screen.getByTestId('track-title').textContent ?? '';
+
+async function startPlaying(): Promise<void> {
+  await settle();
+  fireEvent.click(button('Play'));
+  await settle();
+}
+
+describe('the player page', () => {
+  it('shows progress, then the player; previous and next are disabled at the ends of the queue', async () => {
+    openPage();
+    expect(screen.getByRole('progressbar', { name: 'Loading tracks' })).toBeTruthy();
+    await settle();
+    expect(titleText()).toContain('Amber Tides');
+    expect(times()).toEqual(['00:00', '00:00']);
+    expect(button('Previous').disabled).toBe(true);
+    expect(button('Next').disabled).toBe(true);
+    expect(button('Repeat').disabled).toBe(true);
+
+    fireEvent.click(button('Play'));
+    await settle();
+    expect(button('Pause')).toBeTruthy();
+    expect(button('Previous').disabled).toBe(true);
+    expect(button('Next').disabled).toBe(false);
+
+    const handler = audioHandlerHolder().handler as AppAudioHandler;
+    await act(() => handler.skipToQueueItem(handler.queue.value.length - 1));
+    await settle();
+    expect(button('Previous').disabled).toBe(false);
+    expect(button('Next').disabled).toBe(true);
+  });
+
+  it('re-renders only the seek bar for position updates', async () => {
+    openPage();
+    await startPlaying();
+    const before = new Map(renders);
+    for (let i = 0; i < 10; i++) {
+      player().advance(100);
+      await settle(40);
+    }
+    const grown = [...renders].filter(([name, count]) => count !== before.get(name)).map(([name]) => name);
+    expect(grown).toEqual(['seekBarBuildWhen']);
+    expect((renders.get('seekBarBuildWhen') ?? 0) - (before.get('seekBarBuildWhen') ?? 0)).toBeGreaterThanOrEqual(10);
+    expect(times()[0]).toBe('00:01');
+  });
+
+  it('rebuilds the page on the next state after one that only made it active', async () => {
+    const app = openPage();
+    await settle();
+    const pageRenders = (): number => renders.get('playerPageRebuild') ?? 0;
+    const before = pageRenders();
+    act(() => app.navigationState.markActivePlayer(audioPlayerScreen().route));
+    expect(pageRenders()).toBe(before);
+    // The active state's controls follow on their own filters.
+    expect(button('Repeat').disabled).toBe(false);
+    fireEvent.click(button('Repeat'));
+    expect(pageRenders()).toBe(before + 1);
+  });
+
+  it('shows a player error in a snack bar once, with its message only', async () => {
+    openPage();
+    await startPlaying();
+    const handler = audioHandlerHolder().handler as AppAudioHandler;
+    act(() => handler.errors.next(new PlayerError('Track Error', 'An error has occurred while trying to play audio tack')));
+    const snack = screen.getByRole('status');
+    expect(snack.textContent).toBe('An error has occurred while trying to play audio tack');
+    player().advance(500);
+    await settle(1000);
+    expect(screen.getByRole('status')).toBe(snack);
+    await settle(3100);
+    expect(screen.queryByText('An error has occurred while trying to play audio tack')).toBeNull();
+  });
+
+  it('shows the error panel for an empty playlist and loads again on "Try again"', async () => {
+    const record = audioPlayerScreen();
+    const empty = new AudioPlayerConfig({ ...record, actions: record.actions }, new Playlist([]), true, true);
+    openPage(empty);
+    await settle();
+    const panel = screen.getByRole('alert');
+    expect(within(panel).getByRole('heading').textContent).toBe('No audio tracks found');
+    expect(panel.textContent).toContain('No audio tracks have been added yet. Please, contact the developer.');
+    fireEvent.click(within(panel).getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getByRole('alert')).toBeTruthy();
+  });
+});
+
+describe('the playlist panel and the speed menu', () => {
+  it('opens over 200 ms, marks its toggle while open, and a third-row tap on an inactive page selects that track', async () => {
+    openPage();
+    await settle();
+    const panel = screen.getByTestId('playlist-panel');
+    const toggle = button('Playlist');
+    expect(panel.style.visibility).toBe('hidden');
+    fireEvent.click(toggle);
+    expect(toggle.getAttribute('aria-expanded')).toBe('true');
+    act(() => frames.advance(96));
+    expect(panel.style.visibility).toBe('visible');
+    expect(panel.style.clipPath).not.toBe('inset(0.000% 0)');
+    act(() => frames.advance(112));
+    expect(panel.style.clipPath).toBe('inset(0.000% 0)');
+
+    const rows = within(screen.getByRole('list', { name: 'Playlist' })).getAllByRole('button');
+    const third = rows.find((row) => row.textContent?.startsWith('Paper Lanterns'))!;
+    fireEvent.click(third);
+    await settle();
+    expect(third.getAttribute('aria-current')).toBe('true');
+    expect(titleText()).toContain('Paper Lanterns');
+    expect(mediaSession.starts).toHaveLength(0);
+
+    fireEvent.click(toggle);
+    act(() => frames.advance(208));
+    expect(panel.style.visibility).toBe('hidden');
+    expect(toggle.getAttribute('aria-expanded')).toBe('false');
+  });
+
+  it('reads 1.0x at start; its items are disabled on an inactive page and choose the speed on an active one', async () => {
+    openPage();
+    await settle();
+    const speed = button('Change playback speed');
+    expect(speed.textContent).toBe('1.0x');
+    fireEvent.click(speed);
+    await settle();
+    const items = screen.getAllByRole('menuitem');
+    expect(items.map((item) => item.textContent)).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
+    expect(items.every((item) => item.getAttribute('aria-disabled') === 'true')).toBe(true);
+    fireEvent.keyDown(screen.getByRole('menu'), { key: 'Escape' });
+    await settle();
+
+    fireEvent.click(button('Play'));
+    await settle();
+    fireEvent.click(button('Change playback speed'));
+    await settle();
+    fireEvent.click(screen.getByRole('menuitem', { name: '2x' }));
+    await settle();
+    expect(button('Change playback speed').textContent).toBe('2.0x');
+    expect(player().speed).toBe(2);
+  });
+});

@@ -1,0 +1,38 @@
+import { memo, useRef, type ReactNode } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { useCubitState } from '@/platform/cubitViews';
+import { useNavigator } from '@/platform/NavigatorView';
+import { showPopupMenu } from '@/platform/overlays';
+import { speedOptions, speedText } from './playbackSpeed';
+import { speedMenuBuildWhen, useAudioPlayerCubit } from './playerViews';
+
+/** The speed label; its menu offers 0.25x to 2x, choosable only while the page is active. */
+export const PlaybackSpeedMenu = memo(function PlaybackSpeedMenu(): ReactNode {
+  const cubit = useAudioPlayerCubit();
+  const navigator = useNavigator();
+  const state = useCubitState(cubit, speedMenuBuildWhen);
+  const anchor = useRef<HTMLButtonElement>(null);
+  const { active } = state;
+  const open = (): void => {
+    const element = anchor.current;
+    if (!element) return;
+    void showPopupMenu(navigator, {
+      anchor: element,
+      offset: { x: 0, y: 0 },
+      items: speedOptions.map((option) => ({ key: option.label, label: option.label, value: option.value, enabled: active, height: 48 })),
+    }).then((speed) => {
+      if (speed !== undefined) cubit.setSpeed(speed);
+    });
+  };
+  return (
+    <Tooltip title="Change playback speed">
+      <ButtonBase ref={anchor} onClick={open} sx={{ borderRadius: 1 }}>
+        <Typography variant="body1" component="span" sx={{ p: 1, fontWeight: 400 }}>
+          {`${speedText(state.speed)}x`}
+        </Typography>
+      </ButtonBase>
+    </Tooltip>
+  );
+});

@@ -1,0 +1,180 @@
+import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import type { AudioPlayerConfig } from '@/config/records';
+import { argbToCss } from '@/config/theme';
+import { AnimationController } from '@/platform/animation';
+import { LoopMode } from '@/platform/audio/audioEngine';
+import { AudioProcessingState } from '@/platform/audio/mediaSession';
+import { useCubitState, useOnce } from '@/platform/cubitViews';
+import { reportToGuard } from '@/platform/errorGuard';
+import { MaterialGlyph } from '@/platform/icons';
+import type { AppAudioHandler } from './appAudioHandler';
+import type { AudioPlayerCubit } from './audioPlayerCubit';
+import { PlaylistToggle } from './PlaylistView';
+import type { PlayerState } from './playerRecords';
+import { playPauseBuildWhen, repeatBuildWhen, skipButtonsBuildWhen, useAudioPlayerCubit } from './playerViews';
+import type { Track } from './track';
+
+/** Repeat, previous, play/pause, next and the playlist toggle, spread across the row. */
+export const PlayerControls = memo(function PlayerControls(props: {
+  panelController: AnimationController;
+  tracks: readonly Track[];
+  screen: AudioPlayerConfig;
+}): ReactNode {
+  const cubit = useAudioPlayerCubit();
+  const { screen, tracks } = props;
+  const onPlay = (): void => void cubit.play(screen.route, tracks);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
+      <RepeatButton />
+      <PreviousButton size={26} />
+      <PlayPauseButton onPlay={onPlay} />
+      <NextButton size={26} />
+      <PlaylistToggle panelController={props.panelController} size={22} />
+    </div>
+  );
+});
+
+export const RepeatButton = memo(function RepeatButton(): ReactNode {
+  const cubit = useAudioPlayerCubit();
+  const theme = useTheme();
+  const state = useCubitState(cubit, repeatBuildWhen);
+  const on = state.repeatMode !== LoopMode.off;
+  const scheme = theme.app.colorScheme;
+  const color = on ? argbToCss(scheme.secondary) : argbToCss(scheme.onBackground, 0.7);
+  return (
+    <IconButton
+      aria-label="Repeat"
+      aria-pressed={on}
+      disabled={!state.active}
+      onClick={state.active ? () => cubit.toggleRepeat() : undefined}
+      sx={{ p: 1 }}
+    >
+      <MaterialGlyph codePoint={0xe3bb} size={24} color={color} />
+    </IconButton>
+  );
+});
+
+type SkipKind = 'previous' | 'next';
+
+/** The handler a skip button calls, or undefined while it is disabled. */
+function skipTarget(kind: SkipKind, cubit: AudioPlayerCubit, state: PlayerState): AppAudioHandler | undefined {
+  if (!state.active) return undefined;
+  const { currentTrack, queue } = state;
+  const end = kind === 'previous' ? queue[0] : queue[queue.length - 1];
+  const handler = cubit.handlerHolder?.handler;
+  if (!currentTrack || queue.length === 0 || currentTrack.equals(end) || !handler) return undefined;
+  return handler;
+}
+
+function SkipButton(props: { kind: SkipKind; size: number }): ReactNode {
+  const cubit = useAudioPlayerCubit();
+  const shownTarget = useRef<AppAudioHandler | undefined>(undefined);
+  const { kind } = props;
+  // Also rebuilt when the press it would bind changes (a handler taken on, the queue's ends):
+  // the page does not rebuild its controls for every state.
+  const state = useCubitState(cubit, function skipButtonRebuild(shown, next) {
+    return skipButtonsBuildWhen(shown, next) || skipTarget(kind, cubit, next) !== shownTarget.current;
+  });
+  const handler = skipTarget(kind, cubit, state);
+  shownTarget.current = handler;
+  const press = handler && ((): void => void (kind === 'previous' ? handler.skipToPrevious() : handler.skipToNext()).catch(reportToGuard));
+  return (
+    <IconButton aria-label={kind === 'previous' ? 'Previous' : 'Next'} disabled={!press} onClick={press} sx={{ p: 1 }}>
+      <MaterialGlyph codePoint={kind === 'previous' ? 0xe5be : 0xe5bd} size={props.size} />
+    </IconButton>
+  );
+}
+
+export const PreviousButton = memo(function PreviousButton(props: { size: number }): ReactNode {
+  return <SkipButton kind="previous" size={props.size} />;
+});
+
+export const NextButton = memo(function NextButton(props: { size: number }): ReactNode {
+  return <SkipButton kind="next" size={props.size} />;
+});
+
+export const PlayPauseButton = memo(function PlayPauseButton(props: { onPlay: () => void }): ReactNode {
+  const cubit = useAudioPlayerCubit();
+  const iconController = useOnce(() => new AnimationController({ durationMs: 200 }));
+  useEffect(() => () => iconController.dispose(), [iconController]);
+  const state = useCubitState(cubit, playPauseBuildWhen);
+  const pausing = state.playing && state.active;
+  useLayoutEffect(() => {
+    if (pausing) iconController.forward();
+    else iconController.reverse();
+  }, [pausing, state, iconController]);
+  const onPressed = pausing ? () => cubit.pause() : props.onPlay;
+  return <PlayPauseIcon iconController={iconController} onPressed={onPressed} size={30} state={state} />;
+});
+
+/** The ring spins while the active page's engine is idle, loading or buffering; it is full otherwise. */
+export function ringSpins(state: PlayerState): boolean {
+  let spinning = state.processingState === AudioProcessingState.idle;
+  if (state.processingState === AudioProcessingState.loading || state.processingState === AudioProcessingState.buffering) spinning = true;
+  if (!state.active) spinning = false;
+  return spinning;
+}
+
+export function PlayPauseIcon(props: {
+  iconController: AnimationController;
+  onPressed: (() => void) | undefined;
+  size: number;
+  state: PlayerState;
+}): ReactNode {
+  const spinning = ringSpins(props.state);
+  const pausing = props.state.playing && props.state.active;
+  return (
+    <div style={{ position: 'relative', width: 50, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress
+        data-ring={spinning ? 'spinning' : 'full'}
+        variant={spinning ? 'indeterminate' : 'determinate'}
+        value={100}
+        size={50}
+        // 2 px of a 50 px ring, in the indicator's 44-unit box
+        thickness={(2 * 44) / 50}
+        sx={{ position: 'absolute', inset: 0 }}
+      />
+      <IconButton aria-label={pausing ? 'Pause' : 'Play'} onClick={props.onPressed} sx={{ p: 1 }}>
+        <AnimatedPlayPauseIcon controller={props.iconController} size={props.size} />
+      </IconButton>
+    </div>
+  );
+}
+
+// The play triangle (as two quads) and the two pause bars, point for point, in a 24-unit box.
+const PLAY = [
+  [8, 5, 13.5, 8.5, 13.5, 15.5, 8, 19],
+  [13.5, 8.5, 19, 12, 19, 12, 13.5, 15.5],
+] as const;
+const PAUSE = [
+  [6, 5, 10, 5, 10, 19, 6, 19],
+  [14, 5, 18, 5, 18, 19, 14, 19],
+] as const;
+
+/** The icon's outline between play (0.0) and pause (1.0). */
+export function playPausePath(t: number): string {
+  return PLAY.map((quad, q) => {
+    const to = PAUSE[q]!;
+    const points = quad.map((from, i) => Number((from + (to[i]! - from) * t).toFixed(3)));
+    return `M${points[0]} ${points[1]}L${points[2]} ${points[3]}L${points[4]} ${points[5]}L${points[6]} ${points[7]}Z`;
+  }).join('');
+}
+
+/** Morphs between play and pause as the controller runs; writes the outline without re-rendering. */
+function AnimatedPlayPauseIcon(props: { controller: AnimationController; size: number }): ReactNode {
+  const path = useRef<SVGPathElement>(null);
+  const { controller } = props;
+  useLayoutEffect(() => {
+    const draw = (value: number): void => path.current?.setAttribute('d', playPausePath(value));
+    draw(controller.value);
+    return controller.addListener(draw);
+  }, [controller]);
+  return (
+    <svg aria-hidden="true" width={props.size} height={props.size} viewBox="0 0 24 24" style={{ display: 'block' }}>
+      <path ref={path} fill="currentColor" />
+    </svg>
+  );
+}

@@ -1,0 +1,149 @@
+import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import IconButton from '@mui/material/IconButton';
+import ListItemButton from '@mui/material/ListItemButton';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import { argbToCss } from '@/config/theme';
+import { fastOutSlowIn, type AnimationController } from '@/platform/animation';
+import { useCubitState } from '@/platform/cubitViews';
+import { reportToGuard } from '@/platform/errorGuard';
+import { MaterialGlyph } from '@/platform/icons';
+import { playlistBuildWhen, useAudioPlayerCubit } from './playerViews';
+import type { Track } from './track';
+
+const ROW_HEIGHT = 56;
+/** The list opens scrolled by this much from its top. */
+const INITIAL_SCROLL = 56;
+/** Rows built beyond each edge of the visible part. */
+const OVERSCAN = 2;
+
+/** One row's text: the title, and " - " with the artist when there is one. */
+export function playlistRowText(track: Track): string {
+  return track.artist === undefined ? track.title : `${track.title} - ${track.artist}`;
+}
+
+/**
+ * The panel over the artwork area. Two nested size transitions about the middle, each on its
+ * own fast-out-slow-in curve, make the visible share the square of the curved value; the
+ * controller's frames are written straight into the clip.
+ */
+function panelClip(value: number): { clipPath: string; visibility: 'hidden' | 'visible' } {
+  const curved = fastOutSlowIn.transform(value);
+  const shown = curved * curved;
+  return { clipPath: `inset(${((1 - shown) * 50).toFixed(3)}% 0)`, visibility: shown === 0 ? 'hidden' : 'visible' };
+}
+
+export const PlaylistView = memo(function PlaylistView(props: { panelController: AnimationController }): ReactNode {
+  const cubit = useAudioPlayerCubit();
+  const theme = useTheme();
+  const state = useCubitState(cubit, playlistBuildWhen);
+  const panel = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  const [viewport, setViewport] = useState({ top: INITIAL_SCROLL, height: 0 });
+  const { panelController } = props;
+
+  useLayoutEffect(() => {
+    const apply = (value: number): void => {
+      const element = panel.current;
+      if (!element) return;
+      const clip = panelClip(value);
+      element.style.clipPath = clip.clipPath;
+      element.style.visibility = clip.visibility;
+    };
+    apply(panelController.value);
+    return panelController.addListener(apply);
+  }, [panelController]);
+
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    element.scrollTop = INITIAL_SCROLL;
+    setViewport({ top: element.scrollTop, height: element.clientHeight });
+  }, []);
+
+  const items = state.active ? state.queue : state.tracks;
+  const highlighted = state.active ? state.currentIndex : state.selectedIndex;
+  const active = state.active;
+  const onTap = (index: number): void => {
+    if (active) void cubit.skipToTrack(index).then(() => cubit.resume()).catch(reportToGuard);
+    else void cubit.selectTrack(index).catch(reportToGuard);
+  };
+  // Only the rows on screen are built.
+  const visibleRows = Math.ceil((viewport.height || ROW_HEIGHT * 8) / ROW_HEIGHT);
+  const first = Math.max(0, Math.floor(viewport.top / ROW_HEIGHT) - OVERSCAN);
+  const last = Math.min(items.length, first + visibleRows + 2 * OVERSCAN + 1);
+  const highlight = theme.palette.primary.main;
+  const separator = alpha(argbToCss(theme.app.colorScheme.onBackground), 0.12);
+
+  return (
+    <div
+      ref={panel}
+      data-testid="playlist-panel"
+      style={{ position: 'absolute', inset: 0, background: theme.palette.background.default, ...panelClip(panelController.value) }}
+    >
+      <div
+        ref={scroller}
+        role="list"
+        aria-label="Playlist"
+        onScroll={(event) => setViewport({ top: event.currentTarget.scrollTop, height: event.currentTarget.clientHeight })}
+        style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      >
+        <div style={{ position: 'relative', height: items.length * ROW_HEIGHT }}>
+          {items.slice(first, last).map((track, offset) => {
+            const index = first + offset;
+            const selected = index === highlighted;
+            return (
+              <div key={`${index}:${track.id}`} role="listitem" style={{ position: 'absolute', top: index * ROW_HEIGHT, left: 0, right: 0, height: ROW_HEIGHT }}>
+                <ListItemButton selected={selected} aria-current={selected || undefined} onClick={() => onTap(index)} sx={{ height: ROW_HEIGHT, px: 2 }}>
+                  <Typography variant="subtitle1" noWrap sx={{ color: selected ? highlight : undefined }}>
+                    {playlistRowText(track)}
+                  </Typography>
+                </ListItemButton>
+                {index < items.length - 1 && (
+                  <div aria-hidden="true" style={{ position: 'absolute', left: 16, right: 16, bottom: 0, height: 1, background: separator }} />
+                )}
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** Opens and closes the panel; marked from the moment it starts opening until it is fully closed. */
+export const PlaylistToggle = memo(function PlaylistToggle(props: { panelController: AnimationController; size: number }): ReactNode {
+  const theme = useTheme();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const { panelController, size } = props;
+  useEffect(
+    () =>
+      panelController.addStatusListener((status) => {
+        if (status === 'forward' || status === 'dismissed') rebuild();
+      }),
+    [panelController],
+  );
+  const closed = panelController.status === 'dismissed';
+  const onPress = (): void => {
+    if (panelController.status === 'completed') panelController.reverse();
+    else panelController.forward();
+  };
+  return (
+    <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <MaterialGlyph codePoint={0xe2b8} size={size} style={{ position: 'absolute' }} />
+      <IconButton aria-label="Playlist" aria-expanded={!closed} onClick={onPress} sx={{ p: 1 }}>
+        <span
+          style={{
+            display: 'block',
+            width: size,
+            height: size,
+            padding: 3,
+            boxSizing: 'border-box',
+            borderRadius: 3,
+            background: closed ? 'transparent' : alpha(theme.palette.primary.main, 0.24),
+          }}
+        />
+      </IconButton>
+    </div>
+  );
+});

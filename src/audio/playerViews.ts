@@ -1,0 +1,80 @@
+import { useProvided } from '@/platform/cubitViews';
+import { AudioPlayerCubit } from './audioPlayerCubit';
+import { ActivePlayerStatus, type PlayerState } from './playerRecords';
+import type { Track } from './track';
+
+// The rebuild filters of the player page's views. Each view re-renders only when a filter
+// passes, so a position update (up to 60 a second) re-renders the seek bar alone.
+
+/** The page's cubit, looked up by its base type. */
+export function useAudioPlayerCubit(): AudioPlayerCubit {
+  return useProvided(AudioPlayerCubit);
+}
+
+/** Tracks compare by id. */
+export function sameTrack(a: Track | undefined, b: Track | undefined): boolean {
+  return a === b || (a !== undefined && a.equals(b));
+}
+
+/** The page: a state that flips `active` alone does not rebuild it. */
+export function pageBuildWhen(previous: PlayerState, next: PlayerState): boolean {
+  return previous.active === next.active || previous.tracksStatus !== next.tracksStatus;
+}
+
+/** What the page itself shows (the body's choice, the artwork's presence, the error panel, the controls' tracks). */
+export function pageContentChanged(shown: PlayerState, next: PlayerState): boolean {
+  return shown.tracksStatus !== next.tracksStatus || shown.active !== next.active || shown.error !== next.error || shown.tracks !== next.tracks;
+}
+
+export function seekBarBuildWhen(previous: PlayerState, next: PlayerState): boolean {
+  return (
+    !sameTrack(previous.currentTrack, next.currentTrack) ||
+    previous.duration !== next.duration ||
+    previous.position !== next.position ||
+    previous.active !== next.active
+  );
+}
+
+export function trackTitleBuildWhen(previous: PlayerState, next: PlayerState): boolean {
+  return !sameTrack(previous.currentTrack, next.currentTrack) || !sameTrack(previous.selectedTrack, next.selectedTrack) || previous.active !== next.active;
+}
+
+/** A newly emitted queue list counts as a change; the loaded tracks are not compared. */
+export function playlistBuildWhen(previous: PlayerState, next: PlayerState): boolean {
+  return (
+    previous.currentIndex !== next.currentIndex ||
+    previous.selectedIndex !== next.selectedIndex ||
+    previous.queue !== next.queue ||
+    previous.active !== next.active
+  );
+}
+
+export function playPauseBuildWhen(previous: PlayerState, next: PlayerState): boolean {
+  return (
+    !sameTrack(previous.currentTrack, next.currentTrack) ||
+    previous.processingState !== next.processingState ||
+    previous.playing !== next.playing ||
+    previous.active !== next.active
+  );
+}
+
+export function repeatBuildWhen(previous: PlayerState, next: PlayerState): boolean {
+  return previous.active !== next.active || previous.repeatMode !== next.repeatMode;
+}
+
+export function skipButtonsBuildWhen(previous: PlayerState, next: PlayerState): boolean {
+  return !sameTrack(previous.currentTrack, next.currentTrack) || previous.active !== next.active;
+}
+
+export function speedMenuBuildWhen(previous: PlayerState, next: PlayerState): boolean {
+  return previous.speed !== next.speed || previous.active !== next.active;
+}
+
+const imageStatuses: ReadonlySet<ActivePlayerStatus> = new Set([ActivePlayerStatus.imageChanged, ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageError]);
+
+/** A new track, new picture bytes, or a change into one of the picture statuses. */
+export function artworkBuildWhen(previous: PlayerState, next: PlayerState): boolean {
+  if (!sameTrack(previous.currentTrack, next.currentTrack)) return true;
+  if (previous.artwork !== next.artwork) return true;
+  return imageStatuses.has(next.status) && next.status !== previous.status;
+}
