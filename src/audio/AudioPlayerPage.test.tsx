@@ -63,7 +63,7 @@ function openPage(screenRecord: AudioPlayerConfig = audioPlayerScreen()): Render
 }
 
 const player = (): FakeAudioPlayer<unknown> => engine.lastPlayer!;
-const button = (name: string): HTMLButtonElement => screen.getByRole('button', { name, exact: true });
+const button = (name: string): HTMLButtonElement => screen.getByRole('button', { name });
 const times = (): string[] => ['elapsed', 'remaining'].map((which) => document.querySelector(`[data-time="${which}"]`)?.textContent ?? '');
 const titleText = (): string => screen.getByTestId('track-title').textContent ?? '';
 
