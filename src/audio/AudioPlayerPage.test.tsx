@@ -13,18 +13,22 @@ import { audioHandlerHolder } from './audioHandlerHolder';
 import AudioPlayerPage from './AudioPlayerPage';
 import { PlayerError } from './playerRecords';
 
-// Every view reads the cubit through useCubitState with its own named filter; counting the
-// calls per filter counts the renders of each view.
+// Every view reads the cubit through useCubitState with its own named filter, or through
+// useCubitSelector with a named selector; counting the calls per name counts each view's renders.
 const renders = new Map<string, number>();
+const count = (name: string): void => void renders.set(name, (renders.get(name) ?? 0) + 1);
 vi.mock('@/platform/cubitViews', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/platform/cubitViews')>();
   return {
     ...actual,
     useCubitState: ((cubit, buildWhen) => {
-      const name = buildWhen?.name ?? 'unfiltered';
-      renders.set(name, (renders.get(name) ?? 0) + 1);
+      count(buildWhen?.name || 'unfiltered');
       return actual.useCubitState(cubit, buildWhen);
     }) satisfies typeof actual.useCubitState,
+    useCubitSelector: ((cubit, select, equal) => {
+      count(select.name || 'unnamed selector');
+      return actual.useCubitSelector(cubit, select, equal);
+    }) satisfies typeof actual.useCubitSelector,
   };
 });
 
@@ -106,8 +110,8 @@ describe('the player page', () => {
       await settle(40);
     }
     const grown = [...renders].filter(([name, count]) => count !== before.get(name)).map(([name]) => name);
-    expect(grown).toEqual(['seekBarBuildWhen']);
-    expect((renders.get('seekBarBuildWhen') ?? 0) - (before.get('seekBarBuildWhen') ?? 0)).toBeGreaterThanOrEqual(10);
+    // The seek bar itself rebuilds when its texts change (its thumb runs on between rebuilds).
+    expect(grown).toEqual(['seekView']);
     expect(times()[0]).toBe('00:01');
   });
 

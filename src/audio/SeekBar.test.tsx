@@ -1,50 +1,77 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { SeekSlider } from './SeekBar';
+import { sameSeekView, SeekSlider, type SeekView } from './SeekBar';
 
 function renderSlider(position: number, onSeek = vi.fn()) {
   const view = render(<SeekSlider duration={240_000} position={position} onSeek={onSeek} />);
   const slider = screen.getByRole('slider', { name: 'Seek' });
-  const root = slider.closest('.MuiSlider-root') as HTMLElement;
+  const rail = slider.firstElementChild as HTMLElement;
   // jsdom lays nothing out: a 240 px wide rail maps one pixel to one second.
-  root.getBoundingClientRect = () => ({ left: 0, top: 0, width: 240, height: 20, right: 240, bottom: 20, x: 0, y: 0, toJSON: () => ({}) });
+  rail.getBoundingClientRect = () => ({ left: 0, top: 0, width: 240, height: 4, right: 240, bottom: 4, x: 0, y: 0, toJSON: () => ({}) });
   // Nor does it capture pointers.
-  Object.assign(root, { setPointerCapture: () => undefined, releasePointerCapture: () => undefined, hasPointerCapture: () => true });
+  let captured = false;
+  Object.assign(slider, {
+    setPointerCapture: () => (captured = true),
+    releasePointerCapture: () => (captured = false),
+    hasPointerCapture: () => captured,
+  });
   const rerender = (at: number): void => view.rerender(<SeekSlider duration={240_000} position={at} onSeek={onSeek} />);
-  return { slider, root, onSeek, rerender };
+  return { slider, onSeek, rerender };
 }
 
 const valueOf = (slider: HTMLElement): number => Number(slider.getAttribute('aria-valuenow'));
+const timeOf = (which: string): string | null | undefined => document.querySelector(`[data-time="${which}"]`)?.textContent;
 
 describe('SeekSlider', () => {
   it('follows the finger while dragging, seeks once on release, then follows the position again', () => {
-    const { slider, root, onSeek, rerender } = renderSlider(5_000);
+    const { slider, onSeek, rerender } = renderSlider(5_000);
     expect(valueOf(slider)).toBe(5_000);
-    fireEvent.pointerDown(root, { button: 0, clientX: 100, clientY: 10 });
+    fireEvent.pointerDown(slider, { button: 0, clientX: 100, clientY: 2 });
     expect(valueOf(slider)).toBe(100_000);
     rerender(6_000); // a position update while the finger is down
     expect(valueOf(slider)).toBe(100_000);
-    fireEvent.pointerMove(document, { buttons: 1, clientX: 150, clientY: 10 });
-    expect(valueOf(slider)).toBe(150_000);
+    fireEvent.pointerMove(slider, { clientX: 150.4, clientY: 2 });
+    expect(valueOf(slider)).toBe(150_400);
     expect(onSeek).not.toHaveBeenCalled();
-    fireEvent.pointerUp(document, { clientX: 150, clientY: 10 });
+    fireEvent.pointerUp(slider, { clientX: 150.4, clientY: 2 });
     expect(onSeek).toHaveBeenCalledTimes(1);
-    expect(onSeek).toHaveBeenCalledWith(150_000);
+    expect(onSeek).toHaveBeenCalledWith(150_400);
     rerender(7_000); // the first build after the release still shows the released value
-    expect(valueOf(slider)).toBe(150_000);
+    expect(valueOf(slider)).toBe(150_400);
     rerender(150_040);
     expect(valueOf(slider)).toBe(150_040);
   });
 
-  it('shows elapsed and remaining time, and keeps the thumb within the duration', () => {
+  it('shows elapsed and remaining time', () => {
     render(<SeekSlider duration={240_000} position={205_000} onSeek={vi.fn()} />);
-    expect(document.querySelector('[data-time="elapsed"]')?.textContent).toBe('03:25');
-    expect(document.querySelector('[data-time="remaining"]')?.textContent).toBe('00:35');
+    expect([timeOf('elapsed'), timeOf('remaining')]).toEqual(['03:25', '00:35']);
   });
 
-  it('without a duration stays at the start and shows the elapsed time on the right without a sign', () => {
-    render(<SeekSlider duration={0} position={65_000} onSeek={vi.fn()} />);
-    expect(valueOf(screen.getByRole('slider'))).toBe(0);
-    expect(document.querySelector('[data-time="remaining"]')?.textContent).toBe('01:05');
+  it('without a duration stays at the start, shows the elapsed time on the right without a sign, and seeks to zero', () => {
+    const onSeek = vi.fn();
+    render(<SeekSlider duration={0} position={65_000} onSeek={onSeek} />);
+    const slider = screen.getByRole('slider', { name: 'Seek' });
+    expect(valueOf(slider)).toBe(0);
+    expect(timeOf('remaining')).toBe('01:05');
+    fireEvent.keyDown(slider, { key: 'ArrowRight' });
+    expect(onSeek).toHaveBeenLastCalledWith(0);
+  });
+});
+
+const view = (changes: Partial<SeekView>): SeekView => ({ trackId: 'a', duration: 30_500, position: 10_200, moving: true, speed: 1, ...changes });
+
+describe('what rebuilds the seek bar', () => {
+  it.each([
+    ['a position within the same second while running', view({}), view({ position: 10_240 }), true],
+    ['a new elapsed second', view({ position: 10_990 }), view({ position: 11_010 }), false],
+    ['a new remaining second', view({ position: 10_480 }), view({ position: 10_520 }), false],
+    ['a position that went back', view({}), view({ position: 10_100 }), false],
+    ['any position change while standing', view({ moving: false }), view({ moving: false, position: 10_240 }), false],
+    ['a change of motion', view({}), view({ moving: false }), false],
+    ['a new speed', view({}), view({ speed: 2 }), false],
+    ['a new track', view({}), view({ trackId: 'b' }), false],
+    ['a new duration', view({}), view({ duration: 31_000 }), false],
+  ])('%s', (_name, shown, next, same) => {
+    expect(sameSeekView(shown, next)).toBe(same);
   });
 });

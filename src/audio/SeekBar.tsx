@@ -1,64 +1,257 @@
-import { memo, useReducer, useRef, type ReactNode } from 'react';
-import Slider from '@mui/material/Slider';
-import Typography from '@mui/material/Typography';
-import { useCubitState } from '@/platform/cubitViews';
+import { memo, useCallback, useLayoutEffect, useMemo, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
+import { animateTransform, webFrameClock, type TransformAnimation } from '@/platform/animation';
+import { AudioProcessingState } from '@/platform/audio/mediaSession';
+import { useCubitSelector } from '@/platform/cubitViews';
 import { reportToGuard } from '@/platform/errorGuard';
-import { seekBarBuildWhen, useAudioPlayerCubit } from './playerViews';
+import type { PlayerState } from './playerRecords';
+import { useAudioPlayerCubit } from './playerViews';
 import { timeText } from './timeText';
 
-/** The slider with the elapsed and remaining times; zero on both ends while the page is inactive. */
+/** What the seek bar draws of a state: zero on both ends while the page is inactive. */
+export interface SeekView {
+  readonly trackId: string | undefined;
+  readonly duration: number;
+  readonly position: number;
+  /** The position runs on by itself (playing and ready), at `speed`. */
+  readonly moving: boolean;
+  readonly speed: number;
+}
+
+export function seekView(state: PlayerState): SeekView {
+  const { active } = state;
+  return {
+    trackId: state.currentTrack?.id,
+    duration: active ? state.duration : 0,
+    position: active ? state.position : 0,
+    moving: active && state.playing && state.processingState === AudioProcessingState.ready,
+    speed: state.speed,
+  };
+}
+
+/**
+ * Two views draw alike when their texts, range and motion agree. While the position runs on,
+ * the thumb moves between rebuilds on its own (a compositor animation from the position shown
+ * last), so a position update rebuilds the bar only when a time text changes or the position
+ * went back; while it stands, every change of position shows.
+ */
+export function sameSeekView(shown: SeekView, next: SeekView): boolean {
+  if (shown.trackId !== next.trackId || shown.duration !== next.duration || shown.moving !== next.moving || shown.speed !== next.speed) return false;
+  if (shown.position === next.position) return true;
+  if (!next.moving || next.position < shown.position) return false;
+  // The texts show whole seconds.
+  const second = (ms: number): number => Math.trunc(ms / 1000);
+  return second(shown.position) === second(next.position) && second(shown.duration - shown.position) === second(next.duration - next.position);
+}
+
+/** The slider with the elapsed and remaining times. */
 export const SeekBar = memo(function SeekBar(): ReactNode {
   const cubit = useAudioPlayerCubit();
-  const state = useCubitState(cubit, seekBarBuildWhen);
-  return (
-    <SeekSlider
-      duration={state.active ? state.duration : 0}
-      position={state.active ? state.position : 0}
-      onSeek={(position) => void cubit.seek(position).catch(reportToGuard)}
-    />
-  );
+  const view = useCubitSelector(cubit, seekView, sameSeekView);
+  const onSeek = useCallback((position: number) => void cubit.seek(position).catch(reportToGuard), [cubit]);
+  return <SeekSlider duration={view.duration} position={view.position} moving={view.moving} speed={view.speed} onSeek={onSeek} />;
 });
 
 /**
  * Follows the finger while dragging (position updates do not move the thumb), seeks once on
  * release, and shows the released value for one more build before following the position.
  */
-const single = (value: number | number[]): number => (typeof value === 'number' ? value : (value[0] ?? 0));
-
-export function SeekSlider(props: { duration: number; position: number; onSeek: (position: number) => void }): ReactNode {
+export function SeekSlider(props: {
+  duration: number;
+  position: number;
+  onSeek: (position: number) => void;
+  /** Playing: the thumb runs on from `position` at `speed` until the next build. */
+  moving?: boolean;
+  speed?: number;
+}): ReactNode {
   const drag = useRef<{ value: number | undefined; dragging: boolean }>({ value: undefined, dragging: false });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const max = Math.trunc(props.duration);
   let value = drag.current.value ?? Math.trunc(props.position);
   value = Math.min(value, max);
-  if (drag.current.value !== undefined && !drag.current.dragging) drag.current.value = undefined;
+  const held = drag.current.value !== undefined;
+  if (held && !drag.current.dragging) drag.current.value = undefined;
+  const styles = useSeekStyles();
   return (
-    <div style={{ position: 'relative', padding: '0 24px 14px' }}>
-      <Slider
-        aria-label="Seek"
-        aria-valuetext={timeText(value)}
-        min={0}
-        // A slider without range still draws its thumb at the start.
-        max={max > 0 ? max : 1}
-        step={1}
+    <div style={styles.frame}>
+      <SliderTrack
+        styles={styles}
+        label="Seek"
+        max={max}
         value={value}
-        onChange={(_event, next) => {
+        runsAt={props.moving && !held ? (props.speed ?? 1) : 0}
+        onChange={(next) => {
           drag.current.dragging = true;
-          drag.current.value = Math.min(single(next), max);
+          drag.current.value = next;
           rebuild();
         }}
-        onChangeCommitted={(_event, released) => {
-          props.onSeek(Math.round(Math.min(single(released), max)));
+        onChangeEnd={(released) => {
+          props.onSeek(Math.round(released));
           drag.current.dragging = false;
         }}
-        sx={{ display: 'block', py: '14px' }}
       />
-      <Typography variant="caption" data-time="remaining" sx={{ position: 'absolute', right: 16, bottom: 0 }}>
+      <span data-time="remaining" style={styles.remaining}>
         {timeText(props.duration - props.position)}
-      </Typography>
-      <Typography variant="caption" data-time="elapsed" sx={{ position: 'absolute', left: 16, bottom: 0 }}>
+      </span>
+      <span data-time="elapsed" style={styles.elapsed}>
         {timeText(props.position)}
-      </Typography>
+      </span>
     </div>
   );
+}
+
+const KEY_STEP_MS = 5000;
+/** A running thumb further than this from the value is set anew. */
+const REANCHOR_MS = 150;
+
+/** A lean slider from 0 to `max`: a handful of plain elements whose thumb moves by transforms alone. */
+function SliderTrack(props: {
+  styles: SeekStyles;
+  label: string;
+  max: number;
+  value: number;
+  /** Speed at which the value runs on by itself; 0 while it stands. */
+  runsAt: number;
+  onChange: (value: number) => void;
+  onChangeEnd: (value: number) => void;
+}): ReactNode {
+  const { styles } = props;
+  const rail = useRef<HTMLDivElement>(null);
+  const activeTrack = useRef<HTMLDivElement>(null);
+  const thumbLane = useRef<HTMLDivElement>(null);
+  const last = useRef(props.value);
+  const { max, value, runsAt } = props;
+  const motion = useRef<{ value: number; at: number; runsAt: number; max: number; runs: TransformAnimation[] } | undefined>(undefined);
+  // The thumb and the active track are moved here, not by React: while the value runs on, a
+  // compositor animation carries them from the last anchor, and a build re-anchors them only
+  // when the value is no longer where that animation has got to.
+  useLayoutEffect(() => {
+    const track = activeTrack.current;
+    const lane = thumbLane.current;
+    if (!track || !lane) return;
+    const now = webFrameClock.now();
+    const running = motion.current;
+    if (running && running.runsAt === runsAt && running.max === max && runsAt > 0) {
+      const expected = running.value + (now - running.at) * runsAt;
+      if (Math.abs(expected - value) < REANCHOR_MS) return;
+    }
+    running?.runs.forEach((run) => run.cancel());
+    const fraction = max > 0 ? Math.min(1, Math.max(0, value / max)) : 0;
+    track.style.transform = `scaleX(${fraction})`;
+    lane.style.transform = `translateX(${fraction * 100}%)`;
+    const runs: TransformAnimation[] = [];
+    if (runsAt > 0 && fraction < 1) {
+      const runMs = (max - value) / runsAt;
+      runs.push(animateTransform(track, `scaleX(${fraction})`, 'scaleX(1)', runMs), animateTransform(lane, `translateX(${fraction * 100}%)`, 'translateX(100%)', runMs));
+    }
+    motion.current = { value, at: now, runsAt, max, runs };
+  });
+  useLayoutEffect(() => () => motion.current?.runs.forEach((run) => run.cancel()), []);
+  const valueAt = (clientX: number): number => {
+    const box = rail.current?.getBoundingClientRect();
+    if (!box || box.width <= 0 || max <= 0) return 0;
+    return Math.min(max, Math.max(0, ((clientX - box.left) / box.width) * max));
+  };
+  const change = (next: number): void => {
+    last.current = next;
+    props.onChange(next);
+  };
+  return (
+    <div
+      role="slider"
+      tabIndex={0}
+      aria-label={props.label}
+      aria-valuemin={0}
+      aria-valuemax={max}
+      aria-valuenow={value}
+      aria-valuetext={timeText(value)}
+      data-seek-slider=""
+      onPointerDown={(event) => {
+        if (event.button !== 0) return;
+        event.currentTarget.setPointerCapture(event.pointerId);
+        change(valueAt(event.clientX));
+      }}
+      onPointerMove={(event) => {
+        if (event.currentTarget.hasPointerCapture(event.pointerId)) change(valueAt(event.clientX));
+      }}
+      onPointerUp={(event) => {
+        if (!event.currentTarget.hasPointerCapture(event.pointerId)) return;
+        event.currentTarget.releasePointerCapture(event.pointerId);
+        props.onChangeEnd(last.current);
+      }}
+      onKeyDown={(event) => {
+        const target =
+          event.key === 'ArrowRight' || event.key === 'ArrowUp'
+            ? value + KEY_STEP_MS
+            : event.key === 'ArrowLeft' || event.key === 'ArrowDown'
+              ? value - KEY_STEP_MS
+              : event.key === 'Home'
+                ? 0
+                : event.key === 'End'
+                  ? max
+                  : undefined;
+        if (target === undefined) return;
+        event.preventDefault();
+        const next = Math.min(max, Math.max(0, target));
+        change(next);
+        props.onChangeEnd(next);
+      }}
+      style={styles.slider}
+    >
+      <div ref={rail} style={styles.rail}>
+        <div ref={activeTrack} style={styles.activeTrack} />
+        <div ref={thumbLane} style={styles.thumbLane}>
+          <div style={styles.thumb} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+interface SeekStyles {
+  readonly frame: CSSProperties;
+  readonly slider: CSSProperties;
+  readonly rail: CSSProperties;
+  readonly activeTrack: CSSProperties;
+  readonly thumbLane: CSSProperties;
+  readonly thumb: CSSProperties;
+  readonly elapsed: CSSProperties;
+  readonly remaining: CSSProperties;
+}
+
+function seekStyles(theme: Theme): SeekStyles {
+  const colour = theme.palette.primary.main;
+  const { fontFamily, fontSize, fontWeight, letterSpacing } = theme.typography.caption;
+  // The times change every second: contained boxes keep their layout and paint to themselves.
+  const time: CSSProperties = {
+    position: 'absolute',
+    bottom: 0,
+    width: 64,
+    height: 20,
+    contain: 'strict',
+    overflow: 'hidden',
+    whiteSpace: 'nowrap',
+    fontFamily,
+    fontSize,
+    fontWeight,
+    letterSpacing,
+    lineHeight: '20px',
+    color: theme.palette.text.primary,
+  };
+  return {
+    frame: { position: 'relative', padding: '0 24px 14px', contain: 'layout paint' },
+    slider: { position: 'relative', height: 48, touchAction: 'none', cursor: 'pointer', outline: 'none' },
+    rail: { position: 'absolute', left: 0, right: 0, top: 22, height: 4, borderRadius: 2, background: alpha(colour, 0.24) },
+    activeTrack: { position: 'absolute', inset: 0, borderRadius: 2, background: colour, transformOrigin: 'left center', willChange: 'transform' },
+    thumbLane: { position: 'absolute', inset: 0, willChange: 'transform' },
+    thumb: { position: 'absolute', left: -10, top: -8, width: 20, height: 20, borderRadius: '50%', background: colour, boxShadow: '0 1px 3px rgba(0,0,0,0.3)' },
+    elapsed: { ...time, left: 16, textAlign: 'left' },
+    remaining: { ...time, right: 16, textAlign: 'right' },
+  };
+}
+
+/** The seek bar's styles, worked out once per theme: the bar re-renders with every position. */
+function useSeekStyles(): SeekStyles {
+  const theme = useTheme();
+  return useMemo(() => seekStyles(theme), [theme]);
 }

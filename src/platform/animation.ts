@@ -195,3 +195,22 @@ export class AnimationController {
     for (const listener of [...this.#statusListeners]) listener(status);
   }
 }
+
+/** A running transform animation. */
+export interface TransformAnimation {
+  cancel(): void;
+}
+
+/**
+ * Moves an element's transform linearly from one value to another, run by the compositor so
+ * that the main thread does no work per frame. Where elements cannot animate (tests), the
+ * element takes the start value.
+ */
+export function animateTransform(element: HTMLElement, from: string, to: string, durationMs: number): TransformAnimation {
+  if (typeof element.animate !== 'function') {
+    element.style.transform = from;
+    return { cancel: () => undefined };
+  }
+  const animation = element.animate([{ transform: from }, { transform: to }], { duration: durationMs, easing: 'linear', fill: 'forwards' });
+  return { cancel: () => animation.cancel() };
+}
