@@ -7,6 +7,8 @@ import { serveFolder, type StaticServer } from './staticServer';
 
 export const PHONE_VIEWPORT = { width: 360, height: 780 };
 export const DIST = resolve(import.meta.dirname, '../../dist');
+/** Test-only pages (vite.e2e-pages.config.ts), served beside the app. */
+export const DIST_E2E = resolve(import.meta.dirname, '../../dist-e2e');
 
 export const serviceHost = new URL(buildSettings.serviceBaseUrl).hostname;
 export const crashIngestHost = new URL(buildSettings.crashReportDsn).hostname;
@@ -15,7 +17,7 @@ let staticServer: Promise<StaticServer> | undefined;
 
 /** The production build, served once per test file. */
 export function appServer(): Promise<StaticServer> {
-  staticServer ??= serveFolder(DIST, [resolve(import.meta.dirname, '../fixtures')]);
+  staticServer ??= serveFolder(DIST, [resolve(import.meta.dirname, '../fixtures'), DIST_E2E]);
   return staticServer;
 }
 

@@ -75,6 +75,8 @@ export interface WebAudioEngineOptions {
   readonly loadHls?: () => Promise<HlsModule>;
   readonly loadDash?: () => Promise<{ create(): DashPlayerLike }>;
   readonly caches?: CacheStorage | undefined;
+  /** Play HLS in the element itself where it can (Safari, recent Chromium); otherwise through hls.js. */
+  readonly preferNativeHls?: boolean;
   readonly now?: () => number;
 }
 
@@ -155,6 +157,15 @@ class Engine {
       }
     }
     return this.#output;
+  }
+
+  #nativeHls: boolean | undefined;
+
+  /** Whether HLS plays without a library here. */
+  get playsHlsNatively(): boolean {
+    if (this.options.preferNativeHls === false) return false;
+    this.#nativeHls ??= typeof document !== 'undefined' && document.createElement('audio').canPlayType('application/vnd.apple.mpegurl') !== '';
+    return this.#nativeHls;
   }
 
   resumeOutput(): void {
@@ -269,7 +280,7 @@ class Slot<T> {
 
   async #attach(element: HTMLAudioElement, url: string, fatal: (failure: AudioEngineError) => void): Promise<void> {
     const { kind } = this.source;
-    if (kind === 'hls' && !element.canPlayType('application/vnd.apple.mpegurl')) {
+    if (kind === 'hls' && !this.engine.playsHlsNatively) {
       const Hls = await (this.engine.options.loadHls ?? loadHlsLibrary)();
       if (!Hls.isSupported()) throw new AudioEngineError('unsupported', 'HLS cannot play here', this.uri);
       const hls = new Hls();
@@ -862,7 +873,7 @@ export class WebAudioEngine implements AudioEngine {
     const source = new UriAudioSource(parseSourceUri(uri), tag, caching);
     // The streaming libraries are fetched only once a source needs one.
     const { options } = this.#engine;
-    if (source.kind === 'hls' && !this.#hlsRequested) {
+    if (source.kind === 'hls' && !this.#hlsRequested && !this.#engine.playsHlsNatively) {
       this.#hlsRequested = true;
       void (options.loadHls ?? loadHlsLibrary)().catch(() => undefined);
     }
