@@ -56,6 +56,8 @@ function edgeSilence(buffer: AudioBuffer): { lead: number; trail: number } {
   return { lead: first / buffer.sampleRate, trail: (buffer.length - 1 - last) / buffer.sampleRate };
 }
 
+const START_HEARD_MS = 400;
+
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 function assetPathOf(uri: string): string {
@@ -86,7 +88,7 @@ function playlistOf(uris: readonly string[], on?: WebAudioEngine): Concatenating
   return target.playlist(uris.map((uri) => target.audioSource(uri, uri)));
 }
 
-async function measureGaps(uris: readonly string[], tailMs: number): Promise<GapReport> {
+async function measureGaps(uris: readonly string[], tailMs: number, listen: boolean): Promise<GapReport> {
   const context = new AudioContext({ latencyHint: 'playback' });
   await context.resume();
   await context.audioWorklet.addModule(URL.createObjectURL(new Blob([detectorSource], { type: 'text/javascript' })));
@@ -98,9 +100,11 @@ async function measureGaps(uris: readonly string[], tailMs: number): Promise<Gap
   const silences = await Promise.all(
     uris.map(async (uri) => edgeSilence(await context.decodeAudioData(await (await fetch(assetPathOf(uri))).arrayBuffer()))),
   );
+  const edges = silences.map(({ lead, trail }) => ({ leadMs: lead * 1000, trailMs: trail * 1000 }));
 
-  // The engine mixes into the detector, which passes everything on to the speakers.
-  const measured = new WebAudioEngine({ os: 'other', output: () => ({ context, destination: detector }) });
+  // Listening, the engine mixes into the detector, which passes everything on to the speakers;
+  // otherwise it plays exactly as in the app.
+  const measured = listen ? new WebAudioEngine({ os: 'other', output: () => ({ context, destination: detector }) }) : new WebAudioEngine({ os: 'other' });
   const player = measured.createPlayer<string>();
   const becameCurrent: number[] = [];
   const errors: string[] = [];
@@ -112,9 +116,13 @@ async function measureGaps(uris: readonly string[], tailMs: number): Promise<Gap
       const index = event.currentIndex;
       if (event.processingState === 'completed') finish();
       if (index === undefined || tailed.has(index) || event.processingState !== 'ready' || player.duration === undefined) return;
-      // Each item is heard only for its last seconds, so the bench stays short.
+      // Each item is heard only for its start and its last seconds, so the bench stays short.
+      // The jump waits until the start has been heard: that start is what the gap is measured to.
       tailed.add(index);
-      void player.seek(Math.max(0, player.duration - tailMs));
+      const duration = player.duration;
+      setTimeout(() => {
+        if (player.currentIndex === index) void player.seek(Math.max(0, duration - tailMs));
+      }, START_HEARD_MS);
     },
     (error) => errors.push(String(error)),
   );
@@ -129,7 +137,7 @@ async function measureGaps(uris: readonly string[], tailMs: number): Promise<Gap
   await context.close();
 
   const transitions: GapTransition[] = [];
-  for (let i = 0; i + 1 < uris.length; i++) {
+  for (let i = 0; listen && i + 1 < uris.length; i++) {
     const handedOver = becameCurrent[i + 1];
     if (handedOver === undefined) {
       errors.push(`item ${i + 1} never became current`);
@@ -145,7 +153,7 @@ async function measureGaps(uris: readonly string[], tailMs: number): Promise<Gap
     const naturalMs = ((silences[i]?.trail ?? 0) + (silences[i + 1]?.lead ?? 0)) * 1000;
     transitions.push({ from: i, to: i + 1, silenceMs, naturalMs, gapMs: silenceMs - naturalMs });
   }
-  return { transitions, sampleRate: context.sampleRate, errors };
+  return { transitions, edges, sampleRate: context.sampleRate, errors };
 }
 
 async function playFor(uris: readonly string[], seconds: number): Promise<{ positions: number; playedMs: number }> {

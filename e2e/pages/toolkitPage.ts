@@ -26,7 +26,10 @@ export interface GapTransition {
 }
 
 export interface GapReport {
+  /** Empty when the page did not listen itself (the system's output was recorded instead). */
   readonly transitions: readonly GapTransition[];
+  /** The silence each file holds at its start and its end, in ms. */
+  readonly edges: readonly { readonly leadMs: number; readonly trailMs: number }[];
   readonly sampleRate: number;
   readonly errors: readonly string[];
 }
@@ -45,8 +48,12 @@ export interface ToolkitPage {
   readonly Handler: new () => BaseAudioHandler<MediaItem>;
   /** The scripts the page has loaded so far. */
   loadedScripts(): string[];
-  /** Plays the items one after another, each from `tailMs` before its end, and measures the silence between them. */
-  measureGaps(uris: readonly string[], tailMs: number): Promise<GapReport>;
+  /**
+   * Plays the items one after another, each from `tailMs` before its end. With `listen` the
+   * page hears the engine's output itself and measures the silence between the items; without,
+   * the engine plays as in the app (to the speakers) and only the files' own silences are answered.
+   */
+  measureGaps(uris: readonly string[], tailMs: number, listen: boolean): Promise<GapReport>;
   /** Plays the items for `seconds` with the position stream followed, as the player page does. */
   playFor(uris: readonly string[], seconds: number): Promise<{ readonly positions: number; readonly playedMs: number }>;
 }
