@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { createWebFrameScheduler, type FrameScheduler } from './animation';
 import { createWebAnalytics, type AnalyticsSdk } from './analytics';
 import { createWebBackButton } from './backButton';
 import { createSentryClient, type CrashReportClient } from './crashReports';
@@ -23,6 +24,7 @@ export interface Platform {
   readonly lifecycle: AppLifecycle;
   readonly preferences: Preferences;
   readonly backButton: BackButtonSource;
+  readonly frames: FrameScheduler;
 }
 
 /**
@@ -48,6 +50,7 @@ export function createPlatform(overrides: Partial<Platform> = readTestSeam()): P
     lifecycle: overrides.lifecycle ?? createWebLifecycle(),
     preferences: overrides.preferences ?? capacitorPreferences,
     backButton: overrides.backButton ?? createWebBackButton(),
+    frames: overrides.frames ?? createWebFrameScheduler(),
   };
 }
 

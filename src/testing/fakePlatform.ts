@@ -1,4 +1,5 @@
 import { RecordingAnalyticsSdk } from '@/platform/analytics';
+import { FakeFrameScheduler } from '@/platform/animation';
 import { FakeBackButton } from '@/platform/backButton';
 import { FakeCrashReportClient } from '@/platform/crashReports';
 import { webDeviceInfo } from '@/platform/deviceInfo';
@@ -17,6 +18,7 @@ export interface FakePlatform extends Platform {
   readonly lifecycle: LifecycleHub;
   readonly preferences: MemoryPreferences;
   readonly backButton: FakeBackButton;
+  readonly frames: FakeFrameScheduler;
 }
 
 export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -30,6 +32,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     lifecycle: new LifecycleHub(),
     preferences: new MemoryPreferences(),
     backButton: new FakeBackButton(),
+    frames: new FakeFrameScheduler(),
     ...overrides,
   }) as FakePlatform;
 }
