@@ -31,6 +31,8 @@ export interface TileGridProps {
   /** The visible band, in pixels from the grid's top edge. */
   readonly viewStart: number;
   readonly viewEnd: number;
+  /** Builds a tile's view; every tile kind's own view unless given. */
+  readonly tileView?: (tile: ModuleTile) => ReactNode;
 }
 
 /**
@@ -77,7 +79,7 @@ export function TileGrid(props: TileGridProps): ReactNode {
                   willChange: 'transform',
                 }}
               >
-                <GridTile tile={tile} keepAlive={keepAlive} />
+                <GridTile tile={tile} keepAlive={keepAlive} view={props.tileView ?? defaultTileView} />
               </div>
             );
           })}
@@ -87,12 +89,14 @@ export function TileGrid(props: TileGridProps): ReactNode {
   );
 }
 
-const GridTile = memo(function GridTile(props: { tile: ModuleTile; keepAlive: (tile: ModuleTile) => void }): ReactNode {
+const defaultTileView = (tile: ModuleTile): ReactNode => <TileView tile={tile} />;
+
+const GridTile = memo(function GridTile(props: {
+  tile: ModuleTile;
+  keepAlive: (tile: ModuleTile) => void;
+  view: (tile: ModuleTile) => ReactNode;
+}): ReactNode {
   const { tile, keepAlive } = props;
   const request = useCallback(() => keepAlive(tile), [keepAlive, tile]);
-  return (
-    <KeepAliveRequest.Provider value={request}>
-      <TileView tile={tile} />
-    </KeepAliveRequest.Provider>
-  );
+  return <KeepAliveRequest.Provider value={request}>{props.view(tile)}</KeepAliveRequest.Provider>;
 });
