@@ -3,7 +3,8 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE, PHOTO_GALLERY_ROUTE, dashboardScreen } from '@/config/values';
 import { navigationCoordinator, type NavigationListener } from '@/app/navigationCoordinator';
 import { flushMicrotasks, renderInApp } from '@/testing/renderApp';
-import { useFakePlatform } from '@/testing/fakePlatform';
+import { fakePlatform } from '@/testing/fakePlatform';
+import { installPlatform } from '@/platform/platform';
 import { ScreenScaffold } from './ScreenScaffold';
 
 const routes = new Map([
@@ -14,7 +15,8 @@ const routes = new Map([
 ]);
 
 function openDrawer() {
-  const fake = useFakePlatform();
+  const fake = fakePlatform();
+  installPlatform(fake);
   const app = renderInApp(() => <ScreenScaffold screen={dashboardScreen()} body={<p>home</p>} />, { routes });
   fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
   return { ...app, fake, drawer: screen.getByRole('navigation', { name: 'App drawer' }) };

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { PHOTO_GALLERY_ROUTE, audioPlayerScreen } from '@/config/values';
 import { flushMicrotasks, renderInApp } from '@/testing/renderApp';
-import { useFakePlatform } from '@/testing/fakePlatform';
+import { fakePlatform } from '@/testing/fakePlatform';
+import { installPlatform } from '@/platform/platform';
 import { ScreenScaffold } from './ScreenScaffold';
 import { OpenSearch, SearchBloc, SearchClosed } from './searchBloc';
 
@@ -10,7 +11,8 @@ const PAGE = '/scaffold_page';
 
 /** An audio player frame over another page; its search bloc is caught from the close that a first back press sends. */
 function renderPage(options: { alone?: boolean } = {}) {
-  const fake = useFakePlatform();
+  const fake = fakePlatform();
+  installPlatform(fake);
   const events = vi.spyOn(SearchBloc.prototype, 'add');
   const page = () => <ScreenScaffold screen={audioPlayerScreen()} body={<p>player body</p>} />;
   const routes = new Map([
