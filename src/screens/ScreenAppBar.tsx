@@ -72,7 +72,9 @@ export function ScreenAppBar(props: ScreenAppBarProps): ReactNode {
       </AppBar>
       {props.searchBox !== undefined && (
         // From the status bar down; what reaches below the bar is cut off, so the box covers the toolbar band.
-        <div style={{ position: 'absolute', left: 0, right: 0, top: props.statusBar ?? 0, overflow: 'hidden', height: TOOLBAR_HEIGHT }}>{props.searchBox}</div>
+        <div style={{ position: 'absolute', left: 0, right: 0, top: props.statusBar ?? 0, overflow: 'hidden', height: TOOLBAR_HEIGHT, pointerEvents: 'none' }}>
+          {props.searchBox}
+        </div>
       )}
     </div>
   );

@@ -113,7 +113,11 @@ export function SearchBarBox(props: { onQuery: QueryCallback; height: number }):
   });
   const open = !(state instanceof SearchClosed);
   return (
-    <div data-search-box={open ? 'open' : 'closed'} style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start', width: '100%' }}>
+    // The band itself lets taps through to the toolbar below; only the revealed bar takes them.
+    <div
+      data-search-box={open ? 'open' : 'closed'}
+      style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start', width: '100%', pointerEvents: 'none' }}
+    >
       <SearchReveal open={open}>
         <div
           style={{
