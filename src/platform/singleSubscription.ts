@@ -37,8 +37,4 @@ export class SingleSubscriptionStream<T> {
     if (this.#buffer) this.#buffer.push(value);
     else this.#listener?.next(value);
   }
-
-  get hasListener(): boolean {
-    return this.#listener !== undefined;
-  }
 }

@@ -16,10 +16,6 @@ export class SplashWait {
 
   constructor(readonly onEnd: () => void) {}
 
-  get lastStartMs(): number {
-    return this.#lastStartMs;
-  }
-
   start(delayMs: number, delays: Observable<number>): void {
     this.restartSplashTimer(delayMs);
     this.#delaySubscription = delays.subscribe((delay) => this.restartSplashTimer(delay));
