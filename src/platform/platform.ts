@@ -3,11 +3,14 @@ import { createWebAnalytics, type AnalyticsSdk } from './analytics';
 import { createPhoneBackButton, createWebBackButton } from './backButton';
 import { createSentryClient, type CrashReportClient } from './crashReports';
 import { webDeviceInfo, type DeviceInfo } from './deviceInfo';
+import { createWebHmac, type HmacSigner } from './hmac';
+import { createWebHttp, type Http } from './http';
 import { createWebLifecycle, type AppLifecycle } from './lifecycle';
 import type { BackButtonSource } from './NavigatorView';
 import { capacitorPreferences, type Preferences } from './preferences';
 import { RecordingSystemBars, type SystemBars } from './systemBars';
 import { createWebUrlLauncher, type UrlLauncher } from './urlLauncher';
+import { createWebSizeObserver, type SizeObserver } from './viewSize';
 
 /** The platforms the app tells apart; a browser counts as "other". */
 export type OperatingSystem = 'android' | 'ios' | 'other';
@@ -23,6 +26,9 @@ export interface Platform {
   readonly lifecycle: AppLifecycle;
   readonly preferences: Preferences;
   readonly backButton: BackButtonSource;
+  readonly http: Http;
+  readonly hmac: HmacSigner;
+  readonly sizeObserver: SizeObserver;
 }
 
 /**
@@ -48,6 +54,9 @@ export function createPlatform(overrides: Partial<Platform> = readTestSeam()): P
     lifecycle: overrides.lifecycle ?? createWebLifecycle(),
     preferences: overrides.preferences ?? capacitorPreferences,
     backButton: overrides.backButton ?? (os === 'other' ? createWebBackButton() : createPhoneBackButton()),
+    http: overrides.http ?? createWebHttp(),
+    hmac: overrides.hmac ?? createWebHmac(),
+    sizeObserver: overrides.sizeObserver ?? createWebSizeObserver(),
   };
 }
 

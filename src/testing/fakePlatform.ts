@@ -2,11 +2,14 @@ import { RecordingAnalyticsSdk } from '@/platform/analytics';
 import { FakeBackButton } from '@/platform/backButton';
 import { FakeCrashReportClient } from '@/platform/crashReports';
 import { webDeviceInfo } from '@/platform/deviceInfo';
+import { RecordingHmac } from '@/platform/hmac';
+import { FakeHttp } from '@/platform/http';
 import { LifecycleHub } from '@/platform/lifecycle';
 import { createPlatform, installPlatform, type Platform } from '@/platform/platform';
 import { MemoryPreferences } from '@/platform/preferences';
 import { RecordingSystemBars } from '@/platform/systemBars';
 import { FakeUrlLauncher } from '@/platform/urlLauncher';
+import { FakeSizeObserver } from '@/platform/viewSize';
 
 /** A platform of fakes that tests can read and drive. */
 export interface FakePlatform extends Platform {
@@ -17,6 +20,9 @@ export interface FakePlatform extends Platform {
   readonly lifecycle: LifecycleHub;
   readonly preferences: MemoryPreferences;
   readonly backButton: FakeBackButton;
+  readonly http: FakeHttp;
+  readonly hmac: RecordingHmac;
+  readonly sizeObserver: FakeSizeObserver;
 }
 
 export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -30,6 +36,9 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     lifecycle: new LifecycleHub(),
     preferences: new MemoryPreferences(),
     backButton: new FakeBackButton(),
+    http: new FakeHttp(),
+    hmac: new RecordingHmac(),
+    sizeObserver: new FakeSizeObserver(),
     ...overrides,
   }) as FakePlatform;
 }
