@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { AboutConfig, AudioPlayerConfig, GalleryPicture, TrackInfo, assetImage } from './records';
 import { GalleryTile, NativeAdCard, DashboardTile } from './tiles';
 import {
@@ -58,6 +60,35 @@ describe('the compiled-in configuration', () => {
     expect(pictures).toHaveLength(8);
     expect(pictures[0]).toMatchObject({ title: 'IMG_20220203_110449', fileName: 'IMG_20220203_110449.jpg', description: '' });
     expect(photoGalleryScreen().keywords).toHaveLength(18);
+  });
+
+  it('gives the audio player twelve asset tracks and 38 keywords', () => {
+    const player = audioPlayerScreen();
+    expect(player.playlist.tracks).toHaveLength(12);
+    expect(player.playlist.tracks.every((track) => /^downloaded_assets\/audioplayer_1646311410_e74be556cb\/file_\d{13}\.mp3$/.test(track.location))).toBe(true);
+    expect(player.keywords).toHaveLength(38);
+    expect(player.keywords.slice(0, 2)).toEqual(['audio', 'player']);
+  });
+
+  it('ships every asset that the configuration names', () => {
+    const dashboard = dashboardScreen();
+    const paths = [
+      ...audioPlayerScreen().playlist.tracks.map((track) => track.location),
+      ...photoGalleryScreen().pictures.pictures.map((picture) => picture.image.path),
+      dashboard.headerImage!.image.path,
+      dashboard.backgroundImage!.path,
+      audioPlayerScreen().backgroundImage!.path,
+      config.drawer.headerImage.path,
+      config.splash!.backgroundImage.path,
+      config.splash!.logoImage.path,
+      ...config.modules.flatMap((module) => [...module.tiles.values()]).flatMap((tile) =>
+        tile instanceof GalleryTile ? [tile.tile.image.path] : tile instanceof DashboardTile ? [tile.image.path] : [],
+      ),
+      'downloaded_assets/music-icon.png',
+    ];
+    const missing = paths.filter((path) => !existsSync(resolve(import.meta.dirname, '../../public', path)));
+    expect(missing).toEqual([]);
+    expect(paths.length).toBeGreaterThan(25);
   });
 
   it('has routes of the configured form', () => {

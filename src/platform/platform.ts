@@ -1,14 +1,17 @@
 import { Capacitor } from '@capacitor/core';
 import { createWebFrameScheduler, type FrameScheduler } from './animation';
 import { createWebAnalytics, type AnalyticsSdk } from './analytics';
-import { createWebBackButton } from './backButton';
+import { createPhoneBackButton, createWebBackButton } from './backButton';
 import { createSentryClient, type CrashReportClient } from './crashReports';
 import { webDeviceInfo, type DeviceInfo } from './deviceInfo';
+import { createWebHmac, type HmacSigner } from './hmac';
+import { createWebHttp, type Http } from './http';
 import { createWebLifecycle, type AppLifecycle } from './lifecycle';
 import type { BackButtonSource } from './NavigatorView';
 import { capacitorPreferences, type Preferences } from './preferences';
 import { RecordingSystemBars, type SystemBars } from './systemBars';
 import { createWebUrlLauncher, type UrlLauncher } from './urlLauncher';
+import { createWebSizeObserver, type SizeObserver } from './viewSize';
 
 /** The platforms the app tells apart; a browser counts as "other". */
 export type OperatingSystem = 'android' | 'ios' | 'other';
@@ -25,6 +28,9 @@ export interface Platform {
   readonly preferences: Preferences;
   readonly backButton: BackButtonSource;
   readonly frames: FrameScheduler;
+  readonly http: Http;
+  readonly hmac: HmacSigner;
+  readonly sizeObserver: SizeObserver;
 }
 
 /**
@@ -49,8 +55,11 @@ export function createPlatform(overrides: Partial<Platform> = readTestSeam()): P
     deviceInfo: overrides.deviceInfo ?? webDeviceInfo,
     lifecycle: overrides.lifecycle ?? createWebLifecycle(),
     preferences: overrides.preferences ?? capacitorPreferences,
-    backButton: overrides.backButton ?? createWebBackButton(),
     frames: overrides.frames ?? createWebFrameScheduler(),
+    backButton: overrides.backButton ?? (os === 'other' ? createWebBackButton() : createPhoneBackButton()),
+    http: overrides.http ?? createWebHttp(),
+    hmac: overrides.hmac ?? createWebHmac(),
+    sizeObserver: overrides.sizeObserver ?? createWebSizeObserver(),
   };
 }
 

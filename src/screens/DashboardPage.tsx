@@ -5,7 +5,7 @@ import type { ModuleTile } from '@/config/tiles';
 import { easeInOut, tweenValue } from '@/platform/animation';
 import { CrossFade, useAnimationController, useAnimationValue } from '@/platform/animationViews';
 import { Provider, useCubitListener, useCubitState, useProvided } from '@/platform/cubitViews';
-import { useElementSize } from '@/platform/elementSize';
+import { useViewSize } from '@/platform/useViewSize';
 import { SnackBarMessenger, SnackBarScope } from '@/platform/snackBar';
 import { statusBarHeight } from '@/platform/viewPadding';
 import { BannerAdArea } from '@/ads/BannerAdArea';
@@ -139,7 +139,7 @@ const GridView = memo(function GridView(props: {
   onScroll: (offset: number) => void;
 }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
-  const { height } = useElementSize(scroller);
+  const height = useViewSize(scroller)?.height ?? 0;
   const [offset, setOffset] = useState(0);
   const { onScroll } = props;
   useEffect(() => onScroll(offset), [offset, onScroll]);

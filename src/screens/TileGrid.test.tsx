@@ -130,8 +130,8 @@ describe('TileGrid', () => {
   });
 
   it('builds only the tiles near the visible band and keeps a tile that asked to stay', () => {
+    // The fake platform measures every view at 360 by 780: cells of 180.
     useFakePlatform();
-    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
     const tiles = dashboardTiles(freshDashboard(), testConfig());
     let scrollTo: (offset: number) => void = () => undefined;
     const tileView = (tile: ModuleTile): ReactNode =>

@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ModuleTile, TileSize } from '@/config/tiles';
 import { NotificationListener } from '@/platform/notifications';
-import { useElementSize } from '@/platform/elementSize';
+import { useViewSize } from '@/platform/useViewSize';
 import { TileView } from './dashboardTiles';
 import { layoutStaggered, tilesInView } from './tileGridLayout';
 import { KeepAliveRequest, RemoveTileNotification } from './tileGridSignals';
@@ -52,7 +52,7 @@ export function TileGrid(props: TileGridProps): ReactNode {
     setKeptAlive((current) => (current.has(tile) ? current : new Set([...current, tile])));
   }, []);
   const measured = useRef<HTMLDivElement>(null);
-  const { width } = useElementSize(measured);
+  const width = useViewSize(measured)?.width ?? 0;
   const layout = useMemo(() => layoutStaggered(state.sizes, columns), [state.sizes, columns]);
   const inView = new Set(tilesInView(layout.placements, width / columns, props.viewStart, props.viewEnd));
   // Lengths in cells: one cell is the grid's width over the column count.

@@ -3,11 +3,14 @@ import { FakeFrameScheduler } from '@/platform/animation';
 import { FakeBackButton } from '@/platform/backButton';
 import { FakeCrashReportClient } from '@/platform/crashReports';
 import { webDeviceInfo } from '@/platform/deviceInfo';
+import { RecordingHmac } from '@/platform/hmac';
+import { FakeHttp } from '@/platform/http';
 import { LifecycleHub } from '@/platform/lifecycle';
 import { createPlatform, installPlatform, type Platform } from '@/platform/platform';
 import { MemoryPreferences } from '@/platform/preferences';
 import { RecordingSystemBars } from '@/platform/systemBars';
 import { FakeUrlLauncher } from '@/platform/urlLauncher';
+import { FakeSizeObserver } from '@/platform/viewSize';
 
 /** A platform of fakes that tests can read and drive. */
 export interface FakePlatform extends Platform {
@@ -19,6 +22,9 @@ export interface FakePlatform extends Platform {
   readonly preferences: MemoryPreferences;
   readonly backButton: FakeBackButton;
   readonly frames: FakeFrameScheduler;
+  readonly http: FakeHttp;
+  readonly hmac: RecordingHmac;
+  readonly sizeObserver: FakeSizeObserver;
 }
 
 export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -33,6 +39,9 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     preferences: new MemoryPreferences(),
     backButton: new FakeBackButton(),
     frames: new FakeFrameScheduler(),
+    http: new FakeHttp(),
+    hmac: new RecordingHmac(),
+    sizeObserver: new FakeSizeObserver(),
     ...overrides,
   }) as FakePlatform;
 }
