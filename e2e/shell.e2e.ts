@@ -107,6 +107,17 @@ describe('the app shell in a phone-sized browser', () => {
     for (const text of ['VERSION 2.6.1 / 1.0.0', 'Solandria', 'Brellowin']) {
       await expect(about.getByText(text, { exact: true }).isVisible()).resolves.toBe(true);
     }
+    // The three flexible gaps share the free height 1 : 3 : 1; on a short screen they shrink to nothing and the page scrolls.
+    const gaps = () => about.locator('[data-flex]').evaluateAll((all) => all.map((gap) => gap.getBoundingClientRect().height));
+    const [one, three, last] = await gaps();
+    expect(one).toBeGreaterThan(50);
+    expect(three! / one!).toBeCloseTo(3, 1);
+    expect(last).toBeCloseTo(one!, 1);
+    await page.setViewportSize({ width: 360, height: 300 });
+    await expect.poll(gaps).toEqual([0, 0, 0]);
+    const scroller = about.locator('[data-about-body] > div');
+    await expect(scroller.evaluate((element) => element.scrollHeight > element.clientHeight)).resolves.toBe(true);
+    await page.setViewportSize({ width: 360, height: 780 });
     const opened = session.context.waitForEvent('request', (request) => request.url() === buildSettings.developerPageUrl);
     await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
     await opened;
