@@ -6,16 +6,12 @@ import { easeInOut, tweenValue } from '@/platform/animation';
 import { CrossFade, useAnimationController, useAnimationValue } from '@/platform/animationViews';
 import { Provider, useCubitListener, useCubitState, useProvided } from '@/platform/cubitViews';
 import { useViewSize } from '@/platform/useViewSize';
-import { SnackBarMessenger, SnackBarScope } from '@/platform/snackBar';
 import { statusBarHeight } from '@/platform/viewPadding';
-import { BannerAdArea } from '@/ads/BannerAdArea';
-import { buildBackgroundDecoration } from './backgroundDecoration';
-import { BottomNavBar } from './BottomNavBar';
 import { CollapsingHeader } from './CollapsingHeader';
 import { actionsWithAbout } from './actionLayout';
 import { dashboardTiles } from './dashboardTileList';
 import { HEADER_TOOLBAR_HEIGHT, headerExtents, raisedElevationFor } from './headerExtents';
-import { PageDrawer, useDrawerState, usePostBuildCheck, useScreenTheme } from './ScreenScaffold';
+import { PageFrame, useScreenTheme } from './ScreenScaffold';
 import { SearchBloc, SearchOpen } from './searchBloc';
 import { SearchMatches, SearchResultsCubit } from './searchResults';
 import { DashboardSearchResults, RESULTS_FADE_MS, useShownMatches } from './SearchResultsViews';
@@ -45,37 +41,15 @@ export function DashboardFrame(props: { screen: DashboardConfig }): ReactNode {
 }
 
 function DashboardFrameBody(props: { screen: DashboardConfig }): ReactNode {
-  usePostBuildCheck();
   const { screen } = props;
-  const config = useProvided(AppConfig);
-  const theme = useTheme();
-  const drawer = useDrawerState();
-  const [messenger] = useState(() => new SnackBarMessenger());
-  const hasDrawer = screen.navigationKind === 'drawer';
   return (
-    <SnackBarScope messenger={messenger}>
-      <div
-        data-screen={screen.route}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          ...buildBackgroundDecoration(screen.backgroundImage, theme.palette.background.default),
-        }}
-      >
+    <PageFrame screen={screen}>
+      {(drawer, hasDrawer) => (
         <main style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
           <DashboardScreen screen={screen} hasDrawer={hasDrawer} onOpenDrawer={drawer.openDrawer} />
         </main>
-        <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <BannerAdArea screen={screen} />
-          <div style={{ alignSelf: 'stretch' }}>
-            <BottomNavBar screen={screen} />
-          </div>
-        </div>
-      </div>
-      {hasDrawer && <PageDrawer drawer={config.drawer} state={drawer} />}
-    </SnackBarScope>
+      )}
+    </PageFrame>
   );
 }
 

@@ -77,7 +77,11 @@ export function PageDrawer(props: { drawer: DrawerConfig; state: DrawerState }):
   );
 }
 
-function ScaffoldFrame(props: { screen: ScreenConfig; body: ReactNode }): ReactNode {
+/**
+ * What every page frame shares: the snack bars, the background, the bottom slot (banner area,
+ * then bottom bar) and the app drawer; `children` fills the column above the bottom slot.
+ */
+export function PageFrame(props: { screen: ScreenConfig; children: (drawer: DrawerState, hasDrawer: boolean) => ReactNode }): ReactNode {
   usePostBuildCheck();
   const { screen } = props;
   const config = useProvided(AppConfig);
@@ -87,33 +91,46 @@ function ScaffoldFrame(props: { screen: ScreenConfig; body: ReactNode }): ReactN
   const hasDrawer = screen.navigationKind === 'drawer';
   return (
     <SnackBarScope messenger={messenger}>
-      <Provider type={SearchResultsCubit} create={() => new SearchResultsCubit()}>
-        <div
-          data-screen={screen.route}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            ...buildBackgroundDecoration(screen.backgroundImage, theme.palette.background.default),
-          }}
-        >
-          <Provider type={SearchBloc} create={() => new SearchBloc()}>
-            <ScaffoldAppBar screen={screen} hasDrawer={hasDrawer} onOpenDrawer={drawer.openDrawer} />
-          </Provider>
-          <main style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
-            <ContentLayer body={props.body} />
-          </main>
-          <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <BannerAdArea screen={screen} />
-            <div style={{ alignSelf: 'stretch' }}>
-              <BottomNavBar screen={screen} />
-            </div>
+      <div
+        data-screen={screen.route}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          ...buildBackgroundDecoration(screen.backgroundImage, theme.palette.background.default),
+        }}
+      >
+        {props.children(drawer, hasDrawer)}
+        <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <BannerAdArea screen={screen} />
+          <div style={{ alignSelf: 'stretch' }}>
+            <BottomNavBar screen={screen} />
           </div>
         </div>
-      </Provider>
+      </div>
       {hasDrawer && <PageDrawer drawer={config.drawer} state={drawer} />}
     </SnackBarScope>
+  );
+}
+
+function ScaffoldFrame(props: { screen: ScreenConfig; body: ReactNode }): ReactNode {
+  const { screen } = props;
+  return (
+    <Provider type={SearchResultsCubit} create={() => new SearchResultsCubit()}>
+      <PageFrame screen={screen}>
+        {(drawer, hasDrawer) => (
+          <>
+            <Provider type={SearchBloc} create={() => new SearchBloc()}>
+              <ScaffoldAppBar screen={screen} hasDrawer={hasDrawer} onOpenDrawer={drawer.openDrawer} />
+            </Provider>
+            <main style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+              <ContentLayer body={props.body} />
+            </main>
+          </>
+        )}
+      </PageFrame>
+    </Provider>
   );
 }
 
