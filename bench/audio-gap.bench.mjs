@@ -17,13 +17,32 @@
 // Main-thread time. The first track plays for 10 s with the position stream followed, as the
 // player page does; Chromium's own count of main-thread task time (DevTools Performance
 // metrics) over that time, less that of the same page idling for as long, per second played.
-/* global window -- used inside page.evaluate, which runs in the browser */
-import { spawn } from 'node:child_process';
-import { createWriteStream, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { execFileSync, spawn } from 'node:child_process';
+import { accessSync, constants, createWriteStream, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { delimiter, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { buildTestPages, findChromium, findTool, median, ROOT, serve } from './support/browser.mjs';
+import { chromiumArgs, findChromium, median, serve } from './support.mjs';
+
+const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
+
+function findTool(name) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    try {
+      accessSync(join(dir, name), constants.X_OK);
+      return join(dir, name);
+    } catch {
+      // keep looking
+    }
+  }
+  return undefined;
+}
+
+/** The test-only pages (the engine on a page of its own), built into dist-e2e/ so a run on its own measures the current code. */
+function buildTestPages() {
+  execFileSync(join(ROOT, 'node_modules/.bin/vite'), ['build', '--config', 'vite.e2e-pages.config.ts'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+}
 
 const TAIL_MS = 2500;
 const TARGET_MS = 50;
@@ -33,8 +52,10 @@ const THRESHOLD = 0.01;
 const content = readFileSync(join(ROOT, 'src/config/publisherContent.ts'), 'utf8');
 const uris = [...content.matchAll(/file:\s*'([^']+\.mp3)'/g)].map((match) => `asset:///${match[1]}`);
 
-const executablePath = findChromium();
-if (!executablePath) {
+let executablePath;
+try {
+  executablePath = findChromium();
+} catch {
   console.log('audio-gap: no Chromium found (set CHROMIUM_PATH or install chromium); nothing measured.');
   process.exit(1);
 }
@@ -43,7 +64,7 @@ if (uris.length < 2) {
   process.exit(1);
 }
 
-const args = ['--autoplay-policy=no-user-gesture-required', '--host-resolver-rules=MAP * 127.0.0.1', '--no-first-run'];
+const args = chromiumArgs;
 
 async function openPage(server, options = {}) {
   const browser = await chromium.launch({ executablePath, args, ...options });
@@ -151,7 +172,7 @@ async function mainThreadTime(server) {
 }
 
 buildTestPages();
-const server = await serve([join(ROOT, 'dist-e2e'), join(ROOT, 'e2e/fixtures')]);
+const server = await serve(join(ROOT, 'dist-e2e'));
 let missed = false;
 try {
   const { browser, page } = await openPage(server);

@@ -1,5 +1,5 @@
-// Runs every bench/*.bench.mjs script in turn and prints what each reports.
-// A script signals a missed target with a non-zero exit code; the run goes on and fails at the end.
+#!/usr/bin/env node
+// Runs every bench/*.bench.mjs against a fresh production build and prints their figures.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -7,19 +7,16 @@ import { fileURLToPath } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const only = process.argv.slice(2);
+const build = spawnSync('npm', ['run', '--silent', 'build:all'], { stdio: 'inherit' });
+if (build.status !== 0) process.exit(build.status ?? 1);
 const scripts = readdirSync(here)
   .filter((name) => name.endsWith('.bench.mjs'))
-  .filter((name) => only.length === 0 || only.some((wanted) => name.includes(wanted)))
+  .filter((name) => only.length === 0 || only.some((word) => name.includes(word)))
   .sort();
-
-const failed = [];
+let failed = false;
 for (const script of scripts) {
-  console.log(`\n=== ${script}`);
+  console.log(`\n--- ${script} ---`);
   const result = spawnSync(process.execPath, [join(here, script)], { stdio: 'inherit' });
-  if (result.status !== 0) failed.push(script);
+  if (result.status !== 0) failed = true;
 }
-if (scripts.length === 0) console.log('No bench scripts found.');
-if (failed.length > 0) {
-  console.log(`\nMissed a target or failed: ${failed.join(', ')}`);
-  process.exitCode = 1;
-}
+process.exit(failed ? 1 : 0);

@@ -1,4 +1,4 @@
-import { createContext, memo, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppNavigator, AppRoute } from './navigator';
 
 const NavigatorContext = createContext<AppNavigator | undefined>(undefined);
@@ -17,6 +17,18 @@ export function useRoute(): AppRoute {
   return route;
 }
 
+/**
+ * Registers a pop guard on the calling view's route while the view is mounted: a back press asks
+ * it first, and an answer of false keeps the route.
+ */
+export function usePopGuard(guard: () => boolean): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const latest = useRef(guard);
+  latest.current = guard;
+  useEffect(() => navigator.addPopGuard(route, () => latest.current()), [navigator, route]);
+}
+
 export function useRoutes(navigator: AppNavigator): readonly AppRoute[] {
   return useSyncExternalStore(
     (notify) => {
@@ -27,7 +39,10 @@ export function useRoutes(navigator: AppNavigator): readonly AppRoute[] {
   );
 }
 
-function RouteLayer(props: { route: AppRoute; hidden: boolean; children: ReactNode }): ReactNode {
+// Pages rise and fade in as they are pushed, like the toolkit's page routes.
+const PAGE_ENTER_CSS = '@keyframes app-page-enter{from{opacity:0;transform:translateY(8%)}to{opacity:1;transform:none}}';
+
+function RouteLayer(props: { route: AppRoute; hidden: boolean; first: boolean; children: ReactNode }): ReactNode {
   return (
     <div
       data-route={props.route.name ?? 'overlay'}
@@ -38,6 +53,7 @@ function RouteLayer(props: { route: AppRoute; hidden: boolean; children: ReactNo
         // Covered pages stay mounted (state, players, scroll) but are not shown.
         visibility: props.hidden ? 'hidden' : 'visible',
         pointerEvents: props.route.opaque ? 'auto' : 'none',
+        animation: props.route.opaque && !props.first ? 'app-page-enter 300ms cubic-bezier(0.2, 0, 0, 1)' : undefined,
       }}
     >
       <div style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>{props.children}</div>
@@ -49,17 +65,19 @@ function RouteLayer(props: { route: AppRoute; hidden: boolean; children: ReactNo
 export function NavigatorView(props: { navigator: AppNavigator; backButton?: BackButtonSource }): ReactNode {
   const routes = useRoutes(props.navigator);
   const { navigator, backButton } = props;
-  useEffect(() => backButton?.listen(() => navigator.pop()), [navigator, backButton]);
+  useEffect(() => backButton?.listen(() => navigator.maybePop()), [navigator, backButton]);
+  const [firstRouteId] = useState(() => navigator.routes[0]?.id);
   let lastOpaque = 0;
   routes.forEach((route, index) => {
     if (route.opaque) lastOpaque = index;
   });
   return (
     <NavigatorContext.Provider value={navigator}>
+      <style>{PAGE_ENTER_CSS}</style>
       <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
         {routes.map((route, index) => (
           <RouteContext.Provider key={route.id} value={route}>
-            <RouteLayer route={route} hidden={index < lastOpaque}>
+            <RouteLayer route={route} hidden={index < lastOpaque} first={route.id === firstRouteId}>
               <RouteBody route={route} />
             </RouteLayer>
           </RouteContext.Provider>

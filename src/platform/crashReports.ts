@@ -1,4 +1,16 @@
-import * as Sentry from '@sentry/react';
+import {
+  BrowserClient,
+  addBreadcrumb,
+  captureException,
+  dedupeIntegration,
+  defaultStackParser,
+  getCurrentScope,
+  httpContextIntegration,
+  linkedErrorsIntegration,
+  makeFetchTransport,
+  type ErrorEvent as SentryErrorEvent,
+  type EventHint,
+} from '@sentry/react';
 import type { AppRoute, NavigatorObserver } from './navigator';
 import { onDebugPrint } from './debugLog';
 
@@ -36,7 +48,7 @@ export interface CrashReportClient {
 const defaultOptions = (): CrashReportOptions => ({ dsn: undefined, release: undefined, sampleRate: 1, beforeSend: undefined });
 
 // The app's hint is free-form: a text handed as the capture's data, or a thrown text.
-function appHintOf(hint: Sentry.EventHint | undefined): unknown {
+function appHintOf(hint: EventHint | undefined): unknown {
   if (!hint) return undefined;
   if (hint.data !== undefined) return hint.data;
   return typeof hint.originalException === 'string' ? hint.originalException : undefined;
@@ -58,30 +70,35 @@ export function createSentryClient(): CrashReportClient {
       const options = defaultOptions();
       configure(options);
       const beforeSend = options.beforeSend;
-      Sentry.init({
+      // A client with only the integrations the app needs: the app's guard reports uncaught
+      // errors itself, and the SDK's default set would double the script loaded before the first frame.
+      const client = new BrowserClient({
         dsn: options.dsn,
         release: options.release,
         sampleRate: options.sampleRate,
-        // The app's guard reports uncaught errors; the SDK's own handlers would report them twice.
-        integrations: (defaults) => defaults.filter((integration) => integration.name !== 'GlobalHandlers'),
+        transport: makeFetchTransport,
+        stackParser: defaultStackParser,
+        integrations: [dedupeIntegration(), linkedErrorsIntegration(), httpContextIntegration()],
         beforeSend: beforeSend
-          ? (event, hint) => beforeSend(event as unknown as CrashEvent, appHintOf(hint)) as unknown as Sentry.ErrorEvent | null
+          ? (event, hint) => beforeSend(event as unknown as CrashEvent, appHintOf(hint)) as unknown as SentryErrorEvent | null
           : undefined,
       });
-      onDebugPrint((message) => Sentry.addBreadcrumb({ category: 'debugPrint', message, level: 'debug' }));
+      getCurrentScope().setClient(client);
+      client.init();
+      onDebugPrint((message) => addBreadcrumb({ category: 'debugPrint', message, level: 'debug' }));
       appRunner();
     },
     configureScope(configure) {
-      const scope = Sentry.getCurrentScope();
+      const scope = getCurrentScope();
       configure({ setUser: (user) => scope.setUser(user), setTag: (key, value) => scope.setTag(key, value) });
     },
     async captureException(error, stackTrace) {
       const thrown = error instanceof Error || stackTrace === undefined ? error : Object.assign(new Error(String(error)), { stack: stackTrace });
-      Sentry.captureException(thrown, error instanceof Error ? undefined : { data: typeof error === 'string' ? error : undefined });
+      captureException(thrown, error instanceof Error ? undefined : { data: typeof error === 'string' ? error : undefined });
     },
     navigatorObserver() {
       return breadcrumbObserver((from, to, kind) =>
-        Sentry.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { state: kind, from, to } }),
+        addBreadcrumb({ category: 'navigation', type: 'navigation', data: { state: kind, from, to } }),
       );
     },
   } satisfies CrashReportClient;

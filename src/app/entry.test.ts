@@ -1,0 +1,95 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '@/config/records';
+import { buildAppConfig } from '@/config/values';
+import { debugPrint, setDebugPrinter } from '@/platform/debugLog';
+import { useFakePlatform } from '@/testing/fakePlatform';
+import { attachActivityHint, configureCrashScope, releaseName, startApp } from './entry';
+import * as startup from './startup';
+
+const config = buildAppConfig();
+
+afterEach(() => setDebugPrinter((message) => console.log(message)));
+
+describe('attachActivityHint', () => {
+  it.each([
+    ['an absent hint', undefined],
+    ['a number', 42],
+    ['an object', { activity: 'x' }],
+  ])('sends the event unchanged for %s', (_name, hint) => {
+    const event = { message: 'boom' };
+    expect(attachActivityHint(event, hint)).toBe(event);
+    expect(event).toEqual({ message: 'boom' });
+  });
+
+  it('adds an extra map with the activity when the event has none', () => {
+    expect(attachActivityHint({ message: 'boom' }, 'player')).toEqual({ message: 'boom', extra: { activity: 'player' } });
+  });
+
+  it('keeps existing extras and replaces an earlier activity', () => {
+    const event = { extra: { screen: 'gallery', activity: 'old' } };
+    const result = attachActivityHint(event, 'new');
+    expect(result).toBe(event);
+    expect(result.extra).toEqual({ screen: 'gallery', activity: 'new' });
+  });
+});
+
+describe('the crash-report set-up', () => {
+  it('names the release after id, version, code and builder version', () => {
+    expect(releaseName(config)).toBe('com.velmorant.solandria+1.0.0+1002@2.6.1');
+  });
+
+  it('sets the user id and the four tags in order', () => {
+    const tags: Array<[string, string]> = [];
+    let user: { id: string } | undefined;
+    configureCrashScope({ setUser: (u) => (user = u), setTag: (k, v) => tags.push([k, v]) }, config);
+    expect(user).toEqual({ id: config.crashReport.userId });
+    expect(tags).toEqual([
+      ['builderVersion', '2.6.1'],
+      ['appId', 'com.velmorant.solandria'],
+      ['appVersion', '1.0.0'],
+      ['versionCode', '1002'],
+    ]);
+  });
+
+  it('starts the client with its options, runs the start-up step and then configures the scope', async () => {
+    const fake = useFakePlatform();
+    const after = vi.spyOn(startup, 'afterStartup').mockImplementation(() => undefined);
+    startApp(config);
+    await vi.waitFor(() => expect(fake.crashReports.tags).toHaveLength(4));
+    expect(fake.crashReports.options).toMatchObject({
+      dsn: config.crashReport.dsn,
+      release: 'com.velmorant.solandria+1.0.0+1002@2.6.1',
+      sampleRate: 0.1,
+      beforeSend: attachActivityHint,
+    });
+    await vi.waitFor(() => expect(after).toHaveBeenCalledWith(config));
+  });
+
+  it('reports a failed client start through the guard and leaves the scope alone', async () => {
+    const fake = useFakePlatform();
+    fake.crashReports.failStart = new Error('no network');
+    startApp(config);
+    await vi.waitFor(() => expect(fake.crashReports.captured.map((c) => (c.error as Error).message)).toEqual(['no network']));
+    expect(fake.crashReports.tags).toEqual([]);
+  });
+
+  it('silences debug prints from the start on', () => {
+    useFakePlatform();
+    vi.spyOn(startup, 'afterStartup').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'log');
+    startApp(config);
+    debugPrint('should not show');
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('builds one app record with every compiled-in value', () => {
+    expect(config).toBeInstanceOf(AppConfig);
+    expect([config.title, config.appVersion, config.versionCode, config.interstitialIntervalMs, config.homeRoute]).toEqual([
+      'Solandria',
+      '1.0.0',
+      1002,
+      120000,
+      '/dashboard_1646311057_cd686d800d',
+    ]);
+  });
+});

@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { act, render, type RenderResult } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { AppConfig } from '@/config/records';
+import { buildAppConfig } from '@/config/values';
+import { Provider } from '@/platform/cubitViews';
+import { AppNavigator, type NavigatorObserver } from '@/platform/navigator';
+import { NavigatorView } from '@/platform/NavigatorView';
+import { extraSettingsHolder } from '@/app/extraSettings';
+import { NavigationStateCubit, RouteStateObserver } from '@/app/navigationState';
+
+let sharedConfig: AppConfig | undefined;
+
+/** The compiled-in configuration, built once per test file. */
+export function testConfig(): AppConfig {
+  sharedConfig ??= buildAppConfig();
+  return sharedConfig;
+}
+
+export interface RenderedApp extends RenderResult {
+  readonly navigator: AppNavigator;
+  readonly navigationState: NavigationStateCubit;
+  readonly config: AppConfig;
+}
+
+/**
+ * Renders views under the app's providers and a navigator whose first route shows `view`;
+ * further named routes come from `routes`.
+ */
+export function renderInApp(
+  view: () => ReactNode,
+  options: { routes?: ReadonlyMap<string, () => ReactNode>; config?: AppConfig; observers?: NavigatorObserver[]; initialRoute?: string } = {},
+): RenderedApp {
+  const config = options.config ?? testConfig();
+  try {
+    extraSettingsHolder().settings = config.extraSettings;
+  } catch {
+    // stored by an earlier test
+  }
+  const navigationState = new NavigationStateCubit();
+  const initialRoute = options.initialRoute ?? '/test';
+  const table = new Map([[initialRoute, view], ...(options.routes ?? new Map())]);
+  const navigator = new AppNavigator(table, [new RouteStateObserver(navigationState), ...(options.observers ?? [])], initialRoute);
+  const result = render(
+    <Provider type={AppConfig} value={config}>
+      <Provider type={NavigationStateCubit} value={navigationState}>
+        <ThemeProvider theme={config.theme}>
+          <NavigatorView navigator={navigator} />
+        </ThemeProvider>
+      </Provider>
+    </Provider>,
+  );
+  return { ...result, navigator, navigationState, config };
+}
+
+/** Lets pending promise callbacks run. */
+export async function flushMicrotasks(): Promise<void> {
+  await act(async () => {
+    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
