@@ -98,6 +98,17 @@ describe('the audio engine on real audio', () => {
     expect(Math.abs(other.position - 1000)).toBeLessThanOrEqual(50);
   });
 
+  it('keeps a seek made while the item is still loading', async () => {
+    const position = await page.evaluate(async (uri) => {
+      const player = window.toolkit.createPlayer('early');
+      const loading = player.setAudioSource(window.toolkit.playlist([uri]));
+      await player.seek(1200);
+      await loading;
+      return player.position;
+    }, TONE);
+    expect(Math.abs(position - 1200)).toBeLessThanOrEqual(50);
+  });
+
   it('moves the current index when an item reaches its end', async () => {
     const { duration = 0 } = await load('p', [SHORT, TONE]);
     const started = await page.evaluate(async () => {

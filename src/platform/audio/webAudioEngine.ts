@@ -646,7 +646,9 @@ class WebAudioPlayer<T> implements AudioPlayer<T> {
     const element = slot.element;
     element.playbackRate = this.#speed;
     this.#applyLoop();
-    if (Math.abs(element.currentTime * 1000 - position) > 1) await this.#seekElement(slot, position);
+    // A seek that came while the item loaded moved the pending position.
+    const target = this.#pendingPosition;
+    if (Math.abs(element.currentTime * 1000 - target) > 1) await this.#seekElement(slot, target);
     if (activation !== this.#activation) throw new AudioEngineError('aborted', 'Loading interrupted', slot.uri);
     this.#duration$.next(this.duration);
     this.#setProcessing(element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA ? ProcessingState.ready : ProcessingState.buffering);
