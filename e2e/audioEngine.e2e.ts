@@ -306,3 +306,36 @@ describe('the temporary files and the media session in the browser', () => {
     expect(shown).toEqual({ title: 'Amber', artist: 'Lio', sameImage: true, state: 'playing' });
   });
 });
+
+describe('the audio handler over the real engine and media session', () => {
+  it('plays the publisher\'s tracks from the start index and shows them in the browser\'s media session', async () => {
+    const shown = await page.evaluate(async () => {
+      const waitUntil = async (check: () => boolean): Promise<void> => {
+        const until = performance.now() + 5000;
+        while (!check() && performance.now() < until) await new Promise((resolve) => setTimeout(resolve, 20));
+      };
+      const { handler, navigation } = await window.toolkit.startAudioHandler(3);
+      await handler.play();
+      await waitUntil(() => handler.playbackState.value.playing && handler.player.position > 300);
+      const first = {
+        title: navigator.mediaSession.metadata?.title,
+        state: navigator.mediaSession.playbackState,
+        item: handler.currentItem.value?.title,
+        controls: handler.playbackState.value.controls.map((control) => control.label),
+        queue: handler.queue.value.length,
+      };
+      await handler.skipToNext();
+      await waitUntil(() => navigator.mediaSession.metadata?.title !== first.title);
+      const next = navigator.mediaSession.metadata?.title;
+      await handler.stop();
+      await handler.customAction('dispose');
+      return { first, next, afterStop: navigator.mediaSession.playbackState, active: navigation.state.activePlayerId };
+    });
+    expect(shown).toEqual({
+      first: { title: publisherTracks[3]?.title, state: 'playing', item: publisherTracks[3]?.title, controls: ['Previous', 'Pause', 'Stop', 'Next'], queue: 12 },
+      next: publisherTracks[4]?.title,
+      afterStop: 'none',
+      active: 'stopped',
+    });
+  });
+});

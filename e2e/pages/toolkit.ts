@@ -5,6 +5,11 @@ import { BaseAudioHandler, type MediaItem } from '@/platform/audio/mediaSession'
 import { WebAudioEngine } from '@/platform/audio/webAudioEngine';
 import { createWebMediaSession } from '@/platform/audio/webMediaSession';
 import { IndexedDbTempFiles } from '@/platform/tempFiles';
+import { NavigationStateCubit } from '@/app/navigationState';
+import { startAudioService } from '@/audio/appAudioHandler';
+import { Track } from '@/audio/track';
+import { publisherTracks } from '@/config/publisherContent';
+import { createWebLifecycle } from '@/platform/lifecycle';
 import type { GapReport, GapTransition, LogEntry, ToolkitPage } from './toolkitPage';
 
 // Sound is anything above -40 dBFS; a silence counts once it lasts 5 ms (not a zero crossing).
@@ -188,6 +193,17 @@ const toolkit: ToolkitPage = {
   newEngine: (options) => new WebAudioEngine(options),
   mediaSession: () => createWebMediaSession(toolkit.tempFiles),
   Handler,
+  async startAudioHandler(initialIndex) {
+    const navigation = new NavigationStateCubit();
+    const tracks = publisherTracks.map((track) => new Track({ id: `asset:///${track.file}`, title: track.title, artist: track.artist }));
+    const handler = await startAudioService(navigation, initialIndex, tracks, {
+      os: 'other',
+      audioEngine: toolkit.engine,
+      lifecycle: createWebLifecycle(),
+      mediaSession: toolkit.mediaSession(),
+    });
+    return { handler, navigation };
+  },
   loadedScripts: () => performance.getEntriesByType('resource').map((entry) => entry.name),
   measureGaps,
   playFor,

@@ -3,6 +3,8 @@ import type { BaseAudioHandler, MediaItem } from '@/platform/audio/mediaSession'
 import type { WebAudioEngine, WebAudioEngineOptions } from '@/platform/audio/webAudioEngine';
 import type { WebMediaSession } from '@/platform/audio/webMediaSession';
 import type { IndexedDbTempFiles } from '@/platform/tempFiles';
+import type { AppAudioHandler } from '@/audio/appAudioHandler';
+import type { NavigationStateCubit } from '@/app/navigationState';
 
 /** What a player's streams delivered, stamped with the page's clock. */
 export interface LogEntry {
@@ -46,6 +48,8 @@ export interface ToolkitPage {
   /** A media session on the browser's Media Session API, and a handler class to drive it. */
   mediaSession(): WebMediaSession;
   readonly Handler: new () => BaseAudioHandler<MediaItem>;
+  /** The app's audio handler over the publisher's tracks, started through the browser's media session. */
+  startAudioHandler(initialIndex: number): Promise<{ handler: AppAudioHandler; navigation: NavigationStateCubit }>;
   /** The scripts the page has loaded so far. */
   loadedScripts(): string[];
   /**

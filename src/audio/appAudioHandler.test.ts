@@ -90,6 +90,7 @@ describe('loading the playlist', () => {
     const late: PlayerError[] = [];
     handler.errors.subscribe((record) => late.push(record));
     expect(late.map((record) => record.title)).toEqual(['Player Error']);
+    expect(handler.latestError).toBe(late[0]);
   });
 
   it('publishes the given tracks as its first queue without sharing the list', async () => {
