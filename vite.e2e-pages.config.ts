@@ -17,5 +17,6 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
     rollupOptions: { input: { toolkit: `${pages}/toolkit.html` } },
   },
-  logLevel: 'warn',
+  // The page pulls in the app's configuration and with it MUI, whose "use client" notes are noise here.
+  logLevel: 'error',
 });
