@@ -2,11 +2,13 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { resolve } from 'node:path';
 import { buildSettings } from '@/config/env';
 import { findChromium } from './chromium';
-import { startHttpsServer, type LocalHttpsServer } from './httpsServer';
+import { startHttpsServer, type LocalHttpsServer, type RequestHandler } from './httpsServer';
 import { serveFolder, type StaticServer } from './staticServer';
 
 export const PHONE_VIEWPORT = { width: 360, height: 780 };
 export const DIST = resolve(import.meta.dirname, '../../dist');
+/** Test-only pages (vite.e2e-pages.config.ts), served beside the app. */
+export const DIST_E2E = resolve(import.meta.dirname, '../../dist-e2e');
 
 export const serviceHost = new URL(buildSettings.serviceBaseUrl).hostname;
 export const crashIngestHost = new URL(buildSettings.crashReportDsn).hostname;
@@ -15,7 +17,7 @@ let staticServer: Promise<StaticServer> | undefined;
 
 /** The production build, served once per test file. */
 export function appServer(): Promise<StaticServer> {
-  staticServer ??= serveFolder(DIST, [resolve(import.meta.dirname, '../fixtures')]);
+  staticServer ??= serveFolder(DIST, [resolve(import.meta.dirname, '../fixtures'), DIST_E2E]);
   return staticServer;
 }
 
@@ -41,6 +43,10 @@ export interface OpenAppOptions {
   /** Wait until this has happened before answering (default: the root has content). */
   readonly waitForSelector?: string;
   readonly extraArgs?: readonly string[];
+  /** How the builder's service answers from the first request on (the launch ping). */
+  readonly serviceHandler?: RequestHandler;
+  /** Runs on the new page before the app is opened (e.g. to install a fake clock). */
+  readonly beforeOpen?: (page: Page) => Promise<void>;
 }
 
 function launchArgs(servicePort: number, ingestPort: number, extra: readonly string[]): string[] {
@@ -62,7 +68,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH or install chromium)');
   const server = await appServer();
-  const service = await startHttpsServer();
+  const service = await startHttpsServer(options.serviceHandler);
   const crashIngest = await startHttpsServer();
   const browser = await chromium.launch({ executablePath, args: launchArgs(service.port, crashIngest.port, options.extraArgs ?? []) });
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, ignoreHTTPSErrors: true, hasTouch: true, deviceScaleFactor: 1 });
@@ -70,6 +76,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   if (options.initScript) await page.addInitScript({ content: options.initScript });
+  await options.beforeOpen?.(page);
   await page.goto(`${server.origin}${options.path ?? '/'}`);
   await page.waitForSelector(options.waitForSelector ?? '#root > *', { state: 'attached' });
   return {

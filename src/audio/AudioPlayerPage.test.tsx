@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { AudioPlayerConfig, Playlist } from '@/config/records';
 import { audioPlayerScreen } from '@/config/values';
-import { FakeFrameClock, setDefaultFrameClock, type FrameClock } from '@/platform/animation';
+import type { FakeFrameScheduler } from '@/platform/animation';
 import { FakeAudioEngine, type FakeAudioPlayer } from '@/platform/audio/fakeAudioEngine';
 import { FakeMediaSession } from '@/platform/audio/fakeMediaSession';
 import { LifecycleHub } from '@/platform/lifecycle';
@@ -34,21 +34,17 @@ vi.mock('@/platform/cubitViews', async (importOriginal) => {
 
 let engine: FakeAudioEngine;
 let mediaSession: FakeMediaSession;
-let frames: FakeFrameClock;
-let previousClock: FrameClock;
+let frames: FakeFrameScheduler;
 
 beforeEach(() => {
   vi.useFakeTimers();
   engine = new FakeAudioEngine();
   mediaSession = new FakeMediaSession();
-  useFakePlatform({ audioEngine: engine, mediaSession, lifecycle: new LifecycleHub() });
-  frames = new FakeFrameClock();
-  previousClock = setDefaultFrameClock(frames);
+  frames = useFakePlatform({ audioEngine: engine, mediaSession, lifecycle: new LifecycleHub() }).frames;
   renders.clear();
 });
 
 afterEach(async () => {
-  setDefaultFrameClock(previousClock);
   // The handler outlives pages; end it so the next test starts clean.
   const holder = audioHandlerHolder();
   await holder.handler?.customAction('dispose');

@@ -1,11 +1,12 @@
-import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useMemo, useRef, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { NavigationStateCubit } from '@/app/navigationState';
 import { AudioPlayerConfig, type Playlist } from '@/config/records';
 import { argbToCss } from '@/config/theme';
-import { AnimationController } from '@/platform/animation';
-import { Provider, useCubitListener, useCubitState, useOnce, useProvided } from '@/platform/cubitViews';
+import type { AnimationController } from '@/platform/animation';
+import { useAnimationController } from '@/platform/animationViews';
+import { Provider, useCubitListener, useCubitState, useProvided } from '@/platform/cubitViews';
 import { reportToGuard } from '@/platform/errorGuard';
 import { MaterialGlyph } from '@/platform/icons';
 import { useSnackBarMessenger } from '@/platform/snackBar';
@@ -41,8 +42,7 @@ function playlistKey(playlist: Playlist): number {
 export default function AudioPlayerPage(props: { screen: AudioPlayerConfig }): ReactNode {
   const { screen } = props;
   const navigationState = useProvided(NavigationStateCubit);
-  const panelController = useOnce(() => new AnimationController({ durationMs: PANEL_DURATION_MS }));
-  useEffect(() => () => panelController.dispose(), [panelController]);
+  const panelController = useAnimationController(PANEL_DURATION_MS);
   return (
     <Provider
       key={playlistKey(screen.playlist)}

@@ -1,13 +1,14 @@
-import { memo, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import type { AudioPlayerConfig } from '@/config/records';
 import { argbToCss } from '@/config/theme';
-import { AnimationController } from '@/platform/animation';
+import type { AnimationController } from '@/platform/animation';
+import { useAnimationController } from '@/platform/animationViews';
 import { LoopMode } from '@/platform/audio/audioEngine';
 import { AudioProcessingState } from '@/platform/audio/mediaSession';
-import { useCubitState, useOnce } from '@/platform/cubitViews';
+import { useCubitState } from '@/platform/cubitViews';
 import { reportToGuard } from '@/platform/errorGuard';
 import { MaterialGlyph } from '@/platform/icons';
 import type { AppAudioHandler } from './appAudioHandler';
@@ -98,8 +99,7 @@ export const NextButton = memo(function NextButton(props: { size: number }): Rea
 
 export const PlayPauseButton = memo(function PlayPauseButton(props: { onPlay: () => void }): ReactNode {
   const cubit = useAudioPlayerCubit();
-  const iconController = useOnce(() => new AnimationController({ durationMs: 200 }));
-  useEffect(() => () => iconController.dispose(), [iconController]);
+  const iconController = useAnimationController(200);
   const state = useCubitState(cubit, playPauseBuildWhen);
   const pausing = state.playing && state.active;
   useLayoutEffect(() => {
@@ -168,8 +168,8 @@ function AnimatedPlayPauseIcon(props: { controller: AnimationController; size: n
   const path = useRef<SVGPathElement>(null);
   const { controller } = props;
   useLayoutEffect(() => {
-    const draw = (value: number): void => path.current?.setAttribute('d', playPausePath(value));
-    draw(controller.value);
+    const draw = (): void => path.current?.setAttribute('d', playPausePath(controller.value));
+    draw();
     return controller.addListener(draw);
   }, [controller]);
   return (

@@ -28,7 +28,7 @@ export function playlistRowText(track: Track): string {
  * controller's frames are written straight into the clip.
  */
 function panelClip(value: number): { clipPath: string; visibility: 'hidden' | 'visible' } {
-  const curved = fastOutSlowIn.transform(value);
+  const curved = fastOutSlowIn(value);
   const shown = curved * curved;
   return { clipPath: `inset(${((1 - shown) * 50).toFixed(3)}% 0)`, visibility: shown === 0 ? 'hidden' : 'visible' };
 }
@@ -43,14 +43,14 @@ export const PlaylistView = memo(function PlaylistView(props: { panelController:
   const { panelController } = props;
 
   useLayoutEffect(() => {
-    const apply = (value: number): void => {
+    const apply = (): void => {
       const element = panel.current;
       if (!element) return;
-      const clip = panelClip(value);
+      const clip = panelClip(panelController.value);
       element.style.clipPath = clip.clipPath;
       element.style.visibility = clip.visibility;
     };
-    apply(panelController.value);
+    apply();
     return panelController.addListener(apply);
   }, [panelController]);
 
@@ -116,13 +116,15 @@ export const PlaylistToggle = memo(function PlaylistToggle(props: { panelControl
   const theme = useTheme();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const { panelController, size } = props;
-  useEffect(
-    () =>
-      panelController.addStatusListener((status) => {
-        if (status === 'forward' || status === 'dismissed') rebuild();
-      }),
-    [panelController],
-  );
+  useEffect(() => {
+    let seen = panelController.status;
+    return panelController.addListener(() => {
+      const status = panelController.status;
+      if (status === seen) return;
+      seen = status;
+      if (status === 'forward' || status === 'dismissed') rebuild();
+    });
+  }, [panelController]);
   const closed = panelController.status === 'dismissed';
   const onPress = (): void => {
     if (panelController.status === 'completed') panelController.reverse();

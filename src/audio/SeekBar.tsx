@@ -1,6 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
-import { animateTransform, webFrameClock, type TransformAnimation } from '@/platform/animation';
+import { animateTransform, type TransformAnimation } from '@/platform/animation';
+import { platform } from '@/platform/platform';
 import { AudioProcessingState } from '@/platform/audio/mediaSession';
 import { useCubitSelector } from '@/platform/cubitViews';
 import { reportToGuard } from '@/platform/errorGuard';
@@ -129,7 +130,7 @@ function SliderTrack(props: {
     const track = activeTrack.current;
     const lane = thumbLane.current;
     if (!track || !lane) return;
-    const now = webFrameClock.now();
+    const now = platform().frames.now();
     const running = motion.current;
     if (running && running.runsAt === runsAt && running.max === max && runsAt > 0) {
       const expected = running.value + (now - running.at) * runsAt;

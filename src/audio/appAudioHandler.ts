@@ -132,6 +132,7 @@ export class AppAudioHandler extends BaseAudioHandler<Track> {
   #stopObservingLifecycle: (() => void) | undefined;
   /** The engine failure behind each "Track Error" record this handler made. */
   readonly #trackErrorCauses = new WeakMap<PlayerError, unknown>();
+  #latestError: PlayerError | undefined;
   /** Settles when `initHandler` has finished (tests and the page may wait for it). */
   readonly initialized: Promise<void>;
 
@@ -177,7 +178,7 @@ export class AppAudioHandler extends BaseAudioHandler<Track> {
       }
     } catch (error) {
       developerLog('Setting the playlist failed', { name: LOG, error });
-      this.errors.next(playerErrors.playerError());
+      this.#addError(playerErrors.playerError());
     }
   }
 
@@ -251,6 +252,16 @@ export class AppAudioHandler extends BaseAudioHandler<Track> {
     this.trackErrorArmed = false;
     const record = playerErrors.trackError();
     this.#trackErrorCauses.set(record, error);
+    this.#addError(record);
+  }
+
+  /** The latest record on `errors` (the cubit shows the newest one). */
+  get latestError(): PlayerError | undefined {
+    return this.#latestError;
+  }
+
+  #addError(record: PlayerError): void {
+    this.#latestError = record;
     this.errors.next(record);
   }
 

@@ -1,4 +1,4 @@
-import { createContext, memo, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppNavigator, AppRoute } from './navigator';
 
 const NavigatorContext = createContext<AppNavigator | undefined>(undefined);
@@ -15,6 +15,18 @@ export function useRoute(): AppRoute {
   const route = useContext(RouteContext);
   if (!route) throw new Error('This view is not inside a route');
   return route;
+}
+
+/**
+ * Registers a pop guard on the calling view's route while the view is mounted: a back press asks
+ * it first, and an answer of false keeps the route.
+ */
+export function usePopGuard(guard: () => boolean): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const latest = useRef(guard);
+  latest.current = guard;
+  useEffect(() => navigator.addPopGuard(route, () => latest.current()), [navigator, route]);
 }
 
 export function useRoutes(navigator: AppNavigator): readonly AppRoute[] {
@@ -53,7 +65,7 @@ function RouteLayer(props: { route: AppRoute; hidden: boolean; first: boolean; c
 export function NavigatorView(props: { navigator: AppNavigator; backButton?: BackButtonSource }): ReactNode {
   const routes = useRoutes(props.navigator);
   const { navigator, backButton } = props;
-  useEffect(() => backButton?.listen(() => navigator.pop()), [navigator, backButton]);
+  useEffect(() => backButton?.listen(() => navigator.maybePop()), [navigator, backButton]);
   const [firstRouteId] = useState(() => navigator.routes[0]?.id);
   let lastOpaque = 0;
   routes.forEach((route, index) => {

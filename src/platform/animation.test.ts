@@ -1,70 +1,88 @@
-import { describe, expect, it } from 'vitest';
-import { AnimationController, Cubic, FakeFrameClock, fastOutSlowIn, type AnimationStatus } from './animation';
+import { describe, expect, it, vi } from 'vitest';
+import { AnimationController, FakeFrameScheduler, cubicCurve, ease, easeInOut, linear, tweenValue } from './animation';
 
-function controller(value = 0): { clock: FakeFrameClock; anim: AnimationController; statuses: AnimationStatus[] } {
-  const clock = new FakeFrameClock();
-  const anim = new AnimationController({ durationMs: 200, value, clock });
-  const statuses: AnimationStatus[] = [];
-  anim.addStatusListener((status) => statuses.push(status));
-  return { clock, anim, statuses };
+function controller(durationMs = 400): { frames: FakeFrameScheduler; animation: AnimationController } {
+  const frames = new FakeFrameScheduler();
+  return { frames, animation: new AnimationController(durationMs, frames) };
 }
 
 describe('AnimationController', () => {
-  it('runs forward over its duration and settles completed', () => {
-    const { clock, anim, statuses } = controller();
-    anim.forward();
-    expect(anim.status).toBe('forward');
-    clock.advance(100);
-    expect(anim.value).toBeCloseTo(0.5, 1);
-    clock.advance(100);
-    expect(anim.value).toBe(1);
-    expect(statuses).toEqual(['forward', 'completed']);
-    expect(clock.pendingFrames).toBe(0);
+  it('runs forward over its duration, one value per frame, and completes exactly at the end', () => {
+    const { frames, animation } = controller(400);
+    const seen: number[] = [];
+    animation.addListener(() => seen.push(animation.value));
+    animation.forward();
+    expect(animation.status).toBe('forward');
+    frames.advance(200);
+    expect(animation.value).toBeCloseTo(0.5, 5);
+    frames.advance(199);
+    expect(animation.value).toBeLessThan(1);
+    expect(animation.status).toBe('forward');
+    frames.advance(1);
+    expect([animation.value, animation.status, animation.isAnimating]).toEqual([1, 'completed', false]);
+    expect(seen.every((value, i) => i === 0 || value >= seen[i - 1]!)).toBe(true);
+    expect(frames.pendingFrames).toBe(0);
   });
 
-  it('reverses from the middle in the remaining share of the duration', () => {
-    const { clock, anim, statuses } = controller();
-    anim.forward();
-    clock.advance(96);
-    const reached = anim.value;
-    anim.reverse();
-    clock.advance(Math.ceil(200 * reached) - 16);
-    expect(anim.status).toBe('reverse');
-    clock.advance(16);
-    expect(anim.value).toBe(0);
-    expect(statuses).toEqual(['forward', 'reverse', 'dismissed']);
+  it('reverses from where it stands, taking the matching part of the duration', () => {
+    const { frames, animation } = controller(400);
+    animation.forward();
+    frames.advance(300);
+    animation.reverse();
+    frames.advance(150);
+    expect(animation.value).toBeCloseTo(0.375, 5);
+    frames.advance(150);
+    expect([animation.value, animation.status]).toEqual([0, 'dismissed']);
   });
 
-  it.each([
-    ['forward at 1.0', 1, 'forward', 'completed'],
-    ['reverse at 0.0', 0, 'reverse', 'dismissed'],
-  ] as const)('a run towards the end it stands at (%s) starts no frames', (_name, value, run, status) => {
-    const { clock, anim, statuses } = controller(value);
-    anim[run]();
-    expect(anim.status).toBe(status);
-    expect(clock.pendingFrames).toBe(0);
-    expect(statuses).toEqual([]);
+  it('changes nothing when run towards the end where it already stands', () => {
+    const { frames, animation } = controller();
+    const listener = vi.fn();
+    animation.addListener(listener);
+    animation.reverse();
+    expect(frames.pendingFrames).toBe(0);
+    expect(listener).not.toHaveBeenCalled();
+    animation.forward();
+    frames.advance(400);
+    listener.mockClear();
+    animation.forward();
+    expect([frames.pendingFrames, listener.mock.calls.length, animation.value]).toEqual([0, 0, 1]);
   });
 
-  it('tells value listeners of each frame and stops after dispose', () => {
-    const { clock, anim } = controller();
-    const values: number[] = [];
-    anim.addListener((value) => values.push(value));
-    anim.forward();
-    clock.advance(48);
-    anim.dispose();
-    clock.advance(200);
-    expect(values).toHaveLength(3);
-    expect(clock.pendingFrames).toBe(0);
+  it('stops ticking when disposed and refuses to run again', () => {
+    const { frames, animation } = controller();
+    animation.forward();
+    frames.advance(100);
+    const value = animation.value;
+    animation.dispose();
+    frames.advance(400);
+    expect(animation.value).toBe(value);
+    expect(() => animation.forward()).toThrow(/disposed/);
+  });
+
+  it('maps its value through a tween and a curve', () => {
+    const { frames, animation } = controller(400);
+    animation.forward();
+    frames.advance(200);
+    expect(tweenValue(animation, 156, 56, linear)).toBeCloseTo(106, 5);
+    expect(tweenValue(animation, 156, 56, easeInOut)).toBeCloseTo(106, 3);
+    frames.advance(100);
+    expect(tweenValue(animation, 156, 56, easeInOut)).toBeLessThan(tweenValue(animation, 156, 56, linear));
   });
 });
 
-describe('Cubic', () => {
-  it('keeps the ends and follows the curve between', () => {
-    expect(fastOutSlowIn.transform(0)).toBe(0);
-    expect(fastOutSlowIn.transform(1)).toBe(1);
-    // fast out: well ahead of linear at the half
-    expect(fastOutSlowIn.transform(0.5)).toBeGreaterThan(0.7);
-    expect(new Cubic(0.25, 0.25, 0.75, 0.75).transform(0.3)).toBeCloseTo(0.3, 2);
+describe('cubicCurve', () => {
+  it.each([
+    ['ease', 0.25, 0.4085, ease],
+    ['ease', 0.5, 0.8024, ease],
+    ['ease-in-out', 0.5, 0.5, easeInOut],
+    ['ease-in-out', 0.25, 0.1292, easeInOut],
+    ['(0,0)-(1,1)', 0.3, 0.3, cubicCurve(0, 0, 1, 1)],
+  ])('%s at %d is %d', (_name, t, expected, curve) => {
+    expect(curve(t)).toBeCloseTo(expected, 3);
+  });
+
+  it('starts at 0 and ends at 1, also outside the range', () => {
+    expect([ease(-1), ease(0), ease(1), ease(2)]).toEqual([0, 0, 1, 1]);
   });
 });

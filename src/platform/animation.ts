@@ -1,118 +1,107 @@
-// Frame-driven animations: a controller that runs a value between 0.0 and 1.0 over a duration,
-// ticking on the display's frames. Views write the value straight into styles from a listener,
-// so an animation costs no re-render per frame.
-
-/** The display's frames. */
-export interface FrameClock {
+/** Calls back once per display frame with the frame's time in milliseconds. */
+export interface FrameScheduler {
   now(): number;
-  requestFrame(callback: (time: number) => void): number;
-  cancelFrame(handle: number): void;
+  /** Answers a function that cancels the request. */
+  requestFrame(callback: (timeMs: number) => void): () => void;
 }
 
-export const webFrameClock = {
-  now: () => performance.now(),
-  requestFrame: (callback: (time: number) => void) => requestAnimationFrame(callback),
-  cancelFrame: (handle: number) => cancelAnimationFrame(handle),
-} satisfies FrameClock;
+export function createWebFrameScheduler(win: Window = window): FrameScheduler {
+  return {
+    now: () => win.performance.now(),
+    requestFrame(callback) {
+      const id = win.requestAnimationFrame(callback);
+      return () => win.cancelAnimationFrame(id);
+    },
+  } satisfies FrameScheduler;
+}
 
-/** Frames that a test hands out by advancing time. */
-export class FakeFrameClock implements FrameClock {
-  #time = 0;
-  #nextHandle = 1;
-  readonly #pending = new Map<number, (time: number) => void>();
+/** Frames on demand: `advance` moves time forward in 16 ms frames and runs what was requested. */
+export class FakeFrameScheduler implements FrameScheduler {
+  static readonly FRAME_MS = 16;
+  #now = 0;
+  #nextId = 1;
+  #pending = new Map<number, (timeMs: number) => void>();
 
   now(): number {
-    return this.#time;
+    return this.#now;
   }
 
-  requestFrame(callback: (time: number) => void): number {
-    const handle = this.#nextHandle++;
-    this.#pending.set(handle, callback);
-    return handle;
-  }
-
-  cancelFrame(handle: number): void {
-    this.#pending.delete(handle);
+  requestFrame(callback: (timeMs: number) => void): () => void {
+    const id = this.#nextId++;
+    this.#pending.set(id, callback);
+    return () => this.#pending.delete(id);
   }
 
   get pendingFrames(): number {
     return this.#pending.size;
   }
 
-  /** Moves time on, delivering one frame every `frameMs` on the way. */
-  advance(ms: number, frameMs = 16): void {
-    const end = this.#time + ms;
-    while (this.#time < end) {
-      this.#time = Math.min(end, this.#time + frameMs);
+  advance(ms: number): void {
+    let left = ms;
+    while (left > 0) {
+      const step = Math.min(FakeFrameScheduler.FRAME_MS, left);
+      left -= step;
+      this.#now += step;
       const due = [...this.#pending.values()];
       this.#pending.clear();
-      for (const callback of due) callback(this.#time);
+      for (const callback of due) callback(this.#now);
     }
   }
 }
 
-let installedClock: FrameClock = webFrameClock;
+/** Maps linear progress 0..1 to eased progress. */
+export type Curve = (t: number) => number;
 
-/** The clock that new controllers use by default (tests install a fake). */
-export function setDefaultFrameClock(clock: FrameClock): FrameClock {
-  const previous = installedClock;
-  installedClock = clock;
-  return previous;
-}
+export const linear: Curve = (t) => t;
 
-/** A cubic Bézier easing curve through (0,0) and (1,1). */
-export class Cubic {
-  constructor(
-    readonly a: number,
-    readonly b: number,
-    readonly c: number,
-    readonly d: number,
-  ) {}
-
-  #at(p1: number, p2: number, m: number): number {
-    return 3 * p1 * (1 - m) * (1 - m) * m + 3 * p2 * (1 - m) * m * m + m * m * m;
-  }
-
-  transform(t: number): number {
+/** The CSS-style cubic Bézier easing through (0,0), (a,b), (c,d), (1,1). */
+export function cubicCurve(a: number, b: number, c: number, d: number): Curve {
+  const coordinate = (t: number, p1: number, p2: number): number => {
+    const u = 1 - t;
+    return 3 * u * u * t * p1 + 3 * u * t * t * p2 + t * t * t;
+  };
+  return (t) => {
     if (t <= 0) return 0;
     if (t >= 1) return 1;
-    let start = 0;
-    let end = 1;
-    for (;;) {
-      const midpoint = (start + end) / 2;
-      const estimate = this.#at(this.a, this.c, midpoint);
-      if (Math.abs(t - estimate) < 0.0001) return this.#at(this.b, this.d, midpoint);
-      if (estimate < t) start = midpoint;
-      else end = midpoint;
+    // Bisection on x: monotone for control points inside 0..1, and exact enough for layout.
+    let low = 0;
+    let high = 1;
+    for (let i = 0; i < 40; i++) {
+      const mid = (low + high) / 2;
+      if (coordinate(mid, a, c) < t) low = mid;
+      else high = mid;
     }
-  }
+    return coordinate((low + high) / 2, b, d);
+  };
 }
 
-export const fastOutSlowIn = new Cubic(0.4, 0.0, 0.2, 1.0);
-export const easeOut = new Cubic(0.0, 0.0, 0.58, 1.0);
+export const easeInOut = cubicCurve(0.42, 0, 0.58, 1);
+/** The toolkit's "ease". */
+export const ease = cubicCurve(0.25, 0.1, 0.25, 1);
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 
 /**
- * Runs a value from 0.0 to 1.0 (forward) or back (reverse). A run from the middle takes the
- * remaining share of the duration; a run towards the end the value is already at only settles
- * the status.
+ * A value running linearly between 0 and 1 over `durationMs` for the whole range; a run that
+ * starts part-way takes the matching part of the duration. Ticks once per frame.
  */
 export class AnimationController {
-  readonly durationMs: number;
-  readonly #clock: FrameClock;
   #value: number;
   #status: AnimationStatus;
-  #frame: number | undefined;
+  #from = 0;
+  #target = 0;
+  #startedAt = 0;
+  #cancelFrame: (() => void) | undefined;
   #disposed = false;
-  readonly #listeners = new Set<(value: number) => void>();
-  readonly #statusListeners = new Set<(status: AnimationStatus) => void>();
+  readonly #listeners = new Set<() => void>();
 
-  constructor(options: { durationMs: number; value?: number; clock?: FrameClock }) {
-    this.durationMs = options.durationMs;
-    this.#clock = options.clock ?? installedClock;
-    this.#value = Math.min(1, Math.max(0, options.value ?? 0));
-    this.#status = this.#value === 1 ? 'completed' : 'dismissed';
+  constructor(
+    readonly durationMs: number,
+    readonly frames: FrameScheduler,
+    initialValue = 0,
+  ) {
+    this.#value = initialValue;
+    this.#status = initialValue >= 1 ? 'completed' : 'dismissed';
   }
 
   get value(): number {
@@ -124,77 +113,81 @@ export class AnimationController {
   }
 
   get isAnimating(): boolean {
-    return this.#frame !== undefined;
+    return this.#cancelFrame !== undefined;
   }
 
   forward(): void {
-    this.#animateTo(1, 'forward', 'completed');
+    this.#animateTo(1, 'forward');
   }
 
   reverse(): void {
-    this.#animateTo(0, 'reverse', 'dismissed');
+    this.#animateTo(0, 'reverse');
   }
 
-  addListener(listener: (value: number) => void): () => void {
+  /** Listens to every change of value or status; answers an unsubscribe function. */
+  addListener(listener: () => void): () => void {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
   }
 
-  addStatusListener(listener: (status: AnimationStatus) => void): () => void {
-    this.#statusListeners.add(listener);
-    return () => this.#statusListeners.delete(listener);
-  }
-
   dispose(): void {
-    this.#stop();
     this.#disposed = true;
+    this.#cancelFrame?.();
+    this.#cancelFrame = undefined;
     this.#listeners.clear();
-    this.#statusListeners.clear();
   }
 
-  #animateTo(target: 0 | 1, running: AnimationStatus, settled: AnimationStatus): void {
-    if (this.#disposed) return;
-    this.#stop();
-    const distance = Math.abs(target - this.#value);
-    if (distance === 0 || this.durationMs <= 0) {
-      this.#setValue(target);
-      this.#setStatus(settled);
+  #animateTo(target: number, direction: 'forward' | 'reverse'): void {
+    if (this.#disposed) throw new Error('This animation controller was disposed');
+    this.#cancelFrame?.();
+    this.#cancelFrame = undefined;
+    if (this.#value === target) {
+      this.#setStatus(target === 1 ? 'completed' : 'dismissed');
       return;
     }
-    this.#setStatus(running);
-    const from = this.#value;
-    const runMs = this.durationMs * distance;
-    const startedAt = this.#clock.now();
-    const tick = (): void => {
-      const progress = Math.min(1, (this.#clock.now() - startedAt) / runMs);
-      this.#setValue(from + (target - from) * progress);
-      if (progress >= 1) {
-        this.#frame = undefined;
-        this.#setStatus(settled);
-        return;
-      }
-      this.#frame = this.#clock.requestFrame(tick);
-    };
-    this.#frame = this.#clock.requestFrame(tick);
+    this.#from = this.#value;
+    this.#target = target;
+    this.#startedAt = this.frames.now();
+    this.#setStatus(direction);
+    this.#schedule();
   }
 
-  #stop(): void {
-    if (this.#frame !== undefined) this.#clock.cancelFrame(this.#frame);
-    this.#frame = undefined;
+  #schedule(): void {
+    this.#cancelFrame = this.frames.requestFrame((time) => this.#tick(time));
   }
 
-  #setValue(value: number): void {
-    if (value === this.#value) return;
-    this.#value = value;
-    for (const listener of [...this.#listeners]) listener(value);
+  #tick(time: number): void {
+    this.#cancelFrame = undefined;
+    const span = this.durationMs * Math.abs(this.#target - this.#from);
+    const progress = span <= 0 ? 1 : Math.min(1, Math.max(0, (time - this.#startedAt) / span));
+    this.#value = this.#from + (this.#target - this.#from) * progress;
+    if (progress >= 1) {
+      this.#value = this.#target;
+      this.#status = this.#target === 1 ? 'completed' : 'dismissed';
+    } else {
+      this.#schedule();
+    }
+    this.#notify();
   }
 
   #setStatus(status: AnimationStatus): void {
     if (status === this.#status) return;
     this.#status = status;
-    for (const listener of [...this.#statusListeners]) listener(status);
+    this.#notify();
+  }
+
+  #notify(): void {
+    for (const listener of [...this.#listeners]) listener();
   }
 }
+
+/** A value between `begin` and `end` along a curve of the controller's value. */
+export function tweenValue(controller: AnimationController, begin: number, end: number, curve: Curve = linear): number {
+  return begin + (end - begin) * curve(controller.value);
+}
+
+/** The toolkit's "fast out, slow in" curve. */
+export const fastOutSlowIn = cubicCurve(0.4, 0.0, 0.2, 1.0);
 
 /** A running transform animation. */
 export interface TransformAnimation {

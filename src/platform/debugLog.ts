@@ -20,6 +20,22 @@ export function onDebugPrint(listener: DebugPrinter): () => void {
   return () => debugPrintListeners.delete(listener);
 }
 
+const consoleListeners = new Set<(line: string) => void>();
+
+/**
+ * A console line that stays on in release builds (service and ads diagnostics); it is not the
+ * debug printer, which the entry point silences.
+ */
+export function consolePrint(line: string): void {
+  for (const listener of consoleListeners) listener(line);
+  console.info(line);
+}
+
+export function onConsolePrint(listener: (line: string) => void): () => void {
+  consoleListeners.add(listener);
+  return () => consoleListeners.delete(listener);
+}
+
 export interface DeveloperLogEntry {
   readonly name: string;
   readonly message: string;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator, UnknownRouteError, type AppRoute, type NavigatorObserver } from './navigator';
 
 function recordingObserver(): { observer: NavigatorObserver; log: string[] } {
@@ -78,5 +78,51 @@ describe('AppNavigator', () => {
     void navigator.pushNamed('/about');
     expect(navigator.popRoute(overlay)).toBe(false);
     expect(navigator.routes).toHaveLength(3);
+  });
+});
+
+describe('AppNavigator back presses', () => {
+  it('closes an open local entry before any pop guard is asked', () => {
+    const navigator = new AppNavigator(table, [], '/home');
+    void navigator.pushNamed('/about');
+    const guard = vi.fn(() => false);
+    const closed = vi.fn();
+    navigator.addPopGuard(navigator.current!, guard);
+    navigator.addLocalEntry(closed);
+    expect(navigator.maybePop()).toBe(true);
+    expect([closed.mock.calls.length, guard.mock.calls.length, navigator.routes.length]).toEqual([1, 0, 2]);
+  });
+
+  it.each([
+    [[true], 1],
+    [[false], 2],
+    [[true, false], 2],
+    [[false, true], 2],
+  ])('with guards answering %j keeps %i routes', (answers, routesLeft) => {
+    const navigator = new AppNavigator(table, [], '/home');
+    void navigator.pushNamed('/about');
+    for (const answer of answers) navigator.addPopGuard(navigator.current!, () => answer);
+    expect(navigator.maybePop()).toBe(true);
+    expect(navigator.routes).toHaveLength(routesLeft);
+  });
+
+  it('asks only the guards of the route on top, and a removed guard no more', () => {
+    const navigator = new AppNavigator(table, [], '/home');
+    const below = vi.fn(() => false);
+    navigator.addPopGuard(navigator.current!, below);
+    void navigator.pushNamed('/about');
+    const remove = navigator.addPopGuard(navigator.current!, () => false);
+    remove();
+    navigator.maybePop();
+    expect(below).not.toHaveBeenCalled();
+    expect(navigator.current?.name).toBe('/home');
+  });
+
+  it('answers false on the last route once its guards let it go', () => {
+    const navigator = new AppNavigator(table, [], '/home');
+    const guard = vi.fn(() => true);
+    navigator.addPopGuard(navigator.current!, guard);
+    expect(navigator.maybePop()).toBe(false);
+    expect(guard).toHaveBeenCalledOnce();
   });
 });

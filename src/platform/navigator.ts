@@ -30,6 +30,8 @@ interface StackEntry {
   readonly settle: (result: unknown) => void;
   /** Local history (an open drawer): a pop closes the newest one first, without telling observers. */
   readonly localEntries: Array<() => void>;
+  /** Asked by a back press before the route pops; one that answers false keeps the route. */
+  readonly popGuards: Array<() => boolean>;
 }
 
 let nextRouteId = 1;
@@ -82,7 +84,7 @@ export class AppNavigator {
     const result = new Promise<T | undefined>((resolve) => {
       settle = resolve as (result: unknown) => void;
     });
-    this.#stack.push({ route, settle, localEntries: [] });
+    this.#stack.push({ route, settle, localEntries: [], popGuards: [] });
     this.#publish();
     for (const observer of this.#observers) observer.didPush?.(route, previous);
     return result;
@@ -122,6 +124,32 @@ export class AppNavigator {
     const previous = this.current;
     for (const observer of this.#observers) observer.didPop?.(top.route, previous);
     return true;
+  }
+
+  /**
+   * A back press: an open local entry closes first; otherwise every pop guard of the top route
+   * is asked in turn, and the route pops only when none of them keeps it. True when the press
+   * was used (something closed or a guard kept the route).
+   */
+  maybePop(): boolean {
+    const top = this.#stack.at(-1);
+    if (!top) return false;
+    if (top.localEntries.length > 0) return this.pop();
+    for (const guard of [...top.popGuards]) {
+      if (!guard()) return true;
+    }
+    return this.pop();
+  }
+
+  /** Adds a pop guard to a route on the stack; answers a function that removes it. */
+  addPopGuard(route: AppRoute, guard: () => boolean): () => void {
+    const entry = this.#stack.find((candidate) => candidate.route.id === route.id);
+    if (!entry) return () => undefined;
+    entry.popGuards.push(guard);
+    return () => {
+      const index = entry.popGuards.indexOf(guard);
+      if (index >= 0) entry.popGuards.splice(index, 1);
+    };
   }
 
   /** Pops a given route if it is on top (an overlay closing itself). */

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { createWebFrameScheduler, type FrameScheduler } from './animation';
 import { createWebAnalytics, type AnalyticsSdk } from './analytics';
 import type { AudioEngine } from './audio/audioEngine';
 import type { MediaSession } from './audio/mediaSession';
@@ -7,12 +8,15 @@ import { createWebMediaSession } from './audio/webMediaSession';
 import { createPhoneBackButton, createWebBackButton } from './backButton';
 import { createSentryClient, type CrashReportClient } from './crashReports';
 import { webDeviceInfo, type DeviceInfo } from './deviceInfo';
+import { createWebHmac, type HmacSigner } from './hmac';
+import { createWebHttp, type Http } from './http';
 import { createWebLifecycle, type AppLifecycle } from './lifecycle';
 import type { BackButtonSource } from './NavigatorView';
 import { capacitorPreferences, type Preferences } from './preferences';
 import { RecordingSystemBars, type SystemBars } from './systemBars';
 import { IndexedDbTempFiles, type TempFiles } from './tempFiles';
 import { createWebUrlLauncher, type UrlLauncher } from './urlLauncher';
+import { createWebSizeObserver, type SizeObserver } from './viewSize';
 
 /** The platforms the app tells apart; a browser counts as "other". */
 export type OperatingSystem = 'android' | 'ios' | 'other';
@@ -31,6 +35,10 @@ export interface Platform {
   readonly audioEngine: AudioEngine;
   readonly mediaSession: MediaSession;
   readonly tempFiles: TempFiles;
+  readonly frames: FrameScheduler;
+  readonly http: Http;
+  readonly hmac: HmacSigner;
+  readonly sizeObserver: SizeObserver;
 }
 
 /**
@@ -56,9 +64,13 @@ export function createPlatform(overrides: Partial<Platform> = readTestSeam()): P
     deviceInfo: overrides.deviceInfo ?? webDeviceInfo,
     lifecycle: overrides.lifecycle ?? createWebLifecycle(),
     preferences: overrides.preferences ?? capacitorPreferences,
+    frames: overrides.frames ?? createWebFrameScheduler(),
     backButton: overrides.backButton ?? (os === 'other' ? createWebBackButton() : createPhoneBackButton()),
+    http: overrides.http ?? createWebHttp(),
+    hmac: overrides.hmac ?? createWebHmac(),
+    sizeObserver: overrides.sizeObserver ?? createWebSizeObserver(),
     audioEngine: overrides.audioEngine ?? createWebAudioEngine({ os }),
-    // Phones have no Media Session API in their web view; a Capacitor media-session plugin takes this place there.
+    // Android's web view has no Media Session API: a Capacitor media-session plugin belongs here on phones (not wired yet).
     mediaSession: overrides.mediaSession ?? createWebMediaSession(tempFiles),
     tempFiles,
   };

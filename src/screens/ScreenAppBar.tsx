@@ -36,6 +36,8 @@ export interface ScreenAppBarProps {
   readonly headerImage: DecorationImage | undefined;
   /** The search box laid over the toolbar band; takes no room while closed. */
   readonly searchBox?: ReactNode;
+  /** Height of the status bar above the toolbar band (0 in a browser tab). */
+  readonly statusBar?: number;
 }
 
 /** The page's app bar: leading button, title, actions, header image behind the toolbar. */
@@ -47,7 +49,7 @@ export function ScreenAppBar(props: ScreenAppBarProps): ReactNode {
       <MenuIcon />
     </IconButton>
   ) : navigator.canPop() ? (
-    <IconButton edge="start" aria-label="Back" onClick={() => navigator.pop()} sx={{ color: 'inherit', mr: 2 }}>
+    <IconButton edge="start" aria-label="Back" onClick={() => navigator.maybePop()} sx={{ color: 'inherit', mr: 2 }}>
       <ArrowBackIcon />
     </IconButton>
   ) : null;
@@ -68,7 +70,12 @@ export function ScreenAppBar(props: ScreenAppBarProps): ReactNode {
           <ActionsBar actions={props.actions} />
         </Toolbar>
       </AppBar>
-      {props.searchBox !== undefined && <div style={{ position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden', height: TOOLBAR_HEIGHT }}>{props.searchBox}</div>}
+      {props.searchBox !== undefined && (
+        // From the status bar down; what reaches below the bar is cut off, so the box covers the toolbar band.
+        <div style={{ position: 'absolute', left: 0, right: 0, top: props.statusBar ?? 0, overflow: 'hidden', height: TOOLBAR_HEIGHT, pointerEvents: 'none' }}>
+          {props.searchBox}
+        </div>
+      )}
     </div>
   );
 }

@@ -1,12 +1,19 @@
 import { RecordingAnalyticsSdk } from '@/platform/analytics';
+import { FakeFrameScheduler } from '@/platform/animation';
+import { FakeAudioEngine } from '@/platform/audio/fakeAudioEngine';
+import { FakeMediaSession } from '@/platform/audio/fakeMediaSession';
 import { FakeBackButton } from '@/platform/backButton';
 import { FakeCrashReportClient } from '@/platform/crashReports';
 import { webDeviceInfo } from '@/platform/deviceInfo';
+import { RecordingHmac } from '@/platform/hmac';
+import { FakeHttp } from '@/platform/http';
 import { LifecycleHub } from '@/platform/lifecycle';
 import { createPlatform, installPlatform, type Platform } from '@/platform/platform';
 import { MemoryPreferences } from '@/platform/preferences';
 import { RecordingSystemBars } from '@/platform/systemBars';
+import { FakeTempFiles } from '@/platform/tempFiles';
 import { FakeUrlLauncher } from '@/platform/urlLauncher';
+import { FakeSizeObserver } from '@/platform/viewSize';
 
 /** A platform of fakes that tests can read and drive. */
 export interface FakePlatform extends Platform {
@@ -17,6 +24,13 @@ export interface FakePlatform extends Platform {
   readonly lifecycle: LifecycleHub;
   readonly preferences: MemoryPreferences;
   readonly backButton: FakeBackButton;
+  readonly frames: FakeFrameScheduler;
+  readonly http: FakeHttp;
+  readonly hmac: RecordingHmac;
+  readonly sizeObserver: FakeSizeObserver;
+  readonly audioEngine: FakeAudioEngine;
+  readonly mediaSession: FakeMediaSession;
+  readonly tempFiles: FakeTempFiles;
 }
 
 export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -30,6 +44,13 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     lifecycle: new LifecycleHub(),
     preferences: new MemoryPreferences(),
     backButton: new FakeBackButton(),
+    frames: new FakeFrameScheduler(),
+    http: new FakeHttp(),
+    hmac: new RecordingHmac(),
+    sizeObserver: new FakeSizeObserver(),
+    audioEngine: new FakeAudioEngine(),
+    mediaSession: new FakeMediaSession(),
+    tempFiles: new FakeTempFiles(),
     ...overrides,
   }) as FakePlatform;
 }

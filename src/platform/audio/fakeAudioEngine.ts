@@ -34,6 +34,8 @@ export class FakeAudioPlayer<T> implements AudioPlayer<T> {
   /** Item durations by URI; others last 30 s. */
   readonly durations = new Map<string, number>();
   random: () => number = () => 0.5;
+  /** When set, the next shuffle order (instead of a random one). */
+  nextShuffleOrder: number[] | undefined;
   disposed = false;
 
   #sequence: UriAudioSource<T>[] = [];
@@ -205,7 +207,8 @@ export class FakeAudioPlayer<T> implements AudioPlayer<T> {
   async shuffle(): Promise<void> {
     this.calls.push('shuffle');
     if (this.disposed) return;
-    this.#shuffleIndices = shuffledOrder(this.#sequence.length, this.#currentIndex, this.random);
+    this.#shuffleIndices = this.nextShuffleOrder ?? shuffledOrder(this.#sequence.length, this.#currentIndex, this.random);
+    this.nextShuffleOrder = undefined;
     this.#publishSequence();
   }
 

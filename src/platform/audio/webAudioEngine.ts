@@ -75,12 +75,19 @@ export interface WebAudioEngineOptions {
   readonly loadHls?: () => Promise<HlsModule>;
   readonly loadDash?: () => Promise<{ create(): DashPlayerLike }>;
   readonly caches?: CacheStorage | undefined;
+  /** Play HLS in the element itself where it can (Safari, recent Chromium); otherwise through hls.js. */
+  readonly preferNativeHls?: boolean;
   readonly now?: () => number;
 }
 
 const AUDIO_CACHE = 'audio-cache';
 // Re-aim the end timer this long before the end, so that a long wait does not drift.
 const END_REAIM_MS = 250;
+const FINAL_REAIM_MS = 40;
+const PRELOAD_DELAY_MS = 1000;
+const RELEASE_DELAY_MS = 1000;
+// Timers fire late rather than early; starting the next item this much before the end evens that out.
+const HANDOVER_LEAD_MS = 4;
 
 type Route = 'mixed' | 'own';
 
@@ -155,6 +162,15 @@ class Engine {
       }
     }
     return this.#output;
+  }
+
+  #nativeHls: boolean | undefined;
+
+  /** Whether HLS plays without a library here. */
+  get playsHlsNatively(): boolean {
+    if (this.options.preferNativeHls === false) return false;
+    this.#nativeHls ??= typeof document !== 'undefined' && document.createElement('audio').canPlayType('application/vnd.apple.mpegurl') !== '';
+    return this.#nativeHls;
   }
 
   resumeOutput(): void {
@@ -269,7 +285,7 @@ class Slot<T> {
 
   async #attach(element: HTMLAudioElement, url: string, fatal: (failure: AudioEngineError) => void): Promise<void> {
     const { kind } = this.source;
-    if (kind === 'hls' && !element.canPlayType('application/vnd.apple.mpegurl')) {
+    if (kind === 'hls' && !this.engine.playsHlsNatively) {
       const Hls = await (this.engine.options.loadHls ?? loadHlsLibrary)();
       if (!Hls.isSupported()) throw new AudioEngineError('unsupported', 'HLS cannot play here', this.uri);
       const hls = new Hls();
@@ -343,6 +359,7 @@ class WebAudioPlayer<T> implements AudioPlayer<T> {
   #shuffleIndices: number[] = [];
   #processingState = ProcessingState.idle;
   #endTimer: ReturnType<typeof setTimeout> | undefined;
+  #preloadTimer: ReturnType<typeof setTimeout> | undefined;
 
   readonly #now: () => number;
   readonly #events: EventStreamController<PlaybackEvent>;
@@ -629,12 +646,14 @@ class WebAudioPlayer<T> implements AudioPlayer<T> {
     const element = slot.element;
     element.playbackRate = this.#speed;
     this.#applyLoop();
-    if (Math.abs(element.currentTime * 1000 - position) > 1) await this.#seekElement(slot, position);
+    // A seek that came while the item loaded moved the pending position.
+    const target = this.#pendingPosition;
+    if (Math.abs(element.currentTime * 1000 - target) > 1) await this.#seekElement(slot, target);
     if (activation !== this.#activation) throw new AudioEngineError('aborted', 'Loading interrupted', slot.uri);
     this.#duration$.next(this.duration);
     this.#setProcessing(element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA ? ProcessingState.ready : ProcessingState.buffering);
-    this.#preloadNext();
     if (this.playing) await this.#start(slot);
+    this.#preloadSoon();
   }
 
   async #seekElement(slot: Slot<T>, position: number): Promise<void> {
@@ -670,6 +689,20 @@ class WebAudioPlayer<T> implements AudioPlayer<T> {
     this.#aimEnd();
   }
 
+  /**
+   * Preloads a little after an item has started: loading (and, below, releasing) an element
+   * right at a hand-over makes the browser's audio output stutter there.
+   */
+  #preloadSoon(): void {
+    if (this.#preloadTimer !== undefined) clearTimeout(this.#preloadTimer);
+    const element = this.#current?.element;
+    const remaining = element && Number.isFinite(element.duration) ? (element.duration - element.currentTime) * 1000 : Infinity;
+    this.#preloadTimer = setTimeout(() => {
+      this.#preloadTimer = undefined;
+      this.#preloadNext();
+    }, Math.min(PRELOAD_DELAY_MS, remaining / 3));
+  }
+
   /** Loads the next item in play order into a second element. */
   #preloadNext(): void {
     const next = this.#relative(1);
@@ -692,14 +725,19 @@ class WebAudioPlayer<T> implements AudioPlayer<T> {
     const element = slot?.element;
     if (!slot || !element || !this.playing || element.paused || element.loop || !Number.isFinite(element.duration)) return;
     const remaining = ((element.duration - element.currentTime) * 1000) / (element.playbackRate || 1);
+    // Aimed again close to the end from a fresh reading of the position, since timers drift.
     if (remaining > END_REAIM_MS * 2) {
       this.#endTimer = setTimeout(() => this.#aimEnd(), remaining - END_REAIM_MS);
+      return;
+    }
+    if (remaining > FINAL_REAIM_MS * 1.5) {
+      this.#endTimer = setTimeout(() => this.#aimEnd(), remaining - FINAL_REAIM_MS);
       return;
     }
     this.#endTimer = setTimeout(() => {
       this.#endTimer = undefined;
       this.#handOver(slot);
-    }, Math.max(0, remaining));
+    }, Math.max(0, remaining - HANDOVER_LEAD_MS));
   }
 
   #clearEndTimer(): void {
@@ -723,8 +761,9 @@ class WebAudioPlayer<T> implements AudioPlayer<T> {
   #onElementEvent(slot: Slot<T>, event: string): void {
     if (this.#finishing.has(slot)) {
       if (event === 'ended' || event === 'error') {
-        this.#finishing.delete(slot);
-        slot.release();
+        setTimeout(() => {
+          if (this.#finishing.delete(slot)) slot.release();
+        }, RELEASE_DELAY_MS);
       }
       return;
     }
@@ -809,6 +848,8 @@ class WebAudioPlayer<T> implements AudioPlayer<T> {
 
   #releaseAll(): void {
     this.#clearEndTimer();
+    if (this.#preloadTimer !== undefined) clearTimeout(this.#preloadTimer);
+    this.#preloadTimer = undefined;
     for (const slot of [this.#current, this.#preload, ...this.#finishing]) slot?.release();
     this.#current = undefined;
     this.#preload = undefined;
@@ -862,7 +903,7 @@ export class WebAudioEngine implements AudioEngine {
     const source = new UriAudioSource(parseSourceUri(uri), tag, caching);
     // The streaming libraries are fetched only once a source needs one.
     const { options } = this.#engine;
-    if (source.kind === 'hls' && !this.#hlsRequested) {
+    if (source.kind === 'hls' && !this.#hlsRequested && !this.#engine.playsHlsNatively) {
       this.#hlsRequested = true;
       void (options.loadHls ?? loadHlsLibrary)().catch(() => undefined);
     }

@@ -1,0 +1,35 @@
+import { useCallback, type ReactNode } from 'react';
+import type { DashboardConfig } from '@/config/records';
+import type { NativeAdCard } from '@/config/tiles';
+import { useNotificationDispatcher } from '@/platform/notifications';
+import { buildBackgroundDecoration } from '@/screens/backgroundDecoration';
+import { TileFrame } from '@/screens/TileFrame';
+import { RemoveTileNotification } from '@/screens/tileGridSignals';
+
+/**
+ * Chooses the native ad slot for the card: a view that shows progress, the ad or its failure,
+ * and calls `onFailed` when the ad fails before it loaded; undefined when there is no slot.
+ */
+export type NativeSlotPicker = (dashboard: DashboardConfig, onFailed: () => void) => ReactNode | undefined;
+
+/**
+ * No native ad unit is registered yet, so there is never a slot and the card stays empty at its
+ * place. The ads set-up replaces this with the pick from the native ad registry's units.
+ */
+export const pickNoNativeSlot: NativeSlotPicker = () => undefined;
+
+/** The dashboard's native ad tile: the tiles' card frame around the ad slot, or around nothing. */
+export function NativeAdCardView(props: { card: NativeAdCard; pickSlot?: NativeSlotPicker }): ReactNode {
+  const { card } = props;
+  const pickSlot = props.pickSlot ?? pickNoNativeSlot;
+  const dispatch = useNotificationDispatcher();
+  const onFailed = useCallback(() => void dispatch(new RemoveTileNotification(card)), [dispatch, card]);
+  const slot = pickSlot(card.dashboard, onFailed);
+  return (
+    <TileFrame cardColor={card.cardColor} shape={card.shape} margin={card.margin}>
+      <div data-native-ad-card="" style={{ position: 'absolute', inset: 0, ...buildBackgroundDecoration(undefined) }}>
+        {slot ?? null}
+      </div>
+    </TileFrame>
+  );
+}

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { NavigationStateCubit } from '@/app/navigationState';
+import { FakeAudioEngine } from '@/platform/audio/fakeAudioEngine';
+import { LifecycleHub } from '@/platform/lifecycle';
+import { AppAudioHandler } from './appAudioHandler';
+import { AudioHandlerHolder, audioHandlerHolder } from './audioHandlerHolder';
+import { Track } from './track';
+
+const makeHandler = (engine: FakeAudioEngine, navigation: NavigationStateCubit): AppAudioHandler =>
+  new AppAudioHandler(navigation, 0, [new Track({ id: 'asset:///a.mp3', title: 'a' })], { os: 'other', audioEngine: engine, lifecycle: new LifecycleHub() });
+
+describe('AudioHandlerHolder', () => {
+  it('stops the held handler before holding the new one', async () => {
+    const engine = new FakeAudioEngine();
+    const navigation = new NavigationStateCubit();
+    const holder = new AudioHandlerHolder();
+    const first = makeHandler(engine, navigation);
+    await first.initialized;
+    await holder.replaceHandler(first);
+    expect(engine.players[0]?.calls).not.toContain('stop');
+    const second = makeHandler(engine, navigation);
+    await holder.replaceHandler(second);
+    expect(engine.players[0]?.calls).toContain('stop');
+    expect(holder.handler).toBe(second);
+    expect(navigation.state.activePlayerId).toBe('stopped');
+  });
+
+  it('holds nothing after a replacement with no handler', async () => {
+    const holder = new AudioHandlerHolder();
+    const handler = makeHandler(new FakeAudioEngine(), new NavigationStateCubit());
+    await holder.replaceHandler(handler);
+    await holder.replaceHandler(undefined);
+    expect(holder.handler).toBeUndefined();
+  });
+
+  it('is one process-wide instance', () => {
+    expect(audioHandlerHolder()).toBe(audioHandlerHolder());
+  });
+});
