@@ -11,7 +11,6 @@ import { renderInApp, type RenderedApp } from '@/testing/renderApp';
 import type { AppAudioHandler } from './appAudioHandler';
 import { audioHandlerHolder } from './audioHandlerHolder';
 import AudioPlayerPage from './AudioPlayerPage';
-import { PlayerError } from './playerRecords';
 
 // Every view reads the cubit through useCubitState with its own named filter, or through
 // useCubitSelector with a named selector; counting the calls per name counts each view's renders.
@@ -127,8 +126,7 @@ describe('the player page', () => {
   it('shows a player error in a snack bar once, with its message only', async () => {
     openPage();
     await startPlaying();
-    const handler = audioHandlerHolder().handler as AppAudioHandler;
-    act(() => handler.errors.next(new PlayerError('Track Error', 'An error has occurred while trying to play audio tack')));
+    act(() => player().emitError());
     const snack = screen.getByRole('status');
     expect(snack.textContent).toBe('An error has occurred while trying to play audio tack');
     player().advance(500);

@@ -12,7 +12,7 @@ import { startAudioService, type AppAudioHandler } from './appAudioHandler';
 import { PlaylistPlayerCubit, type PlayerCubitServices } from './audioPlayerCubit';
 import { AudioHandlerHolder } from './audioHandlerHolder';
 import { PlaybackStartGate } from './playbackStartGate';
-import { ActivePlayerStatus, PlayerError, playerErrors, TracksStatus, type PlayerState } from './playerRecords';
+import { ActivePlayerStatus, playerErrors, TracksStatus, type PlayerState } from './playerRecords';
 
 const ROUTE = '/audioplayer_1646311410_e74be556cb';
 const OTHER_ROUTE = '/audioplayer_1646311999_0000000000';
@@ -303,10 +303,14 @@ describe('failures', () => {
     expect(cubit.state.status).toBe(ActivePlayerStatus.error);
     expect(cubit.state.error).toMatchObject({ title: 'Track Error', message: 'An error has occurred while trying to play audio tack' });
     expect(custom).toHaveBeenCalledWith('handleError', { error: cubit.state.error });
-    // A fresh record with the same texts is a new state.
-    const again = new PlayerError('Track Error', 'An error has occurred while trying to play audio tack');
-    handler.errors.next(again);
-    expect(cubit.state.error).toBe(again);
+    // The handler recovers (drops the broken track) and reports the next broken one with a
+    // fresh record of the same texts, which is a new state.
+    const first = cubit.state.error;
+    await settle();
+    r.player().emitError();
+    await settle();
+    expect(cubit.state.error).not.toBe(first);
+    expect(cubit.state.error.message).toBe(first.message);
   });
 
   it('reports a record the handler made while it was starting', async () => {

@@ -205,10 +205,7 @@ export abstract class AudioPlayerCubit<C extends ContentSource = ContentSource> 
   onHandlerError(record: PlayerError): void {
     const handler = this.handlerHolder?.handler;
     if (handler) started(handler.customAction('handleError', { error: record }));
-    let latest: PlayerError | undefined;
-    // The error stream replays its latest record at once.
-    handler?.errors.subscribe((newest) => (latest = newest)).unsubscribe();
-    this.emit(this.state.copyWith({ status: ActivePlayerStatus.error, error: latest }));
+    this.emit(this.state.copyWith({ status: ActivePlayerStatus.error, error: handler?.latestError }));
   }
 
   // Transport, position and the playlist end.
