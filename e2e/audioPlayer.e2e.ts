@@ -1,0 +1,220 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { publisherTracks } from '@/config/publisherContent';
+import { openApp, type AppSession } from './support/app';
+
+// The audio player page in a phone-sized Chromium, on the publisher's real tracks.
+
+const HOME = '/dashboard_1646311057_cd686d800d';
+const AUDIO = '/audioplayer_1646311410_e74be556cb';
+const titles = publisherTracks.map((track) => track.title);
+
+// The system's media controls: the actions the app registers are kept so that a test can press
+// them as the notification would.
+const KEEP_MEDIA_ACTIONS = `
+  window.__mediaActions = {};
+  const session = navigator.mediaSession;
+  const register = session.setActionHandler.bind(session);
+  session.setActionHandler = (action, handler) => {
+    window.__mediaActions[action] = handler;
+    register(action, handler);
+  };
+`;
+
+let session: AppSession | undefined;
+afterEach(async () => {
+  await session?.close();
+  session = undefined;
+});
+
+interface Player {
+  readonly page: Page;
+  readonly view: Locator;
+  button(name: string): Locator;
+  title(): Promise<string>;
+  elapsed(): Promise<number>;
+  remaining(): Promise<number>;
+  slider(): Promise<{ now: number; max: number }>;
+  mediaTitle(): Promise<string | null>;
+}
+
+const seconds = (text: string | null): number => {
+  const [m, s] = (text ?? '').split(':').map(Number);
+  return (m ?? 0) * 60 + (s ?? 0);
+};
+
+function player(page: Page): Player {
+  const view = page.locator(`[data-route="${AUDIO}"]:not([aria-hidden="true"]) [data-screen="${AUDIO}"]`).last();
+  return {
+    page,
+    view,
+    button: (name) => view.getByRole('button', { name, exact: true }),
+    title: async () => (await view.getByTestId('track-title').locator('p').first().textContent()) ?? '',
+    elapsed: async () => seconds(await view.locator('[data-time="elapsed"]').textContent()),
+    remaining: async () => seconds(await view.locator('[data-time="remaining"]').textContent()),
+    slider: async () => {
+      const slider = view.getByRole('slider', { name: 'Seek' });
+      return { now: Number(await slider.getAttribute('aria-valuenow')), max: Number(await slider.getAttribute('aria-valuemax')) };
+    },
+    mediaTitle: () => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null),
+  };
+}
+
+/** Opens the app and the player from the dashboard's tile; answers once the tracks have loaded. */
+async function openPlayer(options: { initScript?: string } = {}): Promise<Player> {
+  session = await openApp(options);
+  const { page } = session;
+  await page.locator(`[data-route="${HOME}"] [data-screen="${HOME}"]`).waitFor({ state: 'visible', timeout: 20_000 });
+  await page.locator('[data-tile-kind="DashboardTile"]').getByRole('button', { name: 'Audio player' }).tap();
+  const p = player(page);
+  await p.view.getByTestId('track-title').waitFor({ timeout: 15_000 });
+  return p;
+}
+
+async function until(check: () => Promise<boolean>, timeout = 10_000): Promise<void> {
+  await expect.poll(check, { timeout, interval: 100 }).toBe(true);
+}
+
+async function play(p: Player): Promise<void> {
+  await p.button('Play').tap();
+  await p.button('Pause').waitFor();
+}
+
+/** Drags the seek slider's thumb from one share of its width to another with the mouse. */
+async function drag(p: Player, from: number, to: number, release = true): Promise<void> {
+  const box = await p.view.getByRole('slider', { name: 'Seek' }).boundingBox();
+  if (!box) throw new Error('no slider');
+  const y = box.y + box.height / 2;
+  await p.page.mouse.move(box.x + box.width * from, y);
+  await p.page.mouse.down();
+  await p.page.mouse.move(box.x + box.width * to, y, { steps: 6 });
+  if (release) await p.page.mouse.up();
+}
+
+describe('the audio player page', () => {
+  it('opens from the tile, plays with the media session showing the track, pauses, seeks by dragging and stops at the ends of the queue', async () => {
+    const p = await openPlayer();
+    expect(await p.title()).toBe(titles[0]);
+    expect([await p.elapsed(), await p.remaining()]).toEqual([0, 0]);
+    expect(await p.button('Previous').isDisabled()).toBe(true);
+    expect(await p.button('Next').isDisabled()).toBe(true);
+
+    await play(p);
+    await until(async () => (await p.elapsed()) >= 2);
+    expect(await p.mediaTitle()).toBe(titles[0]);
+    expect(await p.page.evaluate(() => navigator.mediaSession.metadata?.artist)).toBe(publisherTracks[0]?.artist);
+    expect(await p.button('Previous').isDisabled()).toBe(true);
+    expect(await p.button('Next').isDisabled()).toBe(false);
+
+    await p.button('Pause').tap();
+    await p.button('Play').waitFor();
+    const held = await p.elapsed();
+    await p.page.waitForTimeout(1500);
+    expect(await p.elapsed()).toBe(held);
+
+    // The thumb follows the finger; the track is sought once, on release.
+    const { max } = await p.slider();
+    await drag(p, 0.2, 0.6, false);
+    expect((await p.slider()).now / max).toBeCloseTo(0.6, 1);
+    expect(await p.elapsed()).toBe(held);
+    await p.page.mouse.up();
+    await until(async () => Math.abs((await p.elapsed()) - (0.6 * max) / 1000) <= 1);
+    await play(p);
+    await until(async () => (await p.elapsed()) >= Math.floor((0.6 * max) / 1000) + 1);
+
+    // Next through to the last track: there next is disabled and previous enabled.
+    for (let i = 1; i < titles.length; i++) {
+      await p.button('Next').tap();
+      await until(async () => (await p.title()) === titles[i]);
+    }
+    await until(async () => await p.button('Next').isDisabled());
+    expect(await p.button('Previous').isDisabled()).toBe(false);
+    expect(await p.mediaTitle()).toBe(titles[titles.length - 1]);
+    await p.button('Previous').tap();
+    await until(async () => (await p.title()) === titles[titles.length - 2]);
+    expect(await p.button('Next').isDisabled()).toBe(false);
+  });
+
+  it('repeats one track at its end, and at 2x reads "2.0x" and runs twice as fast', async () => {
+    const p = await openPlayer();
+    await play(p);
+    await p.button('Repeat').tap();
+    expect(await p.button('Repeat').getAttribute('aria-pressed')).toBe('true');
+    const { max } = await p.slider();
+    await drag(p, 0.5, (max - 2500) / max);
+    await until(async () => (await p.remaining()) <= 3);
+    // Past the end the same track starts again.
+    await until(async () => (await p.elapsed()) <= 2 && (await p.remaining()) > 5, 8000);
+    expect(await p.title()).toBe(titles[0]);
+    expect(await p.button('Pause').isVisible()).toBe(true);
+
+    await p.view.getByRole('button', { name: 'Change playback speed' }).tap();
+    await p.page.getByRole('menuitem', { name: '2x', exact: true }).tap();
+    await until(async () => (await p.view.getByRole('button', { name: 'Change playback speed' }).textContent()) === '2.0x');
+    const from = await p.elapsed();
+    const started = Date.now();
+    await p.page.waitForTimeout(4000);
+    const ran = (await p.elapsed()) - from;
+    const wall = (Date.now() - started) / 1000;
+    expect(ran / wall).toBeGreaterThan(1.6);
+    expect(ran / wall).toBeLessThan(2.4);
+  });
+
+  it('plays the third row of the playlist, on an inactive and on an active page', async () => {
+    const p = await openPlayer();
+    const toggle = p.button('Playlist');
+    await toggle.tap();
+    expect(await toggle.getAttribute('aria-expanded')).toBe('true');
+    const list = p.view.getByRole('list', { name: 'Playlist' });
+    const third = list.getByRole('button', { name: `${titles[2]} - ${publisherTracks[2]?.artist}` });
+    await third.tap();
+    await until(async () => (await p.title()) === titles[2]);
+    expect(await third.getAttribute('aria-current')).toBe('true');
+    // Inactive: the tap selects, nothing plays.
+    expect(await p.button('Play').isVisible()).toBe(true);
+    expect(await p.mediaTitle()).toBeNull();
+
+    await play(p);
+    await until(async () => (await p.mediaTitle()) === titles[2]);
+    await p.button('Next').tap();
+    await until(async () => (await p.title()) === titles[3]);
+    // Active: the tap moves playback there.
+    await third.tap();
+    await until(async () => (await p.mediaTitle()) === titles[2]);
+    expect(await p.title()).toBe(titles[2]);
+    await until(async () => (await p.elapsed()) >= 1);
+    expect(await p.button('Pause').isVisible()).toBe(true);
+
+    await toggle.tap();
+    await until(async () => (await toggle.getAttribute('aria-expanded')) === 'false');
+  });
+
+  it('goes on playing when the page is left, attaches when it opens again, and goes inactive on a stop from the media session', async () => {
+    const p = await openPlayer({ initScript: KEEP_MEDIA_ACTIONS });
+    await play(p);
+    await p.button('Next').tap();
+    await until(async () => (await p.title()) === titles[1]);
+    await until(async () => (await p.elapsed()) >= 1);
+
+    await p.view.getByRole('button', { name: 'Back', exact: true }).tap();
+    await p.page.locator(`[data-route="${AUDIO}"]`).waitFor({ state: 'detached' });
+    const left = Date.now();
+    await p.page.waitForTimeout(2500);
+    expect(await p.page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+
+    await p.page.locator('[data-tile-kind="DashboardTile"]').getByRole('button', { name: 'Audio player' }).tap();
+    await p.view.getByTestId('track-title').waitFor();
+    await until(async () => (await p.title()) === titles[1]);
+    await p.button('Pause').waitFor();
+    // The position went on while the page was away.
+    await until(async () => (await p.elapsed()) >= 1 + Math.floor((Date.now() - left) / 1000) - 1);
+    expect(await p.button('Repeat').isDisabled()).toBe(false);
+
+    await p.page.evaluate(() => (window as unknown as { __mediaActions: Record<string, () => void> }).__mediaActions['stop']?.());
+    await p.button('Play').waitFor();
+    await until(async () => await p.button('Repeat').isDisabled());
+    expect(await p.button('Next').isDisabled()).toBe(true);
+    expect([await p.elapsed(), await p.remaining()]).toEqual([0, 0]);
+    expect(await p.view.locator('[data-ring]').getAttribute('data-ring')).toBe('full');
+  });
+});
