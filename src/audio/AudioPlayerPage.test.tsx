@@ -11,6 +11,7 @@ import { renderInApp, type RenderedApp } from '@/testing/renderApp';
 import type { AppAudioHandler } from './appAudioHandler';
 import { audioHandlerHolder } from './audioHandlerHolder';
 import AudioPlayerPage from './AudioPlayerPage';
+import { playPausePath } from './PlayerControls';
 
 // Every view reads the cubit through useCubitState with its own named filter, or through
 // useCubitSelector with a named selector; counting the calls per name counts each view's renders.
@@ -85,7 +86,13 @@ describe('the player page', () => {
 
     fireEvent.click(button('Play'));
     await settle();
-    expect(button('Pause')).toBeTruthy();
+    // The icon turns from play to pause over 200 ms.
+    const icon = (): string | null | undefined => button('Pause').querySelector('path')?.getAttribute('d');
+    expect(icon()).toBe(playPausePath(0));
+    act(() => frames.advance(96));
+    expect(icon()).not.toBe(playPausePath(1));
+    act(() => frames.advance(112));
+    expect(icon()).toBe(playPausePath(1));
     expect(button('Previous').disabled).toBe(true);
     expect(button('Next').disabled).toBe(false);
 
