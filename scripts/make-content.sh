@@ -85,8 +85,9 @@ jpeg -size 1080x470 xc:black -draw "$(draw other header 1080 470 33)" \
 # Backgrounds are drawn small, blurred and scaled up, which keeps them soft and cheap.
 jpeg -size 270x480 xc:black -draw "$(draw other dashboardBg 270 480 34)" -blur 0x6 -resize 1080x1920! \
   "$OUT/file_1646312026968.jpg"
+# The player's texts and controls are dark, so its background is washed out towards the page colour.
 jpeg -size 270x480 xc:black -draw "$(draw other audioBg 270 480 35)" -blur 0x3 -resize 1080x1920! \
-  "$AUDIO/file_1646312260699.jpg"
+  -fill '#f1f7f5' -colorize 68% "$AUDIO/file_1646312260699.jpg"
 
 jpeg -size 800x450 xc:black -draw "$(draw other drawer 800 450 36)" "$OUT/file_1646312178852.jpg"
 
