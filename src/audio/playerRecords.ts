@@ -125,23 +125,29 @@ export class PlayerState implements PlayerStateFields {
 
   /** A copy; a field given unset keeps its value, so nothing can be set back to unset. */
   copyWith(changes: Partial<PlayerStateFields>): PlayerState {
-    const next = { ...this } as unknown as Record<string, unknown>;
-    for (const [key, value] of Object.entries(changes)) if (value !== undefined) next[key] = value;
-    return new PlayerState(next as unknown as PlayerStateFields);
+    // Copied field by field from this state: a position update makes one of these many times a second.
+    const next = new PlayerState(this);
+    const writable = next as unknown as Record<string, unknown>;
+    for (const key in changes) {
+      const value = changes[key as keyof PlayerStateFields];
+      if (value !== undefined) writable[key] = value;
+    }
+    return next;
   }
 
   equals(other: unknown): boolean {
     if (this === other) return true;
     if (!(other instanceof PlayerState)) return false;
+    // The position first: it is what differs in most states.
     return (
+      this.position === other.position &&
       this.repeatMode === other.repeatMode &&
+      this.currentIndex === other.currentIndex &&
+      this.selectedIndex === other.selectedIndex &&
       tracksEqual(this.tracks, other.tracks) &&
       tracksEqual(this.queue, other.queue) &&
       trackEqual(this.currentTrack, other.currentTrack) &&
       trackEqual(this.selectedTrack, other.selectedTrack) &&
-      this.currentIndex === other.currentIndex &&
-      this.selectedIndex === other.selectedIndex &&
-      this.position === other.position &&
       this.status === other.status &&
       this.processingState === other.processingState &&
       this.active === other.active &&
