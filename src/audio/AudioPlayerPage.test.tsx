@@ -113,7 +113,7 @@ describe('the player page', () => {
     }
     const grown = [...renders].filter(([name, count]) => count !== before.get(name)).map(([name]) => name);
     // The seek bar itself rebuilds when its texts change (its thumb runs on between rebuilds).
-    expect(grown).toEqual(['seekView']);
+    expect(grown).toEqual(['seekBarRebuild']);
     expect(times()[0]).toBe('00:01');
   });
 

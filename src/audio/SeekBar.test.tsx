@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { sameSeekView, SeekSlider, type SeekView } from './SeekBar';
+import { AudioProcessingState } from '@/platform/audio/mediaSession';
+import { PlayerState } from './playerRecords';
+import { sameSeekState, sameSeekView, seekView, SeekSlider, type SeekView } from './SeekBar';
+import { Track } from './track';
 
 function renderSlider(position: number, onSeek = vi.fn()) {
   const view = render(<SeekSlider duration={240_000} position={position} onSeek={onSeek} />);
@@ -73,5 +76,35 @@ describe('what rebuilds the seek bar', () => {
     ['a new duration', view({}), view({ duration: 31_000 }), false],
   ])('%s', (_name, shown, next, same) => {
     expect(sameSeekView(shown, next)).toBe(same);
+  });
+});
+
+describe('the seek bar\'s filter over states', () => {
+  const a = new Track({ id: 'asset:///a.mp3', title: 'A' });
+  const b = new Track({ id: 'asset:///b.mp3', title: 'B' });
+  const playing = PlayerState.initial().copyWith({
+    active: true,
+    playing: true,
+    processingState: AudioProcessingState.ready,
+    currentTrack: a,
+    duration: 30_500,
+    position: 10_200,
+  });
+  it.each([
+    ['a position within the same second', playing, playing.copyWith({ position: 10_240 })],
+    ['a new elapsed second', playing.copyWith({ position: 10_990 }), playing.copyWith({ position: 11_010 })],
+    ['a new remaining second', playing.copyWith({ position: 10_480 }), playing.copyWith({ position: 10_520 })],
+    ['a position that went back', playing, playing.copyWith({ position: 10_100 })],
+    ['a position change while paused', playing.copyWith({ playing: false }), playing.copyWith({ playing: false, position: 10_240 })],
+    ['a position change while buffering', playing.copyWith({ processingState: AudioProcessingState.buffering }), playing.copyWith({ processingState: AudioProcessingState.buffering, position: 10_240 })],
+    ['playing stopped', playing, playing.copyWith({ playing: false })],
+    ['a new speed', playing, playing.copyWith({ speed: 2 })],
+    ['a new track', playing, playing.copyWith({ currentTrack: b })],
+    ['the same track in a new record', playing, playing.copyWith({ currentTrack: new Track({ id: 'asset:///a.mp3', title: 'A again' }) })],
+    ['a new duration', playing, playing.copyWith({ duration: 31_000 })],
+    ['the page going inactive', playing, playing.copyWith({ active: false })],
+    ['a position change while inactive', playing.copyWith({ active: false }), playing.copyWith({ active: false, position: 20_000 })],
+  ])('%s: decides as the views do', (_name, shown, next) => {
+    expect(sameSeekState(shown, next)).toBe(sameSeekView(seekView(shown), seekView(next)));
   });
 });

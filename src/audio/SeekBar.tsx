@@ -3,7 +3,7 @@ import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { animateTransform, type TransformAnimation } from '@/platform/animation';
 import { platform } from '@/platform/platform';
 import { AudioProcessingState } from '@/platform/audio/mediaSession';
-import { useCubitSelector } from '@/platform/cubitViews';
+import { useCubitState } from '@/platform/cubitViews';
 import { reportToGuard } from '@/platform/errorGuard';
 import type { PlayerState } from './playerRecords';
 import { useAudioPlayerCubit } from './playerViews';
@@ -38,17 +38,39 @@ export function seekView(state: PlayerState): SeekView {
  */
 export function sameSeekView(shown: SeekView, next: SeekView): boolean {
   if (shown.trackId !== next.trackId || shown.duration !== next.duration || shown.moving !== next.moving || shown.speed !== next.speed) return false;
-  if (shown.position === next.position) return true;
-  if (!next.moving || next.position < shown.position) return false;
-  // The texts show whole seconds.
-  const second = (ms: number): number => Math.trunc(ms / 1000);
-  return second(shown.position) === second(next.position) && second(shown.duration - shown.position) === second(next.duration - next.position);
+  return samePositionShown(shown.position, next.position, next.moving, shown.duration, next.duration);
 }
+
+/** The texts show whole seconds. */
+const wholeSecond = (ms: number): number => Math.trunc(ms / 1000);
+
+function samePositionShown(shown: number, next: number, moving: boolean, shownDuration: number, nextDuration: number): boolean {
+  if (shown === next) return true;
+  if (!moving || next < shown) return false;
+  return wholeSecond(shown) === wholeSecond(next) && wholeSecond(shownDuration - shown) === wholeSecond(nextDuration - next);
+}
+
+const movingIn = (state: PlayerState): boolean => state.active && state.playing && state.processingState === AudioProcessingState.ready;
+
+/**
+ * `sameSeekView` of the two states' views, worked out from the states themselves: it runs for
+ * every position update, so it makes no views.
+ */
+export function sameSeekState(shown: PlayerState, next: PlayerState): boolean {
+  if (shown.currentTrack?.id !== next.currentTrack?.id || shown.speed !== next.speed) return false;
+  const shownDuration = shown.active ? shown.duration : 0;
+  const nextDuration = next.active ? next.duration : 0;
+  const moving = movingIn(next);
+  if (shownDuration !== nextDuration || movingIn(shown) !== moving) return false;
+  return samePositionShown(shown.active ? shown.position : 0, next.active ? next.position : 0, moving, shownDuration, nextDuration);
+}
+
+const seekBarRebuild = (shown: PlayerState, next: PlayerState): boolean => !sameSeekState(shown, next);
 
 /** The slider with the elapsed and remaining times. */
 export const SeekBar = memo(function SeekBar(): ReactNode {
   const cubit = useAudioPlayerCubit();
-  const view = useCubitSelector(cubit, seekView, sameSeekView);
+  const view = seekView(useCubitState(cubit, seekBarRebuild));
   const onSeek = useCallback((position: number) => void cubit.seek(position).catch(reportToGuard), [cubit]);
   return <SeekSlider duration={view.duration} position={view.position} moving={view.moving} speed={view.speed} onSeek={onSeek} />;
 });

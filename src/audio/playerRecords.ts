@@ -79,26 +79,44 @@ function trackEqual(a: Track | undefined, b: Track | undefined): boolean {
 
 /** The state of one player page. */
 export class PlayerState implements PlayerStateFields {
-  readonly repeatMode!: LoopMode;
-  readonly tracks!: readonly Track[];
-  readonly queue!: readonly Track[];
-  readonly currentTrack!: Track | undefined;
-  readonly selectedTrack!: Track | undefined;
-  readonly currentIndex!: number;
-  readonly selectedIndex!: number;
-  readonly position!: number;
-  readonly status!: ActivePlayerStatus;
-  readonly processingState!: AudioProcessingState;
-  readonly active!: boolean;
-  readonly playing!: boolean;
-  readonly duration!: number;
-  readonly error!: PlayerError;
-  readonly tracksStatus!: TracksStatus;
-  readonly artwork!: Uint8Array | undefined;
-  readonly speed!: number;
+  readonly repeatMode: LoopMode;
+  readonly tracks: readonly Track[];
+  readonly queue: readonly Track[];
+  readonly currentTrack: Track | undefined;
+  readonly selectedTrack: Track | undefined;
+  readonly currentIndex: number;
+  readonly selectedIndex: number;
+  readonly position: number;
+  readonly status: ActivePlayerStatus;
+  readonly processingState: AudioProcessingState;
+  readonly active: boolean;
+  readonly playing: boolean;
+  readonly duration: number;
+  readonly error: PlayerError;
+  readonly tracksStatus: TracksStatus;
+  readonly artwork: Uint8Array | undefined;
+  readonly speed: number;
 
+  // Field by field, so every state has the same shape: a position update makes one of these
+  // many times a second.
   constructor(fields: PlayerStateFields) {
-    Object.assign(this, fields);
+    this.repeatMode = fields.repeatMode;
+    this.tracks = fields.tracks;
+    this.queue = fields.queue;
+    this.currentTrack = fields.currentTrack;
+    this.selectedTrack = fields.selectedTrack;
+    this.currentIndex = fields.currentIndex;
+    this.selectedIndex = fields.selectedIndex;
+    this.position = fields.position;
+    this.status = fields.status;
+    this.processingState = fields.processingState;
+    this.active = fields.active;
+    this.playing = fields.playing;
+    this.duration = fields.duration;
+    this.error = fields.error;
+    this.tracksStatus = fields.tracksStatus;
+    this.artwork = fields.artwork;
+    this.speed = fields.speed;
   }
 
   static initial(): PlayerState {
@@ -125,23 +143,40 @@ export class PlayerState implements PlayerStateFields {
 
   /** A copy; a field given unset keeps its value, so nothing can be set back to unset. */
   copyWith(changes: Partial<PlayerStateFields>): PlayerState {
-    const next = { ...this } as unknown as Record<string, unknown>;
-    for (const [key, value] of Object.entries(changes)) if (value !== undefined) next[key] = value;
-    return new PlayerState(next as unknown as PlayerStateFields);
+    return new PlayerState({
+      repeatMode: changes.repeatMode === undefined ? this.repeatMode : changes.repeatMode,
+      tracks: changes.tracks === undefined ? this.tracks : changes.tracks,
+      queue: changes.queue === undefined ? this.queue : changes.queue,
+      currentTrack: changes.currentTrack === undefined ? this.currentTrack : changes.currentTrack,
+      selectedTrack: changes.selectedTrack === undefined ? this.selectedTrack : changes.selectedTrack,
+      currentIndex: changes.currentIndex === undefined ? this.currentIndex : changes.currentIndex,
+      selectedIndex: changes.selectedIndex === undefined ? this.selectedIndex : changes.selectedIndex,
+      position: changes.position === undefined ? this.position : changes.position,
+      status: changes.status === undefined ? this.status : changes.status,
+      processingState: changes.processingState === undefined ? this.processingState : changes.processingState,
+      active: changes.active === undefined ? this.active : changes.active,
+      playing: changes.playing === undefined ? this.playing : changes.playing,
+      duration: changes.duration === undefined ? this.duration : changes.duration,
+      error: changes.error === undefined ? this.error : changes.error,
+      tracksStatus: changes.tracksStatus === undefined ? this.tracksStatus : changes.tracksStatus,
+      artwork: changes.artwork === undefined ? this.artwork : changes.artwork,
+      speed: changes.speed === undefined ? this.speed : changes.speed,
+    });
   }
 
   equals(other: unknown): boolean {
     if (this === other) return true;
     if (!(other instanceof PlayerState)) return false;
+    // The position first: it is what differs in most states.
     return (
+      this.position === other.position &&
       this.repeatMode === other.repeatMode &&
+      this.currentIndex === other.currentIndex &&
+      this.selectedIndex === other.selectedIndex &&
       tracksEqual(this.tracks, other.tracks) &&
       tracksEqual(this.queue, other.queue) &&
       trackEqual(this.currentTrack, other.currentTrack) &&
       trackEqual(this.selectedTrack, other.selectedTrack) &&
-      this.currentIndex === other.currentIndex &&
-      this.selectedIndex === other.selectedIndex &&
-      this.position === other.position &&
       this.status === other.status &&
       this.processingState === other.processingState &&
       this.active === other.active &&

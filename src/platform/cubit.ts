@@ -1,4 +1,5 @@
 import { Subject, type Observable, type Subscription } from 'rxjs';
+import { reportToGuard } from './errorGuard';
 
 /** Values that know how to compare themselves by value. */
 export interface ValueEquatable {
@@ -24,6 +25,10 @@ export class Cubit<S> {
   #emitted = false;
   #closed = false;
   readonly #changes = new Subject<S>();
+  // The views' hooks listen here: a plain call per view and state, without the observable's
+  // machinery, since a position update reaches every view of a page many times a second.
+  readonly #listeners = new Set<{ readonly call: (state: S) => void; readonly from: number }>();
+  #emits = 0;
   readonly #kept = new Map<string, Subscription>();
 
   constructor(initialState: S) {
@@ -43,12 +48,35 @@ export class Cubit<S> {
     return this.#changes.asObservable();
   }
 
+  /**
+   * Calls `listener` with each later state, like a subscription to `stream`; answers the
+   * function that stops it. Nothing is delivered after close.
+   */
+  listen(listener: (state: S) => void): () => void {
+    if (this.#closed) return () => {};
+    // An entry of its own, so that the same function listening twice is called twice; one
+    // added while a state is delivered gets the states after it, as a new subscription would.
+    const entry = { call: listener, from: this.#emits };
+    this.#listeners.add(entry);
+    return () => void this.#listeners.delete(entry);
+  }
+
   protected emit(next: S): void {
     if (this.#closed) return;
     if (this.#emitted && statesEqual(this.#state, next)) return;
     this.#emitted = true;
     this.#state = next;
-    this.#changes.next(next);
+    const emits = ++this.#emits;
+    for (const listener of this.#listeners) {
+      if (listener.from >= emits) continue;
+      // One failing listener must not keep the state from the others (nor fail the emit).
+      try {
+        listener.call(next);
+      } catch (error) {
+        reportToGuard(error);
+      }
+    }
+    if (this.#changes.observed) this.#changes.next(next);
   }
 
   /** Keeps a subscription under a name, cancelling the one kept there before. */
@@ -67,6 +95,7 @@ export class Cubit<S> {
     this.#closed = true;
     for (const subscription of this.#kept.values()) subscription.unsubscribe();
     this.#kept.clear();
+    this.#listeners.clear();
     this.#changes.complete();
   }
 }

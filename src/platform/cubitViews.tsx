@@ -80,11 +80,11 @@ export function useCubitState<S>(cubit: Cubit<S>, buildWhen?: (previous: S, next
           notify();
         }
       };
-      const subscription = cubit.stream.subscribe(offer);
+      const stop = cubit.listen(offer);
       // A state emitted between the render and this subscription (a load started while the
       // view was created) would otherwise never reach the view.
       offer(cubit.state);
-      return () => subscription.unsubscribe();
+      return stop;
     },
     () => shown.current!.state,
     () => shown.current!.state,
@@ -111,12 +111,11 @@ export function useCubitListener<S>(
   whenRef.current = listenWhen;
   useEffect(() => {
     let previous = cubit.state;
-    const subscription = cubit.stream.subscribe((next) => {
+    return cubit.listen((next) => {
       const allowed = whenRef.current ? whenRef.current(previous, next) : true;
       previous = next;
       if (allowed) listenerRef.current(next);
     });
-    return () => subscription.unsubscribe();
   }, [cubit]);
 }
 

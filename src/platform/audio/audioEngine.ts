@@ -294,16 +294,23 @@ interface PositionSource {
 /** The position stream of a player: ticks while playing, and a value on every playback event. */
 export function createPositionStream(player: PositionSource): Observable<number> {
   return new Observable<number>((subscriber) => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const schedule = (): void => {
-      if (timer !== undefined) clearTimeout(timer);
+    // One repeating timer rather than a timer set anew each tick: arming a timer is a large
+    // part of a tick's cost on a slow phone. It is set anew only when its period changes.
+    let timer: ReturnType<typeof setInterval> | undefined;
+    let period = 0;
+    const stop = (): void => {
+      if (timer !== undefined) clearInterval(timer);
       timer = undefined;
+    };
+    const tick = (): void => {
+      subscriber.next(player.position);
+      if (timer !== undefined && positionPeriod(player.duration) !== period) schedule();
+    };
+    const schedule = (): void => {
+      stop();
       if (!player.playing) return;
-      timer = setTimeout(() => {
-        timer = undefined;
-        subscriber.next(player.position);
-        schedule();
-      }, positionPeriod(player.duration));
+      period = positionPeriod(player.duration);
+      timer = setInterval(tick, period);
     };
     const events = player.playbackEventStream.data.subscribe(() => {
       subscriber.next(player.position);
@@ -314,7 +321,7 @@ export function createPositionStream(player: PositionSource): Observable<number>
     return () => {
       events.unsubscribe();
       playing.unsubscribe();
-      if (timer !== undefined) clearTimeout(timer);
+      stop();
     };
   });
 }

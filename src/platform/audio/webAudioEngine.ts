@@ -84,6 +84,8 @@ const AUDIO_CACHE = 'audio-cache';
 // Re-aim the end timer this long before the end, so that a long wait does not drift.
 const END_REAIM_MS = 250;
 const FINAL_REAIM_MS = 40;
+/** A far re-aiming timer this close to its aim is left as it is; it only aims again. */
+const FAR_AIM_SLACK_MS = 50;
 const PRELOAD_DELAY_MS = 1000;
 const RELEASE_DELAY_MS = 1000;
 // Timers fire late rather than early; starting the next item this much before the end evens that out.
@@ -359,6 +361,8 @@ class WebAudioPlayer<T> implements AudioPlayer<T> {
   #shuffleIndices: number[] = [];
   #processingState = ProcessingState.idle;
   #endTimer: ReturnType<typeof setTimeout> | undefined;
+  /** When a far re-aiming timer is due (by `#now`), while one is set. */
+  #farAimDue: number | undefined;
   #preloadTimer: ReturnType<typeof setTimeout> | undefined;
 
   readonly #now: () => number;
@@ -720,16 +724,29 @@ class WebAudioPlayer<T> implements AudioPlayer<T> {
 
   /** Aims a timer at the current item's end, where the next item starts. */
   #aimEnd(): void {
-    this.#clearEndTimer();
     const slot = this.#current;
     const element = slot?.element;
-    if (!slot || !element || !this.playing || element.paused || element.loop || !Number.isFinite(element.duration)) return;
+    if (!slot || !element || !this.playing || element.paused || element.loop || !Number.isFinite(element.duration)) {
+      this.#clearEndTimer();
+      return;
+    }
     const remaining = ((element.duration - element.currentTime) * 1000) / (element.playbackRate || 1);
     // Aimed again close to the end from a fresh reading of the position, since timers drift.
     if (remaining > END_REAIM_MS * 2) {
-      this.#endTimer = setTimeout(() => this.#aimEnd(), remaining - END_REAIM_MS);
+      // Far from the end, a timer that is due about when it should be stays: this runs with
+      // every time update, and setting a timer anew costs more than reading the clock.
+      const due = this.#now() + remaining - END_REAIM_MS;
+      if (this.#farAimDue !== undefined && Math.abs(this.#farAimDue - due) < FAR_AIM_SLACK_MS) return;
+      this.#clearEndTimer();
+      this.#endTimer = setTimeout(() => {
+        this.#endTimer = undefined;
+        this.#farAimDue = undefined;
+        this.#aimEnd();
+      }, remaining - END_REAIM_MS);
+      this.#farAimDue = due;
       return;
     }
+    this.#clearEndTimer();
     if (remaining > FINAL_REAIM_MS * 1.5) {
       this.#endTimer = setTimeout(() => this.#aimEnd(), remaining - FINAL_REAIM_MS);
       return;
@@ -743,6 +760,7 @@ class WebAudioPlayer<T> implements AudioPlayer<T> {
   #clearEndTimer(): void {
     if (this.#endTimer !== undefined) clearTimeout(this.#endTimer);
     this.#endTimer = undefined;
+    this.#farAimDue = undefined;
   }
 
   /** The current item is at its end: the next one in play order starts at once. */
