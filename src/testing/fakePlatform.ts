@@ -1,7 +1,7 @@
 import { RecordingAnalyticsSdk } from '@/platform/analytics';
 import { FakeFrameScheduler } from '@/platform/animation';
-import { FakeAudioEngine } from '@/platform/audio/fakeAudioEngine';
-import { FakeMediaSession } from '@/platform/audio/fakeMediaSession';
+import { FakeAudioEngine } from '@/platform/audio/audioEngine.fake';
+import { FakeMediaSession } from '@/platform/audio/mediaSession.fake';
 import { FakeBackButton } from '@/platform/backButton';
 import { FakeCrashReportClient } from '@/platform/crashReports';
 import { webDeviceInfo } from '@/platform/deviceInfo';
