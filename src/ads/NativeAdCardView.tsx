@@ -2,9 +2,9 @@ import { useCallback, type ReactNode } from 'react';
 import type { DashboardConfig } from '@/config/records';
 import type { NativeAdCard } from '@/config/tiles';
 import { useNotificationDispatcher } from '@/platform/notifications';
-import { buildBackgroundDecoration } from '@/screens/backgroundDecoration';
-import { TileFrame } from '@/screens/TileFrame';
-import { RemoveTileNotification } from '@/screens/tileGridSignals';
+import { buildBackgroundDecoration } from '@/shell/backgroundDecoration';
+import { TileFrame } from '@/dashboard/TileFrame';
+import { RemoveTileNotification } from '@/dashboard/tileGridSignals';
 
 /**
  * Chooses the native ad slot for the card: a view that shows progress, the ad or its failure,

@@ -4,7 +4,7 @@ import type { RouteBuilder } from '@/platform/navigator';
 
 export const SPLASH_ROUTE = '/splash';
 
-const SplashRoute = lazy(() => import('@/screens/SplashScreen'));
+const SplashRoute = lazy(() => import('@/splash/SplashScreen'));
 
 /** One named route per configured screen, in module order, then the splash when configured. */
 export function buildRouteTable(config: AppConfig): Map<string, RouteBuilder> {

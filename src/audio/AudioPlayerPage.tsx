@@ -10,9 +10,9 @@ import { Provider, useCubitListener, useCubitState, useProvided } from '@/platfo
 import { reportToGuard } from '@/platform/errorGuard';
 import { MaterialGlyph } from '@/platform/icons';
 import { useSnackBarMessenger } from '@/platform/snackBar';
-import type { AppBarAction } from '@/screens/appBarAction';
-import { ErrorPanel } from '@/screens/ErrorPanel';
-import { ScreenScaffold } from '@/screens/ScreenScaffold';
+import type { AppBarAction } from '@/shell/appBarActions';
+import { ErrorPanel } from '@/shell/ErrorPanel';
+import { ScreenScaffold } from '@/shell/ScreenScaffold';
 import { ArtworkView } from './ArtworkView';
 import { AudioPlayerCubit, PlaylistPlayerCubit } from './audioPlayerCubit';
 import { PlaybackSpeedMenu } from './PlaybackSpeedMenu';

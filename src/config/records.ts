@@ -1,8 +1,8 @@
 import type { Theme } from '@mui/material/styles';
 import { ValueRecord } from './valueRecord';
-import type { AppBarAction } from '@/screens/appBarAction';
+import type { AppBarAction } from '@/shell/appBarActions';
 import type { ModuleTile } from './tiles';
-import type { ScreenModule } from '@/screens/screenModule';
+import type { ScreenModule } from '@/app/screenModules';
 
 /** An image shipped with the app, by its asset path (relative to the app's base URL). */
 export interface AssetImage {

@@ -31,7 +31,7 @@ import { appTheme, screenTheme } from './theme';
 import { buildSettings } from './env';
 import { publisherTracks } from './publisherContent';
 import { fontAwesomeGlyph } from '@/platform/icons';
-import { AboutModule, AudioPlayerModule, DashboardModule, PhotoGalleryModule, type ScreenModule } from '@/screens/screenModule';
+import { AboutModule, AudioPlayerModule, DashboardModule, PhotoGalleryModule, type ScreenModule } from '@/app/screenModules';
 
 /** A process-wide value built on first use. */
 export function lazyValue<T>(build: () => T): () => T {

@@ -13,7 +13,7 @@ import { createWebHttp, type Http } from './http';
 import { createWebLifecycle, type AppLifecycle } from './lifecycle';
 import type { BackButtonSource } from './NavigatorView';
 import { capacitorPreferences, type Preferences } from './preferences';
-import { RecordingSystemBars, type SystemBars } from './systemBars';
+import { webSystemBars, type SystemBars } from './systemBars';
 import { IndexedDbTempFiles, type TempFiles } from './tempFiles';
 import { createWebUrlLauncher, type UrlLauncher } from './urlLauncher';
 import { createWebSizeObserver, type SizeObserver } from './viewSize';
@@ -60,7 +60,7 @@ export function createPlatform(overrides: Partial<Platform> = readTestSeam()): P
     analytics: overrides.analytics ?? createWebAnalytics(),
     crashReports: overrides.crashReports ?? createSentryClient(),
     urlLauncher: overrides.urlLauncher ?? createWebUrlLauncher(),
-    systemBars: overrides.systemBars ?? new RecordingSystemBars(),
+    systemBars: overrides.systemBars ?? webSystemBars,
     deviceInfo: overrides.deviceInfo ?? webDeviceInfo,
     lifecycle: overrides.lifecycle ?? createWebLifecycle(),
     preferences: overrides.preferences ?? capacitorPreferences,

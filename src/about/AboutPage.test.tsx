@@ -3,12 +3,12 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { AboutConfig, assetImage } from '@/config/records';
 import { aboutScreen } from '@/config/values';
 import { runGuarded } from '@/platform/errorGuard';
-import { FakeUrlLauncher } from '@/platform/urlLauncher';
+import { FakeUrlLauncher } from '@/platform/urlLauncher.fake';
 import { flushMicrotasks, renderInApp } from '@/testing/renderApp';
 import { useFakePlatform } from '@/testing/fakePlatform';
 import AboutPage, { DEVELOPER_PAGE_LABEL } from './AboutPage';
 import { openDeveloperPage } from './aboutPageActions';
-import { ScrollController } from './screenModule';
+import { ScrollController } from '@/app/screenModules';
 
 function aboutWith(changes: { developerPageUrl?: string; backgroundImage?: AboutConfig['backgroundImage'] }): AboutConfig {
   const about = aboutScreen();

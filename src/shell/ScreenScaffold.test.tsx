@@ -9,7 +9,7 @@ import { useFakePlatform } from '@/testing/fakePlatform';
 import { ScreenScaffold } from './ScreenScaffold';
 import { ErrorPanel } from './ErrorPanel';
 import { actionsWithAbout, layoutActions } from './actionLayout';
-import type { AppBarAction } from './appBarAction';
+import type { AppBarAction } from './appBarActions';
 
 const action = (name: string, onMenu = vi.fn()): AppBarAction => ({
   key: name,

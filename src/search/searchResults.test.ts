@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppConfig, AudioPlayerConfig, Playlist, type ScreenConfig } from '@/config/records';
 import { audioPlayerScreen, buildAppConfig, photoGalleryScreen } from '@/config/values';
-import { AudioPlayerModule } from './screenModule';
+import { AudioPlayerModule } from '@/app/screenModules';
 import { MAX_PATTERN_LENGTH, SearchIdle, SearchMatches, SearchResultsCubit, keywordIndex, matchTexts, searchScreens } from './searchResults';
 
 const config = buildAppConfig();

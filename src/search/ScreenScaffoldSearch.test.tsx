@@ -4,7 +4,7 @@ import { PHOTO_GALLERY_ROUTE, audioPlayerScreen } from '@/config/values';
 import { flushMicrotasks, renderInApp } from '@/testing/renderApp';
 import { fakePlatform } from '@/testing/fakePlatform';
 import { installPlatform } from '@/platform/platform';
-import { ScreenScaffold } from './ScreenScaffold';
+import { ScreenScaffold } from '@/shell/ScreenScaffold';
 import { OpenSearch, SearchBloc, SearchClosed } from './searchBloc';
 
 const PAGE = '/scaffold_page';

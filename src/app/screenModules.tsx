@@ -51,8 +51,8 @@ type PageOf<S> = LazyExoticComponent<ComponentType<{ screen: S }>>;
 
 const GalleryPage: PageOf<PhotoGalleryConfig> = lazy(() => import('@/gallery/GalleryPage'));
 const AudioPlayerPage: PageOf<AudioPlayerConfig> = lazy(() => import('@/audio/AudioPlayerPage'));
-const DashboardPage: PageOf<DashboardConfig> = lazy(() => import('@/screens/DashboardPage'));
-const AboutPage = lazy(() => import('@/screens/AboutPage'));
+const DashboardPage: PageOf<DashboardConfig> = lazy(() => import('@/dashboard/DashboardPage'));
+const AboutPage = lazy(() => import('@/about/AboutPage'));
 
 export class PhotoGalleryModule extends ScreenModule<PhotoGalleryConfig> {
   renderPage(screen: PhotoGalleryConfig): ReactNode {

@@ -14,10 +14,10 @@ import { BottomNavBar } from './BottomNavBar';
 import { ScreenAppBar, TOOLBAR_HEIGHT } from './ScreenAppBar';
 import { AppDrawer } from './AppDrawer';
 import { actionsWithAbout } from './actionLayout';
-import { SearchBloc } from './searchBloc';
-import { SearchBarBox } from './SearchBar';
-import { SearchMatches, SearchResultsCubit } from './searchResults';
-import { RESULTS_FADE_MS, ScaffoldSearchResults, useShownMatches } from './SearchResultsViews';
+import { SearchBloc } from '@/search/searchBloc';
+import { SearchBarBox } from '@/search/SearchBar';
+import { SearchMatches, SearchResultsCubit } from '@/search/searchResults';
+import { RESULTS_FADE_MS, ScaffoldSearchResults, useShownMatches } from '@/search/SearchResultsViews';
 
 /** The drawer as a local history entry of the page's route: a back press closes it. */
 export interface DrawerState {

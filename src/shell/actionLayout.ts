@@ -1,4 +1,4 @@
-import { aboutAction, ABOUT_ROUTE, type AppBarAction } from './appBarAction';
+import { aboutAction, ABOUT_ROUTE, type AppBarAction } from './appBarActions';
 
 /** A screen's actions with the About action appended, except on the About page itself. */
 export function actionsWithAbout(route: string, actions: readonly AppBarAction[]): readonly AppBarAction[] {

@@ -11,7 +11,7 @@ import { navigationCoordinator } from '@/app/navigationCoordinator';
 import { Glyph, MaterialGlyph } from '@/platform/icons';
 import { useNavigator } from '@/platform/NavigatorView';
 import { statusBarHeight } from '@/platform/viewPadding';
-import { ABOUT_ROUTE } from './appBarAction';
+import { ABOUT_ROUTE } from './appBarActions';
 import { buildBackgroundDecoration } from './backgroundDecoration';
 
 const DIVIDER_OPACITY = 0.24;

@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { useNavigator } from '@/platform/NavigatorView';
 import { showPopupMenu } from '@/platform/overlays';
-import type { AppBarAction } from './appBarAction';
+import type { AppBarAction } from './appBarActions';
 import { layoutActions } from './actionLayout';
 
 /** An app bar's actions under the overflow rule. */

@@ -9,7 +9,7 @@ import { useTheme } from '@mui/material/styles';
 import type { DecorationImage } from '@/config/records';
 import { useNavigator } from '@/platform/NavigatorView';
 import { assetUrl } from '@/platform/assets';
-import type { AppBarAction } from './appBarAction';
+import type { AppBarAction } from './appBarActions';
 import { ActionsBar } from './ActionsBar';
 
 export const TOOLBAR_HEIGHT = 56;

@@ -8,10 +8,10 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useTheme } from '@mui/material/styles';
 import type { DecorationImage } from '@/config/records';
 import { useNavigator } from '@/platform/NavigatorView';
-import type { AppBarAction } from './appBarAction';
-import { ActionsBar } from './ActionsBar';
-import { headerImageStyle } from './ScreenAppBar';
-import { SearchBarBox, type QueryCallback } from './SearchBar';
+import type { AppBarAction } from '@/shell/appBarActions';
+import { ActionsBar } from '@/shell/ActionsBar';
+import { headerImageStyle } from '@/shell/ScreenAppBar';
+import { SearchBarBox, type QueryCallback } from '@/search/SearchBar';
 import { HEADER_TOOLBAR_HEIGHT, headerExtents, headerFrame } from './headerExtents';
 
 /** The header's picture: fitted into the whole current header area, so it shrinks as the header does. */

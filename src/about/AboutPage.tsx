@@ -6,8 +6,8 @@ import { AppConfig, type AboutConfig } from '@/config/records';
 import { argbToCss, colouredTextTheme } from '@/config/theme';
 import { useProvided } from '@/platform/cubitViews';
 import { reportToGuard } from '@/platform/errorGuard';
-import { ScreenScaffold } from '@/screens/ScreenScaffold';
-import type { ScrollController } from '@/screens/screenModule';
+import { ScreenScaffold } from '@/shell/ScreenScaffold';
+import type { ScrollController } from '@/app/screenModules';
 import { openDeveloperPage } from './aboutPageActions';
 
 export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";

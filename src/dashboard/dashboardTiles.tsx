@@ -13,7 +13,7 @@ import {
 import { useNavigator } from '@/platform/NavigatorView';
 import { navigationCoordinator } from '@/app/navigationCoordinator';
 import { NativeAdCardView } from '@/ads/NativeAdCardView';
-import { buildBackgroundDecoration } from './backgroundDecoration';
+import { buildBackgroundDecoration } from '@/shell/backgroundDecoration';
 import { TileFrame } from './TileFrame';
 
 const LINE_HEIGHT = 1.2;

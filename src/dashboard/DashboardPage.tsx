@@ -8,13 +8,13 @@ import { Provider, useCubitListener, useCubitState, useProvided } from '@/platfo
 import { useViewSize } from '@/platform/useViewSize';
 import { statusBarHeight } from '@/platform/viewPadding';
 import { CollapsingHeader } from './CollapsingHeader';
-import { actionsWithAbout } from './actionLayout';
+import { actionsWithAbout } from '@/shell/actionLayout';
 import { dashboardTiles } from './dashboardTileList';
 import { HEADER_TOOLBAR_HEIGHT, headerExtents, raisedElevationFor } from './headerExtents';
-import { PageFrame, useScreenTheme } from './ScreenScaffold';
-import { SearchBloc, SearchOpen } from './searchBloc';
-import { SearchMatches, SearchResultsCubit } from './searchResults';
-import { DashboardSearchResults, RESULTS_FADE_MS, useShownMatches } from './SearchResultsViews';
+import { PageFrame, useScreenTheme } from '@/shell/ScreenScaffold';
+import { SearchBloc, SearchOpen } from '@/search/searchBloc';
+import { SearchMatches, SearchResultsCubit } from '@/search/searchResults';
+import { DashboardSearchResults, RESULTS_FADE_MS, useShownMatches } from '@/search/SearchResultsViews';
 import { TileGrid, tileListKey } from './TileGrid';
 
 export const HEADER_ANIMATION_MS = 400;

@@ -7,8 +7,8 @@ import { flushMicrotasks, renderInApp } from '@/testing/renderApp';
 import { fakePlatform } from '@/testing/fakePlatform';
 import { installPlatform } from '@/platform/platform';
 import { DashboardFrame } from './DashboardPage';
-import { CloseSearch, OpenSearch, SearchBloc, SearchClosed } from './searchBloc';
-import { SearchIdle, SearchMatches, SearchResultsCubit } from './searchResults';
+import { CloseSearch, OpenSearch, SearchBloc, SearchClosed } from '@/search/searchBloc';
+import { SearchIdle, SearchMatches, SearchResultsCubit } from '@/search/searchResults';
 
 const DASHBOARD = '/dashboard_test';
 
