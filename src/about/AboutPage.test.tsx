@@ -8,7 +8,7 @@ import { flushMicrotasks, renderInApp } from '@/testing/renderApp';
 import { useFakePlatform } from '@/testing/fakePlatform';
 import AboutPage, { DEVELOPER_PAGE_LABEL } from './AboutPage';
 import { openDeveloperPage } from './aboutPageActions';
-import { ScrollController } from '@/app/screenModules';
+import { ScrollController } from './scrollController';
 
 function aboutWith(changes: { developerPageUrl?: string; backgroundImage?: AboutConfig['backgroundImage'] }): AboutConfig {
   const about = aboutScreen();

@@ -7,7 +7,7 @@ import { argbToCss, colouredTextTheme } from '@/config/theme';
 import { useProvided } from '@/platform/cubitViews';
 import { reportToGuard } from '@/platform/errorGuard';
 import { ScreenScaffold } from '@/shell/ScreenScaffold';
-import type { ScrollController } from '@/app/screenModules';
+import type { ScrollController } from './scrollController';
 import { openDeveloperPage } from './aboutPageActions';
 
 export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
@@ -18,7 +18,7 @@ const Gap = (props: { height: number }): ReactNode => <div aria-hidden="true" st
 const Flex = (props: { flex: number }): ReactNode => <div aria-hidden="true" data-flex={props.flex} style={{ flex: `${props.flex} 1 0px`, minHeight: 0 }} />;
 
 /** Version, title, developer and the developer-page button, spread over at least the visible height. */
-export function AboutContent(props: { screen: AboutConfig }): ReactNode {
+function AboutContent(props: { screen: AboutConfig }): ReactNode {
   const config = useProvided(AppConfig);
   const theme = useTheme();
   const black = theme.app.colorScheme.onSurface;

@@ -1,51 +1,14 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import {
-  AboutConfig,
   AppConfig,
-  AudioPlayerConfig,
-  DashboardConfig,
-  PhotoGalleryConfig,
-  type ScreenConfig,
+  type AudioPlayerConfig,
+  type ConfiguredScreen,
+  type DashboardConfig,
+  type PhotoGalleryConfig,
+  type ScreenModule,
 } from '@/config/records';
-import type { ModuleTile } from '@/config/tiles';
+import { ScrollController } from '@/about/scrollController';
 import { useProvided } from '@/platform/cubitViews';
-
-/** Ties a configured screen to the tiles it offers and the page that shows it. */
-export abstract class ScreenModule<S extends ScreenConfig = ScreenConfig> {
-  constructor(
-    readonly tiles: ReadonlyMap<string, ModuleTile>,
-    readonly screen: S,
-  ) {}
-
-  /** The tile offered under a key; undefined for a key the module does not offer. */
-  tileFor(key: string): ModuleTile | undefined {
-    return this.tiles.get(key);
-  }
-
-  buildPage(): ReactNode {
-    return <ModulePage module={this} />;
-  }
-
-  /** Builds this kind's page for its record. */
-  abstract renderPage(screen: S): ReactNode;
-
-  /** The record of this kind: undefined when the record of the same route is of another kind. */
-  abstract asOwnKind(screen: ScreenConfig): S | undefined;
-}
-
-/** The page lookup: the record comes from the app's module list, this module's own as fallback. */
-export function pageRecordFor<S extends ScreenConfig>(module: ScreenModule<S>, config: AppConfig): S {
-  const match = config.modules.find((candidate) => candidate.screen.route === module.screen.route) ?? module;
-  const record = module.asOwnKind(match.screen);
-  if (!record) throw new Error(`The screen of ${module.screen.route} is not of this module's kind`);
-  return record;
-}
-
-function ModulePage<S extends ScreenConfig>(props: { module: ScreenModule<S> }): ReactNode {
-  const config = useProvided(AppConfig);
-  const screen = pageRecordFor(props.module, config);
-  return <Suspense fallback={null}>{props.module.renderPage(screen)}</Suspense>;
-}
 
 type PageOf<S> = LazyExoticComponent<ComponentType<{ screen: S }>>;
 
@@ -54,47 +17,33 @@ const AudioPlayerPage: PageOf<AudioPlayerConfig> = lazy(() => import('@/audio/Au
 const DashboardPage: PageOf<DashboardConfig> = lazy(() => import('@/dashboard/DashboardPage'));
 const AboutPage = lazy(() => import('@/about/AboutPage'));
 
-export class PhotoGalleryModule extends ScreenModule<PhotoGalleryConfig> {
-  renderPage(screen: PhotoGalleryConfig): ReactNode {
-    return <GalleryPage screen={screen} />;
-  }
+/** The page of each kind of screen, for its record; pages load on demand. */
+const pageOfKind: { readonly [K in ConfiguredScreen['typeName']]: (screen: Extract<ConfiguredScreen, { typeName: K }>) => ReactNode } = {
+  PhotoGalleryConfig: (screen) => <GalleryPage screen={screen} />,
+  AudioPlayerConfig: (screen) => <AudioPlayerPage screen={screen} />,
+  DashboardConfig: (screen) => <DashboardPage screen={screen} />,
+  AboutConfig: (screen) => <AboutPage screen={screen} scrollController={new ScrollController()} />,
+};
 
-  asOwnKind(screen: ScreenConfig): PhotoGalleryConfig | undefined {
-    return screen instanceof PhotoGalleryConfig ? screen : undefined;
-  }
+function renderPage(screen: ConfiguredScreen): ReactNode {
+  // The table's type ties each kind to its own record; an index by the kind cannot carry that through.
+  const page = pageOfKind[screen.typeName] as (screen: ConfiguredScreen) => ReactNode;
+  return page(screen);
 }
 
-export class AudioPlayerModule extends ScreenModule<AudioPlayerConfig> {
-  renderPage(screen: AudioPlayerConfig): ReactNode {
-    return <AudioPlayerPage screen={screen} />;
-  }
-
-  asOwnKind(screen: ScreenConfig): AudioPlayerConfig | undefined {
-    return screen instanceof AudioPlayerConfig ? screen : undefined;
-  }
+/** The page lookup: the record comes from the app's module list, the module's own as fallback, and must be of the module's kind. */
+export function pageRecordFor(module: ScreenModule, config: AppConfig): ConfiguredScreen {
+  const match = config.modules.find((candidate) => candidate.screen.route === module.screen.route) ?? module;
+  if (match.screen.typeName !== module.screen.typeName) throw new Error(`The screen of ${module.screen.route} is not of this module's kind`);
+  return match.screen;
 }
 
-export class DashboardModule extends ScreenModule<DashboardConfig> {
-  renderPage(screen: DashboardConfig): ReactNode {
-    return <DashboardPage screen={screen} />;
-  }
-
-  asOwnKind(screen: ScreenConfig): DashboardConfig | undefined {
-    return screen instanceof DashboardConfig ? screen : undefined;
-  }
+function ModulePage(props: { module: ScreenModule }): ReactNode {
+  const config = useProvided(AppConfig);
+  return <Suspense fallback={null}>{renderPage(pageRecordFor(props.module, config))}</Suspense>;
 }
 
-/** A scroll position holder; the About page gets a fresh one each time its route is built. */
-export class ScrollController {
-  offset = 0;
-}
-
-export class AboutModule extends ScreenModule<AboutConfig> {
-  renderPage(screen: AboutConfig): ReactNode {
-    return <AboutPage screen={screen} scrollController={new ScrollController()} />;
-  }
-
-  asOwnKind(screen: ScreenConfig): AboutConfig | undefined {
-    return screen instanceof AboutConfig ? screen : undefined;
-  }
+/** The page of a module's route. */
+export function buildPage(module: ScreenModule): ReactNode {
+  return <ModulePage module={module} />;
 }

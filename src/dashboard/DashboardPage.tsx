@@ -1,14 +1,13 @@
 import { memo, useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { AppConfig, type DashboardConfig } from '@/config/records';
-import type { ModuleTile } from '@/config/tiles';
+import { AppConfig, type DashboardConfig, type ModuleTile } from '@/config/records';
 import { easeInOut, tweenValue } from '@/platform/animation';
 import { CrossFade, useAnimationController, useAnimationValue } from '@/platform/animationViews';
 import { Provider, useCubitListener, useCubitState, useProvided } from '@/platform/cubitViews';
 import { useViewSize } from '@/platform/useViewSize';
 import { statusBarHeight } from '@/platform/viewPadding';
 import { CollapsingHeader } from './CollapsingHeader';
-import { actionsWithAbout } from '@/shell/actionLayout';
+import { actionsWithAbout } from '@/shell/appBarActions';
 import { dashboardTiles } from './dashboardTileList';
 import { HEADER_TOOLBAR_HEIGHT, headerExtents, raisedElevationFor } from './headerExtents';
 import { PageFrame, useScreenTheme } from '@/shell/ScreenScaffold';
@@ -17,7 +16,7 @@ import { SearchMatches, SearchResultsCubit } from '@/search/searchResults';
 import { DashboardSearchResults, RESULTS_FADE_MS, useShownMatches } from '@/search/SearchResultsViews';
 import { TileGrid, tileListKey } from './TileGrid';
 
-export const HEADER_ANIMATION_MS = 400;
+const HEADER_ANIMATION_MS = 400;
 
 /** The home screen: a collapsing header over the tile grid, which cross-fades into the search results. */
 export default function DashboardPage(props: { screen: DashboardConfig }): ReactNode {
@@ -54,7 +53,7 @@ function DashboardFrameBody(props: { screen: DashboardConfig }): ReactNode {
 }
 
 /** The scrolling part: header, grid and results; the header eases from its full height to the toolbar's while the search is open. */
-export function DashboardScreen(props: { screen: DashboardConfig; hasDrawer: boolean; onOpenDrawer: () => void }): ReactNode {
+function DashboardScreen(props: { screen: DashboardConfig; hasDrawer: boolean; onOpenDrawer: () => void }): ReactNode {
   const { screen } = props;
   const config = useProvided(AppConfig);
   const theme = useTheme();

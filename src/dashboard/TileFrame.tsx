@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Paper from '@mui/material/Paper';
 import { argbToCss } from '@/config/theme';
-import type { Insets, TileShape } from '@/config/tiles';
+import type { Insets, TileShape } from '@/config/records';
 
 const px = (insets: Insets): string => `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`;
 

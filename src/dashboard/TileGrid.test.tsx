@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
-import { DashboardConfig, PhotoGalleryConfig, PictureList } from '@/config/records';
-import { GalleryTile, NativeAdCard, type ModuleTile } from '@/config/tiles';
-import { dashboardScreen, modules, NATIVE_AD_CARD_KEY, photoGalleryScreen } from '@/config/values';
+import { DashboardConfig, PhotoGalleryConfig, PictureList, GalleryTile, NativeAdCard, type ModuleTile } from '@/config/records';
+import { dashboardScreen, modules, photoGalleryScreen } from '@/config/values';
+import { NATIVE_AD_CARD_KEY } from '@/config/ids';
 import { NativeAdCardView, type NativeSlotPicker } from '@/ads/NativeAdCardView';
 import { useNotificationDispatcher } from '@/platform/notifications';
 import { renderInApp, testConfig } from '@/testing/renderApp';
@@ -27,7 +27,7 @@ describe('dashboardTiles', () => {
     expect(dashboard.tileCache).toBeUndefined();
     const tiles = dashboardTiles(dashboard, testConfig());
     const [gallery, audio, home] = modules();
-    expect(tiles).toEqual([gallery!.tileFor(dashboard.route), home!.tileFor(NATIVE_AD_CARD_KEY), audio!.tileFor(dashboard.route)]);
+    expect(tiles).toEqual([gallery!.tiles.get(dashboard.route), home!.tiles.get(NATIVE_AD_CARD_KEY), audio!.tiles.get(dashboard.route)]);
     expect(tiles.every((tile) => tile !== undefined)).toBe(true);
     expect(dashboard.tileCache).toBe(tiles);
   });

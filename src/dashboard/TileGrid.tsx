@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import type { ModuleTile, TileSize } from '@/config/tiles';
+import type { ModuleTile, TileSize } from '@/config/records';
 import { NotificationListener } from '@/platform/notifications';
 import { useViewSize } from '@/platform/useViewSize';
 import { TileView } from './dashboardTiles';
@@ -17,7 +17,7 @@ interface TileGridState {
 const stateFor = (tiles: readonly ModuleTile[]): TileGridState => ({ tiles: [...tiles], sizes: tiles.map((tile) => tile.tileSize) });
 
 /** Drops the first entry that is that very tile; the list and sizes are fresh copies. Unchanged when it is not there. */
-export function withoutTile(state: TileGridState, tile: ModuleTile): TileGridState {
+function withoutTile(state: TileGridState, tile: ModuleTile): TileGridState {
   const index = state.tiles.indexOf(tile);
   if (index < 0) return state;
   const tiles = [...state.tiles];

@@ -1,5 +1,4 @@
-import type { AppConfig, DashboardConfig } from '@/config/records';
-import type { ModuleTile } from '@/config/tiles';
+import type { AppConfig, DashboardConfig, ModuleTile } from '@/config/records';
 
 /**
  * The dashboard's tiles in display order: built once from its tile links and kept in its tile
@@ -10,7 +9,7 @@ export function dashboardTiles(dashboard: DashboardConfig, config: AppConfig): r
   if (cached) return cached;
   const tiles = dashboard.tileLinks.map((link) => {
     const module = config.modules.find((candidate) => candidate.screen.route === link.moduleRoute);
-    const tile = module?.tileFor(link.tileKey);
+    const tile = module?.tiles.get(link.tileKey);
     if (!tile) throw new Error(`No tile "${link.tileKey}" offered by the module of ${link.moduleRoute}`);
     return tile;
   });

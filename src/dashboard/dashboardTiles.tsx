@@ -9,7 +9,7 @@ import {
   TileCard,
   type ModuleTile,
   type TileTextStyle,
-} from '@/config/tiles';
+} from '@/config/records';
 import { useNavigator } from '@/platform/NavigatorView';
 import { navigationCoordinator } from '@/app/navigationCoordinator';
 import { NativeAdCardView } from '@/ads/NativeAdCardView';
@@ -17,13 +17,13 @@ import { buildBackgroundDecoration } from '@/shell/backgroundDecoration';
 import { TileFrame } from './TileFrame';
 
 const LINE_HEIGHT = 1.2;
-export const STRIP_MIN_HEIGHT = 67;
-export const STRIP_PADDING = { top: 8, right: 15, bottom: 15, left: 15 } as const;
-export const LABEL_GAP = 2.5;
+const STRIP_MIN_HEIGHT = 67;
+const STRIP_PADDING = { top: 8, right: 15, bottom: 15, left: 15 } as const;
+const LABEL_GAP = 2.5;
 /** The count sits this far inside the card, past the card's margin. */
-export const COUNT_INSET = 15;
+const COUNT_INSET = 15;
 
-export function tileTextCss(style: TileTextStyle): CSSProperties {
+function tileTextCss(style: TileTextStyle): CSSProperties {
   return {
     fontFamily: fontStack(style.fontFamily),
     fontSize: style.fontSize,
@@ -78,7 +78,7 @@ function TileContent(props: { tile: TileCard }): ReactNode {
 }
 
 /** A tile card; with a tap callback the whole card is one button with a ripple. */
-export function TileCardView(props: { tile: TileCard; onTap?: () => void }): ReactNode {
+function TileCardView(props: { tile: TileCard; onTap?: () => void }): ReactNode {
   const { tile } = props;
   const onTap = props.onTap ?? tile.onTap;
   return (
@@ -95,7 +95,7 @@ export function TileCardView(props: { tile: TileCard; onTap?: () => void }): Rea
 }
 
 /** A tile card that opens its screen through the navigation coordinator. */
-export function DashboardTileView(props: { tile: DashboardTile }): ReactNode {
+function DashboardTileView(props: { tile: DashboardTile }): ReactNode {
   const navigator = useNavigator();
   const { tile } = props;
   return <TileCardView tile={tile} onTap={() => void navigationCoordinator().openScreen(navigator, tile.screen)} />;

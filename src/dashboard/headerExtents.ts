@@ -2,7 +2,7 @@ import type { Theme } from '@mui/material/styles';
 import { primarySurfaceColor } from '@/config/theme';
 
 export const HEADER_TOOLBAR_HEIGHT = 56;
-export const DEFAULT_RAISED_ELEVATION = 4;
+const DEFAULT_RAISED_ELEVATION = 4;
 
 export interface HeaderExtents {
   /** The toolbar band and the status bar. */

@@ -1,4 +1,4 @@
-import type { TileSize } from '@/config/tiles';
+import type { TileSize } from '@/config/records';
 
 /** Where a tile stands in the staggered grid, in cells (one cell is a column wide and as high as it is wide). */
 export interface TilePlacement {
@@ -39,7 +39,7 @@ export function layoutStaggered(sizes: readonly TileSize[], columns: number): St
 }
 
 /** The toolkit's default: tiles this far outside the visible band are built ahead of time. */
-export const CACHE_EXTENT = 250;
+const CACHE_EXTENT = 250;
 
 /**
  * Indices of the tiles that touch the band from `viewStart` to `viewEnd` (pixels from the grid's

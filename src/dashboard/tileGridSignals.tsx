@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect } from 'react';
-import type { ModuleTile } from '@/config/tiles';
+import type { ModuleTile } from '@/config/records';
 
 /** Asks the dashboard grid above to drop `tile` from its own list of tiles. */
 export class RemoveTileNotification {

@@ -45,7 +45,7 @@ export interface Platform {
  * The one test seam: a browser test may define this global before the app's script runs,
  * with any facilities (or `os`) to use in place of the real ones. It is read once.
  */
-export const TEST_PLATFORM_GLOBAL = '__appTestPlatform';
+const TEST_PLATFORM_GLOBAL = '__appTestPlatform';
 
 function operatingSystem(): OperatingSystem {
   const name = Capacitor.getPlatform();

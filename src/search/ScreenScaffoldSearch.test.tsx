@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { PHOTO_GALLERY_ROUTE, audioPlayerScreen } from '@/config/values';
+import { audioPlayerScreen } from '@/config/values';
+import { PHOTO_GALLERY_ROUTE } from '@/config/ids';
 import { flushMicrotasks, renderInApp } from '@/testing/renderApp';
 import { fakePlatform } from '@/testing/fakePlatform';
 import { installPlatform } from '@/platform/platform';

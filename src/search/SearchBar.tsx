@@ -9,14 +9,14 @@ import { MaterialGlyph } from '@/platform/icons';
 import { usePopGuard } from '@/platform/NavigatorView';
 import { CloseSearch, SearchBloc, SearchClosed, SearchOpen } from './searchBloc';
 
-export const SEARCH_REVEAL_MS = 400;
+const SEARCH_REVEAL_MS = 400;
 export type QueryCallback = (query: string) => void;
 
 /**
  * Slides its screen-wide child in from the right edge as it widens: the visible width is the
  * curved controller value times the child's width, and the child keeps its start edge.
  */
-export function SearchReveal(props: { open: boolean; children: ReactNode }): ReactNode {
+function SearchReveal(props: { open: boolean; children: ReactNode }): ReactNode {
   const controller = useAnimationController(SEARCH_REVEAL_MS);
   useRunWhile(controller, props.open);
   const factor = ease(useAnimationValue(controller));
@@ -33,7 +33,7 @@ export function SearchReveal(props: { open: boolean; children: ReactNode }): Rea
 }
 
 /** The search field with its close and search buttons. */
-export function SearchBar(props: { onQuery: QueryCallback }): ReactNode {
+function SearchBar(props: { onQuery: QueryCallback }): ReactNode {
   const bloc = useProvided(SearchBloc);
   const state = useCubitState(bloc);
   const theme = useTheme();

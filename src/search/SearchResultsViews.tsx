@@ -10,8 +10,8 @@ import { useNavigator } from '@/platform/NavigatorView';
 import { SearchMatches, type SearchResultsState } from './searchResults';
 
 export const RESULTS_FADE_MS = 200;
-export const NO_MATCHES_TEXT = 'No matches found';
-export const RESULT_ROW_HEIGHT = 48;
+const NO_MATCHES_TEXT = 'No matches found';
+const RESULT_ROW_HEIGHT = 48;
 
 /** The matches to draw: the current ones, or the last ones while the results fade out. */
 export function useShownMatches(state: SearchResultsState): readonly ScreenConfig[] {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppConfig, AudioPlayerConfig, Playlist, type ScreenConfig } from '@/config/records';
 import { audioPlayerScreen, buildAppConfig, photoGalleryScreen } from '@/config/values';
-import { AudioPlayerModule } from '@/app/screenModules';
 import { MAX_PATTERN_LENGTH, SearchIdle, SearchMatches, SearchResultsCubit, keywordIndex, matchTexts, searchScreens } from './searchResults';
 
 const config = buildAppConfig();
@@ -12,7 +11,7 @@ function screenWith(title: string, keywords: readonly string[]): AudioPlayerConf
 }
 
 function configWith(...screens: AudioPlayerConfig[]): AppConfig {
-  return new AppConfig({ ...config, modules: screens.map((screen) => new AudioPlayerModule(new Map(), screen)) });
+  return new AppConfig({ ...config, modules: screens.map((screen) => ({ screen, tiles: new Map() })) });
 }
 
 const titles = (screens: readonly ScreenConfig[]): string[] => screens.map((screen) => screen.title);

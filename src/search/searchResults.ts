@@ -9,7 +9,7 @@ export const MAX_PATTERN_LENGTH = 32;
 // Bitap over each whole joined text. With the field norm ignored, a text's score is exactly
 // errors / query length + distance of the match from 0 / 100, so an exact hit must start
 // within the first 60 characters to pass the 0.6 threshold.
-export const matcherOptions = {
+const matcherOptions = {
   isCaseSensitive: false,
   includeScore: true,
   shouldSort: true,

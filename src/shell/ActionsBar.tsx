@@ -1,10 +1,12 @@
 import { useRef, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
+import type { AppBarAction } from '@/config/records';
+import { Glyph } from '@/platform/icons';
 import { useNavigator } from '@/platform/NavigatorView';
 import { showPopupMenu } from '@/platform/overlays';
-import type { AppBarAction } from './appBarActions';
-import { layoutActions } from './actionLayout';
+import { AppBarActionButton } from './AppBarActionButton';
+import { layoutActions, runAppBarCommand } from './appBarActions';
 
 /** An app bar's actions under the overflow rule. */
 export function ActionsBar(props: { actions: readonly AppBarAction[] }): ReactNode {
@@ -19,18 +21,22 @@ export function ActionsBar(props: { actions: readonly AppBarAction[] }): ReactNo
       offset: { x: 0, y: 50 },
       items: overflow.map((action) => ({
         key: action.key,
-        label: action.menuItem.label,
-        icon: action.menuItem.icon,
-        enabled: action.menuItem.enabled,
-        height: action.menuItem.height,
+        label: action.label,
+        icon: action.menuIcon && <Glyph glyph={action.menuIcon} size={24} />,
+        enabled: action.enabled,
+        height: action.menuItemHeight,
         value: action,
       })),
-    }).then((chosen) => chosen?.menuItem.value({ navigator }));
+    }).then((chosen) => {
+      if (chosen) runAppBarCommand(chosen.command, navigator);
+    });
   };
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
       {buttons.map((action) => (
-        <span key={action.key}>{action.barButton}</span>
+        <span key={action.key}>
+          <AppBarActionButton action={action} />
+        </span>
       ))}
       {overflow.length > 0 && (
         <IconButton ref={anchor} aria-label="More options" onClick={openOverflow} sx={{ color: 'inherit' }}>

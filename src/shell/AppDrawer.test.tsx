@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
-import { AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE, PHOTO_GALLERY_ROUTE, dashboardScreen } from '@/config/values';
+import { dashboardScreen } from '@/config/values';
+import { AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE, PHOTO_GALLERY_ROUTE } from '@/config/ids';
 import { navigationCoordinator, type NavigationListener } from '@/app/navigationCoordinator';
 import { flushMicrotasks, renderInApp } from '@/testing/renderApp';
 import { fakePlatform } from '@/testing/fakePlatform';

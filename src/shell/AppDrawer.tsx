@@ -11,7 +11,7 @@ import { navigationCoordinator } from '@/app/navigationCoordinator';
 import { Glyph, MaterialGlyph } from '@/platform/icons';
 import { useNavigator } from '@/platform/NavigatorView';
 import { statusBarHeight } from '@/platform/viewPadding';
-import { ABOUT_ROUTE } from './appBarActions';
+import { ABOUT_ROUTE } from '@/config/ids';
 import { buildBackgroundDecoration } from './backgroundDecoration';
 
 const DIVIDER_OPACITY = 0.24;
@@ -39,7 +39,7 @@ function Divider(props: { height: number; thickness: number; indent: number; col
 }
 
 /** An entry that opens its screen: the drawer closes first, then the gated navigation starts. */
-export function DrawerItemView(props: { item: DrawerItem }): ReactNode {
+function DrawerItemView(props: { item: DrawerItem }): ReactNode {
   const navigator = useNavigator();
   const theme = useTheme();
   const { iconSize } = useDrawerColours();
@@ -55,7 +55,7 @@ export function DrawerItemView(props: { item: DrawerItem }): ReactNode {
 }
 
 /** The fixed About entry: closes the drawer and opens "/about" directly, past the navigation gate. */
-export function DrawerAboutItem(): ReactNode {
+function DrawerAboutItem(): ReactNode {
   const navigator = useNavigator();
   const { iconSize, secondColour } = useDrawerColours();
   return (

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { ScreenConfig } from '@/config/records';
 
-export const TAB_CURVE = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
+const TAB_CURVE = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
 
 /** The screen's bottom tabs; with no items it is an empty 16-pixel strip. */
 export function BottomNavBar(props: { screen: ScreenConfig }): ReactNode {

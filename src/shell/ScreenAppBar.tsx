@@ -6,10 +6,9 @@ import Typography from '@mui/material/Typography';
 import MenuIcon from '@mui/icons-material/Menu';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useTheme } from '@mui/material/styles';
-import type { DecorationImage } from '@/config/records';
+import type { DecorationImage, AppBarAction } from '@/config/records';
 import { useNavigator } from '@/platform/NavigatorView';
 import { assetUrl } from '@/platform/assets';
-import type { AppBarAction } from './appBarActions';
 import { ActionsBar } from './ActionsBar';
 
 export const TOOLBAR_HEIGHT = 56;

@@ -1,20 +1,23 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import IconButton from '@mui/material/IconButton';
-import { AboutConfig, type ScreenFields } from '@/config/records';
+import { AboutConfig, type AppBarAction, type ScreenFields } from '@/config/records';
 import { aboutScreen, dashboardScreen, photoGalleryScreen } from '@/config/values';
-import { fontAwesomeGlyph } from '@/platform/icons';
+import { fontAwesomeGlyph, materialGlyph } from '@/platform/icons';
 import { renderInApp } from '@/testing/renderApp';
 import { useFakePlatform } from '@/testing/fakePlatform';
 import { ScreenScaffold } from './ScreenScaffold';
 import { ErrorPanel } from './ErrorPanel';
-import { actionsWithAbout, layoutActions } from './actionLayout';
-import type { AppBarAction } from './appBarActions';
+import { actionsWithAbout, layoutActions } from './appBarActions';
 
-const action = (name: string, onMenu = vi.fn()): AppBarAction => ({
+/** An action that opens the route "/<name>". */
+const action = (name: string): AppBarAction => ({
   key: name,
-  barButton: <IconButton aria-label={name}>{name}</IconButton>,
-  menuItem: { label: name, enabled: true, height: 48, value: onMenu },
+  label: name,
+  icon: materialGlyph(0xe567),
+  menuIcon: undefined,
+  enabled: true,
+  menuItemHeight: 48,
+  command: { kind: 'pushNamed', route: `/${name}` },
 });
 
 function screenWith(changes: Partial<ScreenFields>): AboutConfig {
@@ -67,16 +70,24 @@ describe('ScreenScaffold', () => {
     expect(screen.queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
   });
 
-  it('opens the overflow menu with the actions from the third on and runs the chosen one', async () => {
+  it('opens the overflow menu with the actions from the third on and carries out the chosen one', async () => {
     useFakePlatform();
-    const chosen = vi.fn();
-    const page = screenWith({ actions: [action('one'), action('two'), action('three', chosen)], icon: fontAwesomeGlyph(0xf129) });
-    renderInApp(() => <ScreenScaffold screen={page} body={null} />);
+    const page = screenWith({ actions: [action('one'), action('two'), action('three')], icon: fontAwesomeGlyph(0xf129) });
+    const app = renderInApp(() => <ScreenScaffold screen={page} body={null} />, { routes: new Map([['/three', () => <p>three</p>]]) });
+    expect(screen.getByRole('button', { name: 'one' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'three' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'More options' }));
-    expect(screen.getByRole('menuitem', { name: 'About' })).toBeTruthy();
+    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['three', 'About']);
     fireEvent.click(screen.getByRole('menuitem', { name: 'three' }));
-    await vi.waitFor(() => expect(chosen).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(app.navigationState.state.route).toBe('/three'));
+  });
+
+  it('carries out a bar button\'s command on a tap', () => {
+    useFakePlatform();
+    const page = screenWith({ actions: [action('one')] });
+    const app = renderInApp(() => <ScreenScaffold screen={page} body={null} />, { routes: new Map([['/one', () => <p>one</p>]]) });
+    fireEvent.click(screen.getByRole('button', { name: 'one' }));
+    expect(app.navigationState.state.route).toBe('/one');
   });
 
   it('opens "/about" from the About action without the coordinator', () => {

@@ -13,7 +13,7 @@ import { buildBackgroundDecoration } from './backgroundDecoration';
 import { BottomNavBar } from './BottomNavBar';
 import { ScreenAppBar, TOOLBAR_HEIGHT } from './ScreenAppBar';
 import { AppDrawer } from './AppDrawer';
-import { actionsWithAbout } from './actionLayout';
+import { actionsWithAbout } from './appBarActions';
 import { SearchBloc } from '@/search/searchBloc';
 import { SearchBarBox } from '@/search/SearchBar';
 import { SearchMatches, SearchResultsCubit } from '@/search/searchResults';
@@ -26,7 +26,7 @@ export interface DrawerState {
   readonly closeDrawer: () => void;
 }
 
-export function useDrawerState(): DrawerState {
+function useDrawerState(): DrawerState {
   const navigator = useNavigator();
   const [open, setOpen] = useState(false);
   const removeEntry = useRef<(() => void) | undefined>(undefined);
@@ -52,7 +52,7 @@ export function useScreenTheme(screen: ScreenConfig): Theme {
 }
 
 /** Reads the extra settings after every build; the app root stores them before any page. */
-export function usePostBuildCheck(): void {
+function usePostBuildCheck(): void {
   useEffect(() => {
     void extraSettingsHolder().settings;
   });
@@ -69,7 +69,7 @@ export function ScreenScaffold(props: { screen: ScreenConfig; body: ReactNode })
 }
 
 /** The app drawer of a page, open while its local history entry stands. */
-export function PageDrawer(props: { drawer: DrawerConfig; state: DrawerState }): ReactNode {
+function PageDrawer(props: { drawer: DrawerConfig; state: DrawerState }): ReactNode {
   return (
     <Drawer open={props.state.open} onClose={props.state.closeDrawer} slotProps={{ paper: { sx: { width: 304, bgcolor: 'background.default' } } }}>
       <AppDrawer drawer={props.drawer} />

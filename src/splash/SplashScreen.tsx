@@ -17,7 +17,7 @@ const LOGO_SIZE = 80;
 const PROGRESS_STROKE = 4;
 
 /** The first screen: background, logo and progress, system bars hidden, then the home screen. */
-export function SplashScreen(props: { splash: SplashConfig; homeScreen: ScreenConfig; title?: string }): ReactNode {
+function SplashScreen(props: { splash: SplashConfig; homeScreen: ScreenConfig; title?: string }): ReactNode {
   const { splash, homeScreen } = props;
   const navigator = useNavigator();
   // Created once, like the state of the route that shows it.
