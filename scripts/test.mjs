@@ -47,7 +47,8 @@ function finish(ok) {
 }
 
 let ok = run('type-check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
-ok = run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']) && ok;
+// The same lint as `npm run lint`: ESLint, the import-cycle check and the unused-code check.
+ok = run('lint', 'npm', ['run', '--silent', 'lint']) && ok;
 
 const unitReport = join(tmpdir(), `unit-${process.pid}.json`);
 ok = run('unit and view tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`]) && ok;

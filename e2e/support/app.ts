@@ -5,18 +5,18 @@ import { findChromium } from './chromium';
 import { startHttpsServer, type LocalHttpsServer, type RequestHandler } from './httpsServer';
 import { serveFolder, type StaticServer } from './staticServer';
 
-export const PHONE_VIEWPORT = { width: 360, height: 780 };
-export const DIST = resolve(import.meta.dirname, '../../dist');
+const PHONE_VIEWPORT = { width: 360, height: 780 };
+const DIST = resolve(import.meta.dirname, '../../dist');
 /** Test-only pages (vite.e2e-pages.config.ts), served beside the app. */
-export const DIST_E2E = resolve(import.meta.dirname, '../../dist-e2e');
+const DIST_E2E = resolve(import.meta.dirname, '../../dist-e2e');
 
 export const serviceHost = new URL(buildSettings.serviceBaseUrl).hostname;
-export const crashIngestHost = new URL(buildSettings.crashReportDsn).hostname;
+const crashIngestHost = new URL(buildSettings.crashReportDsn).hostname;
 
 let staticServer: Promise<StaticServer> | undefined;
 
 /** The production build, served once per test file. */
-export function appServer(): Promise<StaticServer> {
+function appServer(): Promise<StaticServer> {
   staticServer ??= serveFolder(DIST, [resolve(import.meta.dirname, '../fixtures'), DIST_E2E]);
   return staticServer;
 }

@@ -17,7 +17,7 @@ function bodyText(request: ReceivedRequest): string {
 }
 
 /** Splits a crash-report envelope: a header line, then item header and payload lines. */
-export function parseEnvelope(request: ReceivedRequest): CrashEnvelope {
+function parseEnvelope(request: ReceivedRequest): CrashEnvelope {
   const lines = bodyText(request).split('\n').filter((line) => line.trim() !== '');
   const [first, ...rest] = lines;
   const items: CrashEnvelopeItem[] = [];
@@ -27,7 +27,7 @@ export function parseEnvelope(request: ReceivedRequest): CrashEnvelope {
   return { header: JSON.parse(first ?? '{}') as Record<string, unknown>, items };
 }
 
-export const isEnvelope = (request: ReceivedRequest): boolean => request.method === 'POST' && request.url.pathname.includes('/envelope/');
+const isEnvelope = (request: ReceivedRequest): boolean => request.method === 'POST' && request.url.pathname.includes('/envelope/');
 
 /** The error events the ingest server has received so far. */
 export function receivedEvents(ingest: LocalHttpsServer): Record<string, unknown>[] {

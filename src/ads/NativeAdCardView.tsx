@@ -1,10 +1,9 @@
 import { useCallback, type ReactNode } from 'react';
-import type { DashboardConfig } from '@/config/records';
-import type { NativeAdCard } from '@/config/tiles';
+import type { DashboardConfig, NativeAdCard } from '@/config/records';
 import { useNotificationDispatcher } from '@/platform/notifications';
-import { buildBackgroundDecoration } from '@/screens/backgroundDecoration';
-import { TileFrame } from '@/screens/TileFrame';
-import { RemoveTileNotification } from '@/screens/tileGridSignals';
+import { buildBackgroundDecoration } from '@/shell/backgroundDecoration';
+import { TileFrame } from '@/dashboard/TileFrame';
+import { RemoveTileNotification } from '@/dashboard/tileGridSignals';
 
 /**
  * Chooses the native ad slot for the card: a view that shows progress, the ad or its failure,
@@ -16,7 +15,7 @@ export type NativeSlotPicker = (dashboard: DashboardConfig, onFailed: () => void
  * No native ad unit is registered yet, so there is never a slot and the card stays empty at its
  * place. The ads set-up replaces this with the pick from the native ad registry's units.
  */
-export const pickNoNativeSlot: NativeSlotPicker = () => undefined;
+const pickNoNativeSlot: NativeSlotPicker = () => undefined;
 
 /** The dashboard's native ad tile: the tiles' card frame around the ad slot, or around nothing. */
 export function NativeAdCardView(props: { card: NativeAdCard; pickSlot?: NativeSlotPicker }): ReactNode {

@@ -6,7 +6,7 @@ import { runGuarded } from '@/platform/errorGuard';
 import { platform } from '@/platform/platform';
 import { afterStartup, runStartup } from './startup';
 
-export const CRASH_SAMPLE_RATE = 0.1;
+const CRASH_SAMPLE_RATE = 0.1;
 
 export function releaseName(config: AppConfig): string {
   return `${config.applicationId}+${config.appVersion}+${config.versionCode}@${config.builderVersion}`;
@@ -25,7 +25,7 @@ export function startApp(config: AppConfig): void {
   }, (error, stackTrace) => void reportZoneError(error, stackTrace));
 }
 
-export function configureCrashReports(options: CrashReportOptions, config: AppConfig): void {
+function configureCrashReports(options: CrashReportOptions, config: AppConfig): void {
   options.dsn = config.crashReport.dsn;
   options.release = releaseName(config);
   options.beforeSend = attachActivityHint;
@@ -40,7 +40,7 @@ export function attachActivityHint(event: CrashEvent, hint: unknown): CrashEvent
   return event;
 }
 
-export function runApplication(config: AppConfig): void {
+function runApplication(config: AppConfig): void {
   runStartup(config).then(() => afterStartup(config));
 }
 
@@ -52,6 +52,6 @@ export function configureCrashScope(scope: CrashScope, config: AppConfig): void 
   scope.setTag('versionCode', String(config.versionCode));
 }
 
-export async function reportZoneError(error: unknown, stackTrace: string | undefined): Promise<void> {
+async function reportZoneError(error: unknown, stackTrace: string | undefined): Promise<void> {
   await platform().crashReports.captureException(error, stackTrace);
 }

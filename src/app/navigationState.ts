@@ -19,7 +19,7 @@ export class NavigationState {
   }
 }
 
-export const initialNavigationState = (): NavigationState => new NavigationState('/', undefined);
+const initialNavigationState = (): NavigationState => new NavigationState('/', undefined);
 
 export class NavigationStateCubit extends Cubit<NavigationState> {
   constructor() {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { screen } from '@testing-library/react';
 import { AppConfig, AboutConfig, AudioPlayerConfig, DashboardConfig, PhotoGalleryConfig } from '@/config/records';
 import { buildAppConfig } from '@/config/values';
-import { pageRecordFor } from '@/screens/screenModule';
+import { pageRecordFor } from './screenModules';
 import { renderInApp } from '@/testing/renderApp';
 import { useFakePlatform } from '@/testing/fakePlatform';
 import { buildRouteTable, initialRouteOf } from './routeTable';

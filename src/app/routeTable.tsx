@@ -1,15 +1,15 @@
 import { lazy, Suspense } from 'react';
 import type { AppConfig } from '@/config/records';
+import { SPLASH_ROUTE } from '@/config/ids';
 import type { RouteBuilder } from '@/platform/navigator';
+import { buildPage } from './screenModules';
 
-export const SPLASH_ROUTE = '/splash';
-
-const SplashRoute = lazy(() => import('@/screens/SplashScreen'));
+const SplashRoute = lazy(() => import('@/splash/SplashScreen'));
 
 /** One named route per configured screen, in module order, then the splash when configured. */
 export function buildRouteTable(config: AppConfig): Map<string, RouteBuilder> {
   const table = new Map<string, RouteBuilder>();
-  for (const module of config.modules) table.set(module.screen.route, () => module.buildPage());
+  for (const module of config.modules) table.set(module.screen.route, () => buildPage(module));
   if (config.splash) {
     table.set(SPLASH_ROUTE, () => (
       <Suspense fallback={null}>

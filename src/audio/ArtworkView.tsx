@@ -32,7 +32,7 @@ export const ArtworkView = memo(function ArtworkView(): ReactNode {
 const FADE_IN = 'opacity 500ms cubic-bezier(0.0, 0.0, 0.58, 1.0)';
 
 /** The picture, cover-fitted on a clipping card; it fades in unless it was ready at once. */
-export function ArtworkImage(props: { image: Uint8Array }): ReactNode {
+function ArtworkImage(props: { image: Uint8Array }): ReactNode {
   const source = useMemo(() => imageDataUrl(props.image), [props.image]);
   const [shown, setShown] = useState<{ source: string; fade: boolean } | undefined>(undefined);
   const visible = shown?.source === source;

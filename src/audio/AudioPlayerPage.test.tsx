@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { AudioPlayerConfig, Playlist } from '@/config/records';
 import { audioPlayerScreen } from '@/config/values';
-import type { FakeFrameScheduler } from '@/platform/animation';
+import type { FakeFrameScheduler } from '@/platform/animation.fake';
 import { FakeAudioEngine, type FakeAudioPlayer } from '@/platform/audio/audioEngine.fake';
 import { FakeMediaSession } from '@/platform/audio/mediaSession.fake';
 import { LifecycleHub } from '@/platform/lifecycle';

@@ -2,7 +2,7 @@ import { memo, useMemo, useRef, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { NavigationStateCubit } from '@/app/navigationState';
-import { AudioPlayerConfig, type Playlist } from '@/config/records';
+import { AudioPlayerConfig, type Playlist, type AppBarAction } from '@/config/records';
 import { argbToCss } from '@/config/theme';
 import type { AnimationController } from '@/platform/animation';
 import { useAnimationController } from '@/platform/animationViews';
@@ -10,9 +10,8 @@ import { Provider, useCubitListener, useCubitState, useProvided } from '@/platfo
 import { reportToGuard } from '@/platform/errorGuard';
 import { MaterialGlyph } from '@/platform/icons';
 import { useSnackBarMessenger } from '@/platform/snackBar';
-import type { AppBarAction } from '@/screens/appBarAction';
-import { ErrorPanel } from '@/screens/ErrorPanel';
-import { ScreenScaffold } from '@/screens/ScreenScaffold';
+import { ErrorPanel } from '@/shell/ErrorPanel';
+import { ScreenScaffold } from '@/shell/ScreenScaffold';
 import { ArtworkView } from './ArtworkView';
 import { AudioPlayerCubit, PlaylistPlayerCubit } from './audioPlayerCubit';
 import { PlaybackSpeedMenu } from './PlaybackSpeedMenu';
@@ -121,7 +120,7 @@ function PlayerPageView(props: { screen: AudioPlayerConfig; panelController: Ani
  * Shows each new player error in a snack bar (its message only) for 4 s. A state that still
  * carries the same record (a position update) does not show it again.
  */
-export function errorSnackBarWhen(previous: PlayerState, next: PlayerState): boolean {
+function errorSnackBarWhen(previous: PlayerState, next: PlayerState): boolean {
   return next.status === ActivePlayerStatus.error && (previous.status !== ActivePlayerStatus.error || previous.error !== next.error);
 }
 
@@ -147,7 +146,7 @@ const Centred = (props: { children: ReactNode }): ReactNode => (
   <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{props.children}</div>
 );
 
-export const PlayerBody = memo(function PlayerBody(props: { state: PlayerState; panelController: AnimationController; screen: AudioPlayerConfig }): ReactNode {
+const PlayerBody = memo(function PlayerBody(props: { state: PlayerState; panelController: AnimationController; screen: AudioPlayerConfig }): ReactNode {
   const { state, panelController, screen } = props;
   const theme = useTheme();
   const cubit = useAudioPlayerCubit();

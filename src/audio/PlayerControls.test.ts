@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AudioProcessingState } from '@/platform/audio/mediaSession';
-import { base64, imageDataUrl } from './imageData';
+import { imageDataUrl } from './imageData';
 import { playPausePath, ringSpins } from './PlayerControls';
 import { PlayerState } from './playerRecords';
 
@@ -27,16 +27,6 @@ describe('the play/pause icon', () => {
 });
 
 describe('tag pictures as data addresses', () => {
-  it.each([
-    ['', ''],
-    ['f', 'Zg=='],
-    ['fo', 'Zm8='],
-    ['foo', 'Zm9v'],
-    ['foobar', 'Zm9vYmFy'],
-  ])('encodes %j as %j', (text, encoded) => {
-    expect(base64(new TextEncoder().encode(text))).toBe(encoded);
-  });
-
   it('names PNG bytes as PNG and anything else as JPEG', () => {
     expect(imageDataUrl(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1]))).toMatch(/^data:image\/png;base64,/);
     expect(imageDataUrl(new Uint8Array([0xff, 0xd8, 0xff]))).toBe('data:image/jpeg;base64,/9j/');

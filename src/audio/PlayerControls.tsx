@@ -38,7 +38,7 @@ export const PlayerControls = memo(function PlayerControls(props: {
   );
 });
 
-export const RepeatButton = memo(function RepeatButton(): ReactNode {
+const RepeatButton = memo(function RepeatButton(): ReactNode {
   const cubit = useAudioPlayerCubit();
   const theme = useTheme();
   const state = useCubitState(cubit, repeatBuildWhen);
@@ -89,15 +89,15 @@ function SkipButton(props: { kind: SkipKind; size: number }): ReactNode {
   );
 }
 
-export const PreviousButton = memo(function PreviousButton(props: { size: number }): ReactNode {
+const PreviousButton = memo(function PreviousButton(props: { size: number }): ReactNode {
   return <SkipButton kind="previous" size={props.size} />;
 });
 
-export const NextButton = memo(function NextButton(props: { size: number }): ReactNode {
+const NextButton = memo(function NextButton(props: { size: number }): ReactNode {
   return <SkipButton kind="next" size={props.size} />;
 });
 
-export const PlayPauseButton = memo(function PlayPauseButton(props: { onPlay: () => void }): ReactNode {
+const PlayPauseButton = memo(function PlayPauseButton(props: { onPlay: () => void }): ReactNode {
   const cubit = useAudioPlayerCubit();
   const iconController = useAnimationController(200);
   const state = useCubitState(cubit, playPauseBuildWhen);
@@ -118,7 +118,7 @@ export function ringSpins(state: PlayerState): boolean {
   return spinning;
 }
 
-export function PlayPauseIcon(props: {
+function PlayPauseIcon(props: {
   iconController: AnimationController;
   onPressed: (() => void) | undefined;
   size: number;

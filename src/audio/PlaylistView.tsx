@@ -18,7 +18,7 @@ const INITIAL_SCROLL = 56;
 const OVERSCAN = 2;
 
 /** One row's text: the title, and " - " with the artist when there is one. */
-export function playlistRowText(track: Track): string {
+function playlistRowText(track: Track): string {
   return track.artist === undefined ? track.title : `${track.title} - ${track.artist}`;
 }
 

@@ -1,7 +1,7 @@
 import { ReplaySubject, type Subscription } from 'rxjs';
 import type { NavigationStateCubit } from '@/app/navigationState';
 import { STOPPED_PLAYER_ID } from '@/app/navigationState';
-import { APPLICATION_ID } from '@/config/values';
+import { APPLICATION_ID } from '@/config/ids';
 import {
   AudioEngineError,
   LoopMode,

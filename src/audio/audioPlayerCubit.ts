@@ -32,7 +32,7 @@ export interface PlayerCubitServices {
   readonly startGate: PlaybackStartGate;
 }
 
-export const defaultPlayerCubitServices = (): PlayerCubitServices => ({
+const defaultPlayerCubitServices = (): PlayerCubitServices => ({
   startAudioService: (navigationStateCubit, initialIndex, tracks) => startAudioService(navigationStateCubit, initialIndex, tracks),
   handlerHolder: audioHandlerHolder,
   startGate: playbackStartGate(),

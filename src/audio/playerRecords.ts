@@ -40,11 +40,6 @@ export enum ActivePlayerStatus {
   imageError = 'imageError',
 }
 
-/** The text form of an enumeration value: "TracksStatus.tracksLoaded". */
-export function enumText(enumName: string, value: string): string {
-  return `${enumName}.${value}`;
-}
-
 export interface PlayerStateFields {
   readonly repeatMode: LoopMode;
   readonly tracks: readonly Track[];

@@ -12,7 +12,7 @@ export function useAudioPlayerCubit(): AudioPlayerCubit {
 }
 
 /** Tracks compare by id. */
-export function sameTrack(a: Track | undefined, b: Track | undefined): boolean {
+function sameTrack(a: Track | undefined, b: Track | undefined): boolean {
   return a === b || (a !== undefined && a.equals(b));
 }
 
@@ -24,15 +24,6 @@ export function pageBuildWhen(previous: PlayerState, next: PlayerState): boolean
 /** What the page itself shows (the body's choice, the artwork's presence, the error panel, the controls' tracks). */
 export function pageContentChanged(shown: PlayerState, next: PlayerState): boolean {
   return shown.tracksStatus !== next.tracksStatus || shown.active !== next.active || shown.error !== next.error || shown.tracks !== next.tracks;
-}
-
-export function seekBarBuildWhen(previous: PlayerState, next: PlayerState): boolean {
-  return (
-    !sameTrack(previous.currentTrack, next.currentTrack) ||
-    previous.duration !== next.duration ||
-    previous.position !== next.position ||
-    previous.active !== next.active
-  );
 }
 
 export function trackTitleBuildWhen(previous: PlayerState, next: PlayerState): boolean {

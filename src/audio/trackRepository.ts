@@ -16,7 +16,7 @@ export class ContentSourceResponse<D, M = never> {
   }
 }
 
-export const ASSET_URI_PREFIX = 'asset:///';
+const ASSET_URI_PREFIX = 'asset:///';
 
 /** Turns the screen's compiled-in playlist into tracks. */
 export class TrackRepository {

@@ -1,7 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { TypographyVariantsOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import type { TileShape } from './tiles';
+import type { TileShape } from './records';
 
 /** ARGB integer to a CSS colour. */
 export function argbToCss(argb: number, opacity = 1): string {
@@ -45,7 +45,7 @@ export const appColorScheme: ColorScheme = {
 };
 
 export const primarySurfaceColor = (scheme: ColorScheme): number => (scheme.brightness === 'dark' ? scheme.surface : scheme.primary);
-export const onPrimarySurfaceColor = (scheme: ColorScheme): number => (scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary);
+const onPrimarySurfaceColor = (scheme: ColorScheme): number => (scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary);
 
 /** The thirteen roles of the 2018 type scale with their sizes. */
 export const typeScale = {
@@ -88,7 +88,7 @@ export type TextTheme = Readonly<Record<TextRole, CSSProperties>>;
 export const fontStack = (family: string): string => `"${family}", "Roboto", "Helvetica", "Arial", sans-serif`;
 
 /** Font provider: a base style with a family's font applied. */
-export function withFont(family: string, base: CSSProperties): CSSProperties {
+function withFont(family: string, base: CSSProperties): CSSProperties {
   return { ...base, fontFamily: fontStack(family) };
 }
 

@@ -45,6 +45,6 @@ function hashValue(value: unknown): number {
   return hash;
 }
 
-export function hashFields(fields: readonly unknown[]): number {
+function hashFields(fields: readonly unknown[]): number {
   return fields.reduce<number>((hash, value) => (Math.imul(hash, 31) + hashValue(value)) | 0, 7);
 }

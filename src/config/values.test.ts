@@ -1,19 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { AboutConfig, AudioPlayerConfig, GalleryPicture, TrackInfo, assetImage } from './records';
-import { GalleryTile, NativeAdCard, DashboardTile } from './tiles';
-import {
-  AUDIO_PLAYER_ROUTE,
-  DASHBOARD_ROUTE,
-  NATIVE_AD_CARD_KEY,
-  PHOTO_GALLERY_ROUTE,
-  aboutScreen,
-  audioPlayerScreen,
-  buildAppConfig,
-  dashboardScreen,
-  photoGalleryScreen,
-} from './values';
+import { AboutConfig, AudioPlayerConfig, GalleryPicture, TrackInfo, assetImage, GalleryTile, NativeAdCard, DashboardTile } from './records';
+import { aboutScreen, audioPlayerScreen, buildAppConfig, dashboardScreen, photoGalleryScreen } from './values';
+import { AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE, NATIVE_AD_CARD_KEY, PHOTO_GALLERY_ROUTE } from './ids';
 
 const config = buildAppConfig();
 
@@ -30,7 +20,7 @@ describe('the compiled-in configuration', () => {
 
   it('offers the dashboard tiles in link order: gallery tile, native ad card, audio player tile', () => {
     const tiles = dashboardScreen().tileLinks.map((link) =>
-      config.modules.find((module) => module.screen.route === link.moduleRoute)!.tileFor(link.tileKey),
+      config.modules.find((module) => module.screen.route === link.moduleRoute)!.tiles.get(link.tileKey),
     );
     expect(tiles.map((tile) => tile?.kind)).toEqual(['GalleryTile', 'NativeAdCard', 'DashboardTile']);
     const gallery = tiles[0] as GalleryTile;
@@ -42,8 +32,8 @@ describe('the compiled-in configuration', () => {
 
   it('gives the About module no tiles and the dashboard its native card under the tile id', () => {
     expect(config.modules[3]!.tiles.size).toBe(0);
-    expect(config.modules[2]!.tileFor(NATIVE_AD_CARD_KEY)).toBeInstanceOf(NativeAdCard);
-    expect(config.modules[2]!.tileFor('nothing')).toBeUndefined();
+    expect(config.modules[2]!.tiles.get(NATIVE_AD_CARD_KEY)).toBeInstanceOf(NativeAdCard);
+    expect(config.modules[2]!.tiles.get('nothing')).toBeUndefined();
   });
 
   it('shows no banner on the About screen', () => {

@@ -25,16 +25,25 @@ import {
   TrackSourceKind,
   assetImage,
   type ScreenFields,
+  type ScreenModule,
+  GalleryTile,
+  DashboardTile,
+  NativeAdCard,
+  insetsAll,
+  type TileCardFields,
+  type TileShape,
+  type TileTextStyle,
 } from './records';
-import { GalleryTile, DashboardTile, NativeAdCard, insetsAll, type TileCardFields, type TileShape, type TileTextStyle } from './tiles';
 import { appTheme, screenTheme } from './theme';
 import { buildSettings } from './env';
 import { publisherTracks } from './publisherContent';
-import { fontAwesomeGlyph } from '@/platform/icons';
-import { AboutModule, AudioPlayerModule, DashboardModule, PhotoGalleryModule, type ScreenModule } from '@/screens/screenModule';
+import { ABOUT_ROUTE, APPLICATION_ID, AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE, NATIVE_AD_CARD_KEY, PHOTO_GALLERY_ROUTE } from './ids';
+import type { IconGlyph } from '@/platform/icons';
+
+const fontAwesomeGlyph = (codePoint: number): IconGlyph => ({ codePoint, fontFamily: 'FontAwesome5_Solid' });
 
 /** A process-wide value built on first use. */
-export function lazyValue<T>(build: () => T): () => T {
+function lazyValue<T>(build: () => T): () => T {
   let built = false;
   let value: T;
   return () => {
@@ -45,12 +54,6 @@ export function lazyValue<T>(build: () => T): () => T {
     return value;
   };
 }
-
-export const DASHBOARD_ROUTE = '/dashboard_1646311057_cd686d800d';
-export const AUDIO_PLAYER_ROUTE = '/audioplayer_1646311410_e74be556cb';
-export const PHOTO_GALLERY_ROUTE = '/photogallery_1646311336_731de93398';
-export const NATIVE_AD_CARD_KEY = 'nativeadcard_1646311397_024bd1d185';
-export const APPLICATION_ID = 'com.velmorant.solandria';
 
 const AUDIO_DIR = 'downloaded_assets/audioplayer_1646311410_e74be556cb';
 const GALLERY_DIR = 'downloaded_assets/photogallery_1646311336_731de93398';
@@ -70,7 +73,7 @@ const withBanner = {
   interstitialPlacements: ['adMobInterstitial'],
 } satisfies Partial<ScreenFields>;
 
-export const galleryPictureTable: ReadonlyArray<readonly [title: string, fileNumber: number]> = [
+const galleryPictureTable: ReadonlyArray<readonly [title: string, fileNumber: number]> = [
   ['IMG_20220203_110449', 1646311388676],
   ['IMG_20220203_110434', 1646311388520],
   ['IMG_20220203_110419', 1646311388323],
@@ -166,7 +169,7 @@ export const aboutScreen = lazyValue(
     new AboutConfig(
       {
         ...screenDefaults,
-        route: '/about',
+        route: ABOUT_ROUTE,
         icon: fontAwesomeGlyph(0xf129),
         title: 'About',
         navigationKind: 'null',
@@ -200,33 +203,28 @@ function tileFields(label: string, imagePath: string): TileCardFields {
 }
 
 export const modules = lazyValue((): readonly ScreenModule[] => [
-  new PhotoGalleryModule(
-    new Map([[DASHBOARD_ROUTE, new GalleryTile(tileFields('Photo gallery', `${GALLERY_DIR}/file_1646312071373.jpg`), photoGalleryScreen())]]),
-    photoGalleryScreen(),
-  ),
-  new AudioPlayerModule(
-    new Map([[DASHBOARD_ROUTE, new DashboardTile(tileFields('Audio player', `${AUDIO_DIR}/file_1646312117462.jpg`), audioPlayerScreen())]]),
-    audioPlayerScreen(),
-  ),
-  new DashboardModule(
-    new Map([
-      [
-        NATIVE_AD_CARD_KEY,
-        new NativeAdCard(dashboardScreen(), { columnSpan: 3, cellHeight: 1 }, 0xffb5daea, tileShape, insetsAll(6)),
-      ],
-    ]),
-    dashboardScreen(),
-  ),
-  new AboutModule(new Map(), aboutScreen()),
+  {
+    screen: photoGalleryScreen(),
+    tiles: new Map([[DASHBOARD_ROUTE, new GalleryTile(tileFields('Photo gallery', `${GALLERY_DIR}/file_1646312071373.jpg`), photoGalleryScreen())]]),
+  },
+  {
+    screen: audioPlayerScreen(),
+    tiles: new Map([[DASHBOARD_ROUTE, new DashboardTile(tileFields('Audio player', `${AUDIO_DIR}/file_1646312117462.jpg`), audioPlayerScreen())]]),
+  },
+  {
+    screen: dashboardScreen(),
+    tiles: new Map([[NATIVE_AD_CARD_KEY, new NativeAdCard(dashboardScreen(), { columnSpan: 3, cellHeight: 1 }, 0xffb5daea, tileShape, insetsAll(6))]]),
+  },
+  { screen: aboutScreen(), tiles: new Map() },
 ]);
 
 const adUnitId = (unitNumber: string): string => `${buildSettings.adMobPublisherId}/${unitNumber}`;
 
-export const bannerUnits = lazyValue(() => [new BannerAdUnit(adUnitId(buildSettings.bannerUnitNumber))]);
-export const interstitialUnits = lazyValue(() => [new InterstitialAdUnit(adUnitId(buildSettings.interstitialUnitNumber))]);
-export const nativeUnits = lazyValue(() => [new NativeAdUnit(adUnitId(buildSettings.nativeUnitNumber))]);
+const bannerUnits = lazyValue(() => [new BannerAdUnit(adUnitId(buildSettings.bannerUnitNumber))]);
+const interstitialUnits = lazyValue(() => [new InterstitialAdUnit(adUnitId(buildSettings.interstitialUnitNumber))]);
+const nativeUnits = lazyValue(() => [new NativeAdUnit(adUnitId(buildSettings.nativeUnitNumber))]);
 
-export const drawer = lazyValue(
+const drawer = lazyValue(
   () =>
     new DrawerConfig(
       [new DrawerItem(dashboardScreen()), new DrawerDivider(10, 1, 15), new DrawerItem(photoGalleryScreen()), new DrawerItem(audioPlayerScreen())],
@@ -236,7 +234,7 @@ export const drawer = lazyValue(
     ),
 );
 
-export const splash = lazyValue(
+const splash = lazyValue(
   () =>
     new SplashConfig(
       3000,
@@ -252,7 +250,7 @@ export const splash = lazyValue(
     ),
 );
 
-export const serviceSettings = lazyValue(
+const serviceSettings = lazyValue(
   () => new ServiceSettings(buildSettings.serviceBaseUrl, buildSettings.applicationKey, buildSettings.signingKey, true),
 );
 

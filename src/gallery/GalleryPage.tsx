@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { PhotoGalleryConfig } from '@/config/records';
-import { ScreenScaffold } from '@/screens/ScreenScaffold';
+import { ScreenScaffold } from '@/shell/ScreenScaffold';
 
 export default function GalleryPage(props: { screen: PhotoGalleryConfig }): ReactNode {
   return <ScreenScaffold screen={props.screen} body={null} />;

@@ -29,7 +29,7 @@ export function usePopGuard(guard: () => boolean): void {
   useEffect(() => navigator.addPopGuard(route, () => latest.current()), [navigator, route]);
 }
 
-export function useRoutes(navigator: AppNavigator): readonly AppRoute[] {
+function useRoutes(navigator: AppNavigator): readonly AppRoute[] {
   return useSyncExternalStore(
     (notify) => {
       const subscription = navigator.routesChanges.subscribe(notify);

@@ -16,35 +16,18 @@ export interface AnalyticsSdk {
   logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<string>;
 }
 
-export interface RecordedAnalyticsEvent {
-  readonly name: string;
-  readonly parameters: Readonly<Record<string, string>>;
+/** The browser form: no analytics service to send to, so each event goes to the developer log and nothing is kept. */
+export function createWebAnalytics(): AnalyticsSdk {
+  let built = false;
+  return {
+    async build() {
+      built = true;
+    },
+    async setUserId() {},
+    async setVersionName() {},
+    async logEvent(name, parameters) {
+      developerLog(`${name} ${JSON.stringify(parameters)}`, { name: 'analytics' });
+      return built ? 'recorded' : 'sdkNotBuilt';
+    },
+  } satisfies AnalyticsSdk;
 }
-
-/** Web form: records events and writes them to the developer log. */
-export class RecordingAnalyticsSdk implements AnalyticsSdk {
-  readonly events: RecordedAnalyticsEvent[] = [];
-  settings: AnalyticsSettings | undefined;
-  userId: string | undefined;
-  versionName: string | undefined;
-
-  async build(settings: AnalyticsSettings): Promise<void> {
-    this.settings = settings;
-  }
-
-  async setUserId(userId: string): Promise<void> {
-    this.userId = userId;
-  }
-
-  async setVersionName(versionName: string): Promise<void> {
-    this.versionName = versionName;
-  }
-
-  async logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<string> {
-    this.events.push({ name, parameters: { ...parameters } });
-    developerLog(`${name} ${JSON.stringify(parameters)}`, { name: 'analytics' });
-    return this.settings ? 'recorded' : 'sdkNotBuilt';
-  }
-}
-
-export const createWebAnalytics = (): AnalyticsSdk => new RecordingAnalyticsSdk() satisfies AnalyticsSdk;

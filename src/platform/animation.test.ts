@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AnimationController, FakeFrameScheduler, cubicCurve, ease, easeInOut, linear, tweenValue } from './animation';
+import { AnimationController, cubicCurve, ease, easeInOut, linear, tweenValue } from './animation';
+import { FakeFrameScheduler } from './animation.fake';
 
 function controller(durationMs = 400): { frames: FakeFrameScheduler; animation: AnimationController } {
   const frames = new FakeFrameScheduler();

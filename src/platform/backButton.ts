@@ -18,21 +18,6 @@ export function createWebBackButton(win: Window = window): BackButtonSource {
   };
 }
 
-export class FakeBackButton implements BackButtonSource {
-  #listeners: Array<() => boolean> = [];
-
-  listen(onBack: () => boolean): () => void {
-    this.#listeners.push(onBack);
-    return () => {
-      this.#listeners = this.#listeners.filter((listener) => listener !== onBack);
-    };
-  }
-
-  press(): boolean {
-    return this.#listeners.map((listener) => listener()).some(Boolean);
-  }
-}
-
 /** The phone's back button (Capacitor App plugin); leaves the app when nothing is left to pop. */
 export function createPhoneBackButton(): BackButtonSource {
   return {

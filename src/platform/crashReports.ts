@@ -45,7 +45,7 @@ export interface CrashReportClient {
   navigatorObserver(): NavigatorObserver;
 }
 
-const defaultOptions = (): CrashReportOptions => ({ dsn: undefined, release: undefined, sampleRate: 1, beforeSend: undefined });
+export const defaultOptions = (): CrashReportOptions => ({ dsn: undefined, release: undefined, sampleRate: 1, beforeSend: undefined });
 
 // The app's hint is free-form: a text handed as the capture's data, or a thrown text.
 function appHintOf(hint: EventHint | undefined): unknown {
@@ -54,7 +54,7 @@ function appHintOf(hint: EventHint | undefined): unknown {
   return typeof hint.originalException === 'string' ? hint.originalException : undefined;
 }
 
-function breadcrumbObserver(record: (from: string | undefined, to: string | undefined, kind: string) => void): NavigatorObserver {
+export function breadcrumbObserver(record: (from: string | undefined, to: string | undefined, kind: string) => void): NavigatorObserver {
   const name = (route: AppRoute | undefined): string | undefined => route?.name;
   return {
     didPush: (route, previous) => record(name(previous), name(route), 'didPush'),
@@ -102,34 +102,4 @@ export function createSentryClient(): CrashReportClient {
       );
     },
   } satisfies CrashReportClient;
-}
-
-/** Records everything; a test can fail the start. */
-export class FakeCrashReportClient implements CrashReportClient {
-  options: CrashReportOptions | undefined;
-  readonly user: { id?: string } = {};
-  readonly tags: Array<[string, string]> = [];
-  readonly captured: Array<{ error: unknown; stackTrace: string | undefined }> = [];
-  readonly breadcrumbs: Array<{ from: string | undefined; to: string | undefined; kind: string }> = [];
-  failStart: Error | undefined;
-
-  async start(configure: (options: CrashReportOptions) => void, appRunner: () => void): Promise<void> {
-    const options = defaultOptions();
-    configure(options);
-    this.options = options;
-    if (this.failStart) throw this.failStart;
-    appRunner();
-  }
-
-  configureScope(configure: (scope: CrashScope) => void): void {
-    configure({ setUser: (user) => Object.assign(this.user, user), setTag: (key, value) => this.tags.push([key, value]) });
-  }
-
-  async captureException(error: unknown, stackTrace?: string): Promise<void> {
-    this.captured.push({ error, stackTrace });
-  }
-
-  navigatorObserver(): NavigatorObserver {
-    return breadcrumbObserver((from, to, kind) => this.breadcrumbs.push({ from, to, kind }));
-  }
 }

@@ -11,7 +11,7 @@ function isValueEquatable(value: unknown): value is ValueEquatable {
 }
 
 /** Equality used to drop repeated states: `equals` when the state has it, else identity. */
-export function statesEqual<S>(a: S, b: S): boolean {
+function statesEqual<S>(a: S, b: S): boolean {
   if (Object.is(a, b)) return true;
   return isValueEquatable(a) ? a.equals(b) : false;
 }

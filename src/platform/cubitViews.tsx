@@ -3,7 +3,6 @@ import {
   useContext,
   useEffect,
   useRef,
-  useState,
   useSyncExternalStore,
   type Context,
   type ReactNode,
@@ -54,10 +53,6 @@ export function useProvided<C>(type: CubitClass<C>): C {
   const value = useContext(contextFor(type));
   if (value === undefined) throw new Error(`No provider of ${type.name} above this view`);
   return value;
-}
-
-export function useMaybeProvided<C>(type: CubitClass<C>): C | undefined {
-  return useContext(contextFor(type));
 }
 
 /**
@@ -119,16 +114,6 @@ export function useCubitListener<S>(
   }, [cubit]);
 }
 
-/** Builder component form, for a view that rebuilds only a part of its tree. */
-export function CubitBuilder<S>(props: {
-  cubit: Cubit<S>;
-  buildWhen?: (previous: S, next: S) => boolean;
-  builder: (state: S) => ReactNode;
-}): ReactNode {
-  const state = useCubitState(props.cubit, props.buildWhen);
-  return props.builder(state);
-}
-
 /** Listener component form. */
 export function CubitListener<S>(props: {
   cubit: Cubit<S>;
@@ -138,23 +123,4 @@ export function CubitListener<S>(props: {
 }): ReactNode {
   useCubitListener(props.cubit, props.listener, props.listenWhen);
   return props.children ?? null;
-}
-
-/** Builder and listener together. */
-export function CubitConsumer<S>(props: {
-  cubit: Cubit<S>;
-  buildWhen?: (previous: S, next: S) => boolean;
-  listenWhen?: (previous: S, next: S) => boolean;
-  listener: (state: S) => void;
-  builder: (state: S) => ReactNode;
-}): ReactNode {
-  useCubitListener(props.cubit, props.listener, props.listenWhen);
-  const state = useCubitState(props.cubit, props.buildWhen);
-  return props.builder(state);
-}
-
-/** A state that stays the same object across renders, for view-state holders. */
-export function useOnce<T>(make: () => T): T {
-  const [value] = useState(make);
-  return value;
 }

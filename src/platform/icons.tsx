@@ -1,11 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import faSolidWoff2 from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
 import '@fontsource/material-icons/latin-400.css';
-import type { IconGlyph } from '@/config/records';
 
 // The configuration names Material icons by the toolkit's code points; the bundled
 // Material Icons font is addressed by ligature name, so each code point maps to its name here.
-export const materialGlyphNames: Readonly<Record<number, string>> = {
+const materialGlyphNames: Readonly<Record<number, string>> = {
   0xe33d: 'info',
   0xe093: 'arrow_back_ios',
   0xe567: 'search',
@@ -18,6 +17,12 @@ export const materialGlyphNames: Readonly<Record<number, string>> = {
 
 const MATERIAL_FAMILY = 'MaterialIcons';
 const FONT_AWESOME_FAMILY = 'FontAwesome5_Solid';
+
+/** An icon font glyph: a code point of one of the bundled icon fonts. */
+export interface IconGlyph {
+  readonly codePoint: number;
+  readonly fontFamily: typeof MATERIAL_FAMILY | typeof FONT_AWESOME_FAMILY;
+}
 
 let faFontInstalled = false;
 function installFontAwesome(): void {
@@ -67,7 +72,7 @@ export function MaterialGlyph(props: GlyphProps & { readonly codePoint: number }
   );
 }
 
-export function FontAwesomeGlyph(props: GlyphProps & { readonly codePoint: number }): ReactNode {
+function FontAwesomeGlyph(props: GlyphProps & { readonly codePoint: number }): ReactNode {
   installFontAwesome();
   return (
     <span
@@ -93,8 +98,7 @@ export function FontAwesomeGlyph(props: GlyphProps & { readonly codePoint: numbe
 export function Glyph(props: GlyphProps & { readonly glyph: IconGlyph }): ReactNode {
   const { glyph, ...rest } = props;
   if (glyph.fontFamily === FONT_AWESOME_FAMILY) return <FontAwesomeGlyph codePoint={glyph.codePoint} {...rest} />;
-  if (glyph.fontFamily === MATERIAL_FAMILY) return <MaterialGlyph codePoint={glyph.codePoint} {...rest} />;
-  throw new Error(`Unknown icon font ${glyph.fontFamily}`);
+  return <MaterialGlyph codePoint={glyph.codePoint} {...rest} />;
 }
 
 export const fontAwesomeGlyph = (codePoint: number): IconGlyph => ({ codePoint, fontFamily: FONT_AWESOME_FAMILY });

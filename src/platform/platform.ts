@@ -13,7 +13,7 @@ import { createWebHttp, type Http } from './http';
 import { createWebLifecycle, type AppLifecycle } from './lifecycle';
 import type { BackButtonSource } from './NavigatorView';
 import { capacitorPreferences, type Preferences } from './preferences';
-import { RecordingSystemBars, type SystemBars } from './systemBars';
+import { webSystemBars, type SystemBars } from './systemBars';
 import { IndexedDbTempFiles, type TempFiles } from './tempFiles';
 import { createWebUrlLauncher, type UrlLauncher } from './urlLauncher';
 import { createWebSizeObserver, type SizeObserver } from './viewSize';
@@ -45,7 +45,7 @@ export interface Platform {
  * The one test seam: a browser test may define this global before the app's script runs,
  * with any facilities (or `os`) to use in place of the real ones. It is read once.
  */
-export const TEST_PLATFORM_GLOBAL = '__appTestPlatform';
+const TEST_PLATFORM_GLOBAL = '__appTestPlatform';
 
 function operatingSystem(): OperatingSystem {
   const name = Capacitor.getPlatform();
@@ -60,7 +60,7 @@ export function createPlatform(overrides: Partial<Platform> = readTestSeam()): P
     analytics: overrides.analytics ?? createWebAnalytics(),
     crashReports: overrides.crashReports ?? createSentryClient(),
     urlLauncher: overrides.urlLauncher ?? createWebUrlLauncher(),
-    systemBars: overrides.systemBars ?? new RecordingSystemBars(),
+    systemBars: overrides.systemBars ?? webSystemBars,
     deviceInfo: overrides.deviceInfo ?? webDeviceInfo,
     lifecycle: overrides.lifecycle ?? createWebLifecycle(),
     preferences: overrides.preferences ?? capacitorPreferences,

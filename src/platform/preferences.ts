@@ -18,15 +18,3 @@ export const capacitorPreferences: Preferences = {
     await CapacitorPreferences.set({ key, value: String(value) });
   },
 } satisfies Preferences;
-
-export class MemoryPreferences implements Preferences {
-  readonly values = new Map<string, boolean>();
-
-  async getBool(key: string): Promise<boolean | undefined> {
-    return this.values.get(key);
-  }
-
-  async setBool(key: string, value: boolean): Promise<void> {
-    this.values.set(key, value);
-  }
-}

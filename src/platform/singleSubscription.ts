@@ -1,6 +1,6 @@
 import { Observable, type Subscriber } from 'rxjs';
 
-export class AlreadyListenedError extends Error {
+class AlreadyListenedError extends Error {
   constructor() {
     super('Stream has already been listened to.');
   }

@@ -1,16 +1,9 @@
 export type SystemOverlay = 'top' | 'bottom';
 
-/** Status and navigation bars; a no-op in the browser. */
+/** The phone's status and navigation bars. */
 export interface SystemBars {
   setEnabledOverlays(overlays: readonly SystemOverlay[]): Promise<void>;
 }
 
-export class RecordingSystemBars implements SystemBars {
-  readonly calls: (readonly SystemOverlay[])[] = [];
-  visible: readonly SystemOverlay[] = ['top', 'bottom'];
-
-  async setEnabledOverlays(overlays: readonly SystemOverlay[]): Promise<void> {
-    this.calls.push([...overlays]);
-    this.visible = [...overlays];
-  }
-}
+/** A browser has no system bars, so there is nothing to hide or show. */
+export const webSystemBars: SystemBars = { async setEnabledOverlays() {} } satisfies SystemBars;

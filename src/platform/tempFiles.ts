@@ -26,7 +26,7 @@ function typeOf(path: string): string {
 }
 
 // The directory has no folders of its own, so a name with "/" in it names a folder that is not there.
-function checkPath(path: string): void {
+export function checkPath(path: string): void {
   const name = path.startsWith(`${TEMPORARY_DIRECTORY}/`) ? path.slice(TEMPORARY_DIRECTORY.length + 1) : '';
   if (name === '' || name.includes('/')) throw new PlatformError('path', `No such file or directory: ${path}`);
 }
@@ -116,35 +116,5 @@ export class IndexedDbTempFiles implements TempFiles {
   async urlFor(path: string): Promise<string | undefined> {
     const bytes = await this.readFile(path);
     return bytes ? this.#urls.urlFor(path, bytes) : undefined;
-  }
-}
-
-/** Files in memory, for tests; `failWrites` makes writes fail. */
-export class FakeTempFiles implements TempFiles {
-  readonly files = new Map<string, Uint8Array>();
-  failWrites = false;
-
-  async temporaryDirectory(): Promise<string> {
-    return TEMPORARY_DIRECTORY;
-  }
-
-  async createFile(path: string): Promise<void> {
-    checkPath(path);
-    if (!this.files.has(path)) await this.writeFile(path, new Uint8Array());
-  }
-
-  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
-    checkPath(path);
-    if (this.failWrites) throw new PlatformError('storage', `Cannot write ${path}`);
-    this.files.set(path, bytes.slice());
-  }
-
-  async readFile(path: string): Promise<Uint8Array | undefined> {
-    checkPath(path);
-    return this.files.get(path);
-  }
-
-  async urlFor(path: string): Promise<string | undefined> {
-    return this.files.has(path) ? `fake-file:${path}` : undefined;
   }
 }

@@ -26,18 +26,3 @@ export function createWebUrlLauncher(win: Window = window): UrlLauncher {
     },
   } satisfies UrlLauncher;
 }
-
-export class FakeUrlLauncher implements UrlLauncher {
-  readonly launched: string[] = [];
-  canOpen = (url: string): boolean => isWebAddress(url);
-
-  async canLaunch(url: string): Promise<boolean> {
-    return this.canOpen(url);
-  }
-
-  async launch(url: string): Promise<boolean> {
-    if (!this.canOpen(url)) return false;
-    this.launched.push(url);
-    return true;
-  }
-}

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InterstitialManager } from '@/ads/interstitialManager';
 import { ServiceSettings } from '@/config/records';
 import { onConsolePrint } from '@/platform/debugLog';
-import { RecordingHmac } from '@/platform/hmac';
-import { FakeHttp, HttpBodyTooLargeError, type FakeHttpAnswer, type FakeHttpRequest } from '@/platform/http';
+import { FakeHmac } from '@/platform/hmac.fake';
+import { HttpBodyTooLargeError } from '@/platform/http';
+import { FakeHttp, type FakeHttpAnswer, type FakeHttpRequest } from '@/platform/http.fake';
 import { LifecycleHub } from '@/platform/lifecycle';
 import { MAX_REPLY_BYTES, REPING_INTERVAL_MS, randomInRange, ServiceReporter } from './serviceReporter';
 
@@ -14,7 +15,7 @@ const NOW = 1_700_000_000_000;
 interface Rig {
   readonly reporter: ServiceReporter;
   readonly http: FakeHttp;
-  readonly hmac: RecordingHmac;
+  readonly hmac: FakeHmac;
   readonly lifecycle: LifecycleHub;
   readonly manager: InterstitialManager;
   readonly lines: string[];
@@ -27,7 +28,7 @@ let stopPrints: (() => void) | undefined;
 function rig(options: { baseUrl?: string; signingKey?: string; answer?: FakeHttp['answer'] } = {}): Rig {
   const http = new FakeHttp();
   if (options.answer) http.answer = options.answer;
-  const hmac = new RecordingHmac();
+  const hmac = new FakeHmac();
   const lifecycle = new LifecycleHub();
   const manager = new InterstitialManager();
   manager.setInterstitialInterval(120000);
@@ -171,7 +172,7 @@ describe('the launch and resume flags across the app lifecycle', () => {
     const replies = deferredAnswers(http);
     const reporter = new ServiceReporter(new InterstitialManager(), new ServiceSettings('https://s.example/', KEY, SIGNING_KEY, true), {
       http,
-      hmac: new RecordingHmac(),
+      hmac: new FakeHmac(),
       lifecycle: new LifecycleHub(),
     });
     reporter.onLifecycleChanged('paused');
@@ -203,7 +204,7 @@ describe('the re-ping', () => {
     const lifecycle = new LifecycleHub();
     const reporter = new ServiceReporter(new InterstitialManager(), new ServiceSettings('https://s.example/', KEY, SIGNING_KEY, true), {
       http,
-      hmac: new RecordingHmac(),
+      hmac: new FakeHmac(),
       lifecycle,
     });
     lifecycle.report('paused');

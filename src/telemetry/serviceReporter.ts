@@ -7,13 +7,13 @@ import type { AppLifecycle, AppLifecycleState } from '@/platform/lifecycle';
 import { platform } from '@/platform/platform';
 import { SingleSubscriptionStream } from '@/platform/singleSubscription';
 import type { Observable } from 'rxjs';
-import { base64UrlUnpadded } from './base64Url';
+import { base64 } from '@/platform/base64';
 
 export const REPING_INTERVAL_MS = 30 * 60 * 1000;
 /** The reply is a small JSON object; anything longer is not read. */
 export const MAX_REPLY_BYTES = 64 * 1024;
 /** A request that hangs would otherwise hold the re-ping chain until the next resume. */
-export const REQUEST_TIMEOUT_MS = 60_000;
+const REQUEST_TIMEOUT_MS = 60_000;
 const MASKED_KEY = '***';
 
 export interface ServiceReporterAdapters {
@@ -173,7 +173,7 @@ export class ServiceReporter {
   /** HMAC-SHA1 under the signing key, URL-safe Base64 without "=", URI-component encoded, lower case. */
   async signEventText(text: string): Promise<string> {
     const digest = await this.#hmac.hmacSha1(this.settings.signingKey, text);
-    return encodeURIComponent(base64UrlUnpadded(digest)).toLowerCase();
+    return encodeURIComponent(base64(digest, 'urlUnpadded')).toLowerCase();
   }
 
   /** Applied key by key; the first bad value stops the rest. */

@@ -1,32 +1,32 @@
-import { RecordingAnalyticsSdk } from '@/platform/analytics';
-import { FakeFrameScheduler } from '@/platform/animation';
+import { FakeAnalyticsSdk } from '@/platform/analytics.fake';
+import { FakeFrameScheduler } from '@/platform/animation.fake';
 import { FakeAudioEngine } from '@/platform/audio/audioEngine.fake';
 import { FakeMediaSession } from '@/platform/audio/mediaSession.fake';
-import { FakeBackButton } from '@/platform/backButton';
-import { FakeCrashReportClient } from '@/platform/crashReports';
+import { FakeBackButton } from '@/platform/backButton.fake';
+import { FakeCrashReportClient } from '@/platform/crashReports.fake';
 import { webDeviceInfo } from '@/platform/deviceInfo';
-import { RecordingHmac } from '@/platform/hmac';
-import { FakeHttp } from '@/platform/http';
+import { FakeHmac } from '@/platform/hmac.fake';
+import { FakeHttp } from '@/platform/http.fake';
 import { LifecycleHub } from '@/platform/lifecycle';
 import { createPlatform, installPlatform, type Platform } from '@/platform/platform';
-import { MemoryPreferences } from '@/platform/preferences';
-import { RecordingSystemBars } from '@/platform/systemBars';
-import { FakeTempFiles } from '@/platform/tempFiles';
-import { FakeUrlLauncher } from '@/platform/urlLauncher';
-import { FakeSizeObserver } from '@/platform/viewSize';
+import { FakePreferences } from '@/platform/preferences.fake';
+import { FakeSystemBars } from '@/platform/systemBars.fake';
+import { FakeTempFiles } from '@/platform/tempFiles.fake';
+import { FakeUrlLauncher } from '@/platform/urlLauncher.fake';
+import { FakeSizeObserver } from '@/platform/viewSize.fake';
 
 /** A platform of fakes that tests can read and drive. */
 export interface FakePlatform extends Platform {
-  readonly analytics: RecordingAnalyticsSdk;
+  readonly analytics: FakeAnalyticsSdk;
   readonly crashReports: FakeCrashReportClient;
   readonly urlLauncher: FakeUrlLauncher;
-  readonly systemBars: RecordingSystemBars;
+  readonly systemBars: FakeSystemBars;
   readonly lifecycle: LifecycleHub;
-  readonly preferences: MemoryPreferences;
+  readonly preferences: FakePreferences;
   readonly backButton: FakeBackButton;
   readonly frames: FakeFrameScheduler;
   readonly http: FakeHttp;
-  readonly hmac: RecordingHmac;
+  readonly hmac: FakeHmac;
   readonly sizeObserver: FakeSizeObserver;
   readonly audioEngine: FakeAudioEngine;
   readonly mediaSession: FakeMediaSession;
@@ -36,17 +36,17 @@ export interface FakePlatform extends Platform {
 export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
   return createPlatform({
     os: 'other',
-    analytics: new RecordingAnalyticsSdk(),
+    analytics: new FakeAnalyticsSdk(),
     crashReports: new FakeCrashReportClient(),
     urlLauncher: new FakeUrlLauncher(),
-    systemBars: new RecordingSystemBars(),
+    systemBars: new FakeSystemBars(),
     deviceInfo: webDeviceInfo,
     lifecycle: new LifecycleHub(),
-    preferences: new MemoryPreferences(),
+    preferences: new FakePreferences(),
     backButton: new FakeBackButton(),
     frames: new FakeFrameScheduler(),
     http: new FakeHttp(),
-    hmac: new RecordingHmac(),
+    hmac: new FakeHmac(),
     sizeObserver: new FakeSizeObserver(),
     audioEngine: new FakeAudioEngine(),
     mediaSession: new FakeMediaSession(),

@@ -273,9 +273,9 @@ export interface AudioEngine {
   playlist<T>(children: readonly UriAudioSource<T>[]): ConcatenatingAudioSource<T>;
 }
 
-export const POSITION_STEPS = 800;
-export const MIN_POSITION_PERIOD = 16;
-export const MAX_POSITION_PERIOD = 200;
+const POSITION_STEPS = 800;
+const MIN_POSITION_PERIOD = 16;
+const MAX_POSITION_PERIOD = 200;
 
 /** The position stream's tick period for an item of this duration. */
 export function positionPeriod(duration: number | undefined): number {

@@ -33,10 +33,6 @@ export enum MediaAction {
   skipToNext = 'skipToNext',
   fastForward = 'fastForward',
   seek = 'seek',
-  skipToQueueItem = 'skipToQueueItem',
-  setRepeatMode = 'setRepeatMode',
-  setShuffleMode = 'setShuffleMode',
-  setSpeed = 'setSpeed',
 }
 
 /** A button of the media notification. */

@@ -8,7 +8,7 @@ import { loadDashLibrary, loadHlsLibrary } from './webAudioSource';
 // (webAudioOutput), one item's source (webAudioSource), the hand-over between items
 // (handOver), the playlist changes (playlistChange) and the player (webAudioPlayer).
 
-export type { AudioOutput, DashPlayerLike, HlsLike, HlsModule, WebAudioEngineOptions } from './webAudioOptions';
+export type { WebAudioEngineOptions } from './webAudioOptions';
 
 /** The audio engine of the browser (and of the phones' web views). */
 export class WebAudioEngine implements AudioEngine {

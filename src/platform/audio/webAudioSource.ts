@@ -14,7 +14,7 @@ export const loadDashLibrary = async (): Promise<DashModule> => {
   return { create: () => dash.MediaPlayer().create() as unknown as ReturnType<DashModule['create']> };
 };
 
-export function mediaErrorOf(element: HTMLMediaElement, uri: string): AudioEngineError {
+function mediaErrorOf(element: HTMLMediaElement, uri: string): AudioEngineError {
   const error = element.error;
   const message = error?.message || 'The audio could not be played';
   switch (error?.code) {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeTempFiles } from '@/platform/tempFiles';
+import { FakeTempFiles } from '@/platform/tempFiles.fake';
 import { AudioProcessingState, BaseAudioHandler, type MediaItem } from './mediaSession';
 import { WebMediaSession, type BrowserMediaSession } from './webMediaSession';
 

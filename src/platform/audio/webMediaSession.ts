@@ -24,7 +24,7 @@ export interface WebMediaSessionOptions {
 const SEEK_TOLERANCE_MS = 1000;
 
 /** The address the browser loads an artwork URI from: files of the temporary store, assets, web addresses. */
-export async function artworkAddress(uri: URL | undefined, tempFiles: TempFiles): Promise<string | undefined> {
+async function artworkAddress(uri: URL | undefined, tempFiles: TempFiles): Promise<string | undefined> {
   if (!uri) return undefined;
   switch (uri.protocol) {
     case 'file:':

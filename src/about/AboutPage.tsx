@@ -1,0 +1,92 @@
+import type { ReactNode, UIEvent } from 'react';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { AppConfig, type AboutConfig } from '@/config/records';
+import { argbToCss, colouredTextTheme } from '@/config/theme';
+import { useProvided } from '@/platform/cubitViews';
+import { reportToGuard } from '@/platform/errorGuard';
+import { ScreenScaffold } from '@/shell/ScreenScaffold';
+import type { ScrollController } from './scrollController';
+import { openDeveloperPage } from './aboutPageActions';
+
+export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
+const DIM = 'rgba(0, 0, 0, 0.45)';
+
+const Gap = (props: { height: number }): ReactNode => <div aria-hidden="true" style={{ height: props.height, flex: 'none' }} />;
+// Flexible gaps share what height is left over and shrink to nothing on a short screen.
+const Flex = (props: { flex: number }): ReactNode => <div aria-hidden="true" data-flex={props.flex} style={{ flex: `${props.flex} 1 0px`, minHeight: 0 }} />;
+
+/** Version, title, developer and the developer-page button, spread over at least the visible height. */
+function AboutContent(props: { screen: AboutConfig }): ReactNode {
+  const config = useProvided(AppConfig);
+  const theme = useTheme();
+  const black = theme.app.colorScheme.onSurface;
+  const text = colouredTextTheme(theme.app.textTheme, black);
+  const ink = argbToCss(black);
+  const { screen } = props;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 1, textAlign: 'center' }}>
+      <Gap height={32} />
+      <Typography component="p" sx={{ ...text.overline, m: 0 }}>{`VERSION ${config.builderVersion} / ${config.appVersion}`}</Typography>
+      <Gap height={24} />
+      <Typography component="h2" sx={{ ...text.headline4, m: 0 }}>
+        {config.title}
+      </Typography>
+      <Gap height={4} />
+      <Typography component="p" sx={{ ...text.headline5, m: 0 }}>
+        {screen.developerName}
+      </Typography>
+      <Flex flex={1} />
+      <Gap height={8} />
+      <Button
+        variant="outlined"
+        disableElevation
+        onClick={() => {
+          // Not awaited; a page that cannot be opened ends as an uncaught error.
+          openDeveloperPage(screen.developerPageUrl).catch(reportToGuard);
+        }}
+        sx={{
+          px: '40px',
+          py: '20px',
+          color: ink,
+          borderColor: ink,
+          border: `1px solid ${ink}`,
+          borderRadius: '4px',
+          '& .MuiTouchRipple-child': { backgroundColor: DIM },
+          '&:hover': { borderColor: ink, backgroundColor: 'transparent' },
+        }}
+      >
+        {DEVELOPER_PAGE_LABEL}
+      </Button>
+      <Gap height={16} />
+      <Typography component="p" sx={{ ...text.body2, m: 0, px: '16px' }}>
+        {''}
+      </Typography>
+      <Gap height={32} />
+      <Flex flex={3} />
+      <Flex flex={1} />
+      <Gap height={8} />
+      <Gap height={10} />
+    </div>
+  );
+}
+
+export default function AboutPage(props: { screen: AboutConfig; scrollController: ScrollController }): ReactNode {
+  const { screen, scrollController } = props;
+  const body = (
+    <div data-about-body="" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: screen.backgroundImage ? DIM : undefined }}>
+      <div
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}
+        onScroll={(event: UIEvent<HTMLDivElement>) => {
+          scrollController.offset = event.currentTarget.scrollTop;
+        }}
+      >
+        <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+          <AboutContent screen={screen} />
+        </div>
+      </div>
+    </div>
+  );
+  return <ScreenScaffold screen={screen} body={body} />;
+}

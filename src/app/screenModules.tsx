@@ -1,0 +1,49 @@
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import {
+  AppConfig,
+  type AudioPlayerConfig,
+  type ConfiguredScreen,
+  type DashboardConfig,
+  type PhotoGalleryConfig,
+  type ScreenModule,
+} from '@/config/records';
+import { ScrollController } from '@/about/scrollController';
+import { useProvided } from '@/platform/cubitViews';
+
+type PageOf<S> = LazyExoticComponent<ComponentType<{ screen: S }>>;
+
+const GalleryPage: PageOf<PhotoGalleryConfig> = lazy(() => import('@/gallery/GalleryPage'));
+const AudioPlayerPage: PageOf<AudioPlayerConfig> = lazy(() => import('@/audio/AudioPlayerPage'));
+const DashboardPage: PageOf<DashboardConfig> = lazy(() => import('@/dashboard/DashboardPage'));
+const AboutPage = lazy(() => import('@/about/AboutPage'));
+
+/** The page of each kind of screen, for its record; pages load on demand. */
+const pageOfKind: { readonly [K in ConfiguredScreen['typeName']]: (screen: Extract<ConfiguredScreen, { typeName: K }>) => ReactNode } = {
+  PhotoGalleryConfig: (screen) => <GalleryPage screen={screen} />,
+  AudioPlayerConfig: (screen) => <AudioPlayerPage screen={screen} />,
+  DashboardConfig: (screen) => <DashboardPage screen={screen} />,
+  AboutConfig: (screen) => <AboutPage screen={screen} scrollController={new ScrollController()} />,
+};
+
+function renderPage(screen: ConfiguredScreen): ReactNode {
+  // The table's type ties each kind to its own record; an index by the kind cannot carry that through.
+  const page = pageOfKind[screen.typeName] as (screen: ConfiguredScreen) => ReactNode;
+  return page(screen);
+}
+
+/** The page lookup: the record comes from the app's module list, the module's own as fallback, and must be of the module's kind. */
+export function pageRecordFor(module: ScreenModule, config: AppConfig): ConfiguredScreen {
+  const match = config.modules.find((candidate) => candidate.screen.route === module.screen.route) ?? module;
+  if (match.screen.typeName !== module.screen.typeName) throw new Error(`The screen of ${module.screen.route} is not of this module's kind`);
+  return match.screen;
+}
+
+function ModulePage(props: { module: ScreenModule }): ReactNode {
+  const config = useProvided(AppConfig);
+  return <Suspense fallback={null}>{renderPage(pageRecordFor(props.module, config))}</Suspense>;
+}
+
+/** The page of a module's route. */
+export function buildPage(module: ScreenModule): ReactNode {
+  return <ModulePage module={module} />;
+}

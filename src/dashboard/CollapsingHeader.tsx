@@ -1,0 +1,109 @@
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Toolbar from '@mui/material/Toolbar';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import MenuIcon from '@mui/icons-material/Menu';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { useTheme } from '@mui/material/styles';
+import type { DecorationImage, AppBarAction } from '@/config/records';
+import { useNavigator } from '@/platform/NavigatorView';
+import { ActionsBar } from '@/shell/ActionsBar';
+import { headerImageStyle } from '@/shell/ScreenAppBar';
+import { SearchBarBox, type QueryCallback } from '@/search/SearchBar';
+import { HEADER_TOOLBAR_HEIGHT, headerExtents, headerFrame } from './headerExtents';
+
+/** The header's picture: fitted into the whole current header area, so it shrinks as the header does. */
+export interface HeaderBackground {
+  readonly height: number;
+  readonly image: DecorationImage | undefined;
+}
+
+export interface CollapsingHeaderProps {
+  readonly actions: readonly AppBarAction[];
+  readonly showLeading: boolean;
+  readonly hasDrawer: boolean;
+  readonly onOpenDrawer: () => void;
+  readonly raisedElevation: number | undefined;
+  readonly expandedHeight: number;
+  readonly background: HeaderBackground;
+  readonly contentScrolledUnder: boolean;
+  readonly onQuery: QueryCallback;
+  readonly title: string;
+  readonly statusBar: number;
+  /** The scroll offset of the content below. */
+  readonly shrinkOffset: number;
+}
+
+function HeaderBackgroundView(props: { background: HeaderBackground }): ReactNode {
+  return <div aria-hidden="true" data-header-background="" style={{ position: 'absolute', inset: 0, ...headerImageStyle(props.background.image) }} />;
+}
+
+/**
+ * The dashboard's header over its scrolling content: toolbar band (leading button, title,
+ * actions) over the header picture, shrinking with the scroll offset and then leaving with the
+ * content; the search band lies over the toolbar band.
+ */
+export function CollapsingHeader(props: CollapsingHeaderProps): ReactNode {
+  const navigator = useNavigator();
+  const theme = useTheme();
+  const extents = headerExtents(props.statusBar, props.expandedHeight);
+  const frame = headerFrame(extents, {
+    statusBar: props.statusBar,
+    shrinkOffset: props.shrinkOffset,
+    raisedElevation: props.raisedElevation,
+    contentScrolledUnder: props.contentScrolledUnder,
+    overlapsContent: false,
+  });
+  const leading = !props.showLeading ? null : props.hasDrawer ? (
+    <IconButton edge="start" aria-label="Open navigation menu" onClick={props.onOpenDrawer} sx={{ color: 'inherit', mr: 2, pointerEvents: 'auto' }}>
+      <MenuIcon />
+    </IconButton>
+  ) : navigator.canPop() ? (
+    <IconButton edge="start" aria-label="Back" onClick={() => navigator.maybePop()} sx={{ color: 'inherit', mr: 2, pointerEvents: 'auto' }}>
+      <ArrowBackIcon />
+    </IconButton>
+  ) : null;
+  return (
+    <div
+      data-collapsing-header=""
+      data-extent={frame.current}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: frame.top,
+        height: frame.current,
+        zIndex: 2,
+        // Drags and wheel turns over the picture scroll the content below; only the controls take input.
+        pointerEvents: 'none',
+      }}
+    >
+      <AppBar position="static" elevation={frame.elevation} sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+        <HeaderBackgroundView background={props.background} />
+        <Toolbar
+          data-header-toolbar=""
+          sx={{
+            minHeight: `${HEADER_TOOLBAR_HEIGHT}px !important`,
+            height: HEADER_TOOLBAR_HEIGHT,
+            mt: `${props.statusBar}px`,
+            position: 'relative',
+            px: 2,
+            opacity: frame.toolbarOpacity,
+          }}
+        >
+          {leading}
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, color: theme.palette.primary.contrastText, fontWeight: 400 }}>
+            {props.title}
+          </Typography>
+          <div style={{ pointerEvents: 'auto' }}>
+            <ActionsBar actions={props.actions} />
+          </div>
+        </Toolbar>
+      </AppBar>
+      <div style={{ position: 'absolute', top: props.statusBar, left: 0, right: 0, height: HEADER_TOOLBAR_HEIGHT, zIndex: 1 }}>
+        <SearchBarBox onQuery={props.onQuery} height={HEADER_TOOLBAR_HEIGHT} />
+      </div>
+    </div>
+  );
+}

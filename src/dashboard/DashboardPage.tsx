@@ -1,0 +1,134 @@
+import { memo, useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { AppConfig, type DashboardConfig, type ModuleTile } from '@/config/records';
+import { easeInOut, tweenValue } from '@/platform/animation';
+import { CrossFade, useAnimationController, useAnimationValue } from '@/platform/animationViews';
+import { Provider, useCubitListener, useCubitState, useProvided } from '@/platform/cubitViews';
+import { useViewSize } from '@/platform/useViewSize';
+import { statusBarHeight } from '@/platform/viewPadding';
+import { CollapsingHeader } from './CollapsingHeader';
+import { actionsWithAbout } from '@/shell/appBarActions';
+import { dashboardTiles } from './dashboardTileList';
+import { HEADER_TOOLBAR_HEIGHT, headerExtents, raisedElevationFor } from './headerExtents';
+import { PageFrame, useScreenTheme } from '@/shell/ScreenScaffold';
+import { SearchBloc, SearchOpen } from '@/search/searchBloc';
+import { SearchMatches, SearchResultsCubit } from '@/search/searchResults';
+import { DashboardSearchResults, RESULTS_FADE_MS, useShownMatches } from '@/search/SearchResultsViews';
+import { TileGrid, tileListKey } from './TileGrid';
+
+const HEADER_ANIMATION_MS = 400;
+
+/** The home screen: a collapsing header over the tile grid, which cross-fades into the search results. */
+export default function DashboardPage(props: { screen: DashboardConfig }): ReactNode {
+  return (
+    <Provider type={SearchBloc} create={() => new SearchBloc()}>
+      <Provider type={SearchResultsCubit} create={() => new SearchResultsCubit()}>
+        <DashboardFrame screen={props.screen} />
+      </Provider>
+    </Provider>
+  );
+}
+
+/** The dashboard below the page's search holders (which the caller provides). */
+export function DashboardFrame(props: { screen: DashboardConfig }): ReactNode {
+  const theme = useScreenTheme(props.screen);
+  return (
+    <ThemeProvider theme={theme}>
+      <DashboardFrameBody screen={props.screen} />
+    </ThemeProvider>
+  );
+}
+
+function DashboardFrameBody(props: { screen: DashboardConfig }): ReactNode {
+  const { screen } = props;
+  return (
+    <PageFrame screen={screen}>
+      {(drawer, hasDrawer) => (
+        <main style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+          <DashboardScreen screen={screen} hasDrawer={hasDrawer} onOpenDrawer={drawer.openDrawer} />
+        </main>
+      )}
+    </PageFrame>
+  );
+}
+
+/** The scrolling part: header, grid and results; the header eases from its full height to the toolbar's while the search is open. */
+function DashboardScreen(props: { screen: DashboardConfig; hasDrawer: boolean; onOpenDrawer: () => void }): ReactNode {
+  const { screen } = props;
+  const config = useProvided(AppConfig);
+  const theme = useTheme();
+  const searchBloc = useProvided(SearchBloc);
+  const searchResults = useProvided(SearchResultsCubit);
+  const tiles = dashboardTiles(screen, config);
+
+  const headerController = useAnimationController(HEADER_ANIMATION_MS);
+  useAnimationValue(headerController);
+  useCubitListener(searchBloc, (state) => {
+    if (state instanceof SearchOpen) headerController.forward();
+    else headerController.reverse();
+  });
+  const expandedHeight = tweenValue(headerController, screen.headerHeight, HEADER_TOOLBAR_HEIGHT, easeInOut);
+
+  const resultsState = useCubitState(searchResults);
+  const showResults = resultsState instanceof SearchMatches;
+  const matches = useShownMatches(resultsState);
+  const [gridOffset, setGridOffset] = useState(0);
+  const [resultsOffset, setResultsOffset] = useState(0);
+  const statusBar = statusBarHeight();
+  const extents = headerExtents(statusBar, expandedHeight);
+  const offset = showResults ? resultsOffset : gridOffset;
+
+  return (
+    <>
+      <CrossFade
+        showSecond={showResults}
+        durationMs={RESULTS_FADE_MS}
+        first={<GridView tiles={tiles} columns={screen.columns} topInset={extents.full} onScroll={setGridOffset} />}
+        second={<DashboardSearchResults screens={matches} topInset={extents.full} onScroll={setResultsOffset} />}
+      />
+      <CollapsingHeader
+        actions={actionsWithAbout(screen.route, screen.actions)}
+        showLeading={screen.navigationKind !== 'none'}
+        hasDrawer={props.hasDrawer}
+        onOpenDrawer={props.onOpenDrawer}
+        raisedElevation={raisedElevationFor(theme)}
+        expandedHeight={expandedHeight}
+        background={{ height: screen.headerHeight, image: screen.headerImage }}
+        contentScrolledUnder={offset > extents.full}
+        onQuery={(query) => searchResults.onQueryChanged(query, config)}
+        title={screen.title}
+        statusBar={statusBar}
+        shrinkOffset={offset}
+      />
+    </>
+  );
+}
+
+/** The grid's scroll view: a gap as tall as the header, then the tiles. */
+const GridView = memo(function GridView(props: {
+  tiles: readonly ModuleTile[];
+  columns: number;
+  topInset: number;
+  onScroll: (offset: number) => void;
+}): ReactNode {
+  const scroller = useRef<HTMLDivElement>(null);
+  const height = useViewSize(scroller)?.height ?? 0;
+  const [offset, setOffset] = useState(0);
+  const { onScroll } = props;
+  useEffect(() => onScroll(offset), [offset, onScroll]);
+  const viewStart = offset - props.topInset;
+  return (
+    <div
+      ref={scroller}
+      data-scroll="dashboard"
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      onScroll={(event: UIEvent<HTMLDivElement>) => setOffset(event.currentTarget.scrollTop)}
+    >
+      <div aria-hidden="true" style={{ height: props.topInset }} />
+      {/* At least a screenful below the header, so the header can always be scrolled away. */}
+      <div style={{ minHeight: '100%' }}>
+        <TileGrid key={tileListKey(props.tiles)} tiles={props.tiles} columns={props.columns} viewStart={viewStart} viewEnd={viewStart + height} />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,137 @@
+import type { CSSProperties, ReactNode } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme, type Theme } from '@mui/material/styles';
+import { argbToCss, fontStack } from '@/config/theme';
+import {
+  DashboardTile,
+  GalleryTile,
+  NativeAdCard,
+  TileCard,
+  type ModuleTile,
+  type TileTextStyle,
+} from '@/config/records';
+import { useNavigator } from '@/platform/NavigatorView';
+import { navigationCoordinator } from '@/app/navigationCoordinator';
+import { NativeAdCardView } from '@/ads/NativeAdCardView';
+import { buildBackgroundDecoration } from '@/shell/backgroundDecoration';
+import { TileFrame } from './TileFrame';
+
+const LINE_HEIGHT = 1.2;
+const STRIP_MIN_HEIGHT = 67;
+const STRIP_PADDING = { top: 8, right: 15, bottom: 15, left: 15 } as const;
+const LABEL_GAP = 2.5;
+/** The count sits this far inside the card, past the card's margin. */
+const COUNT_INSET = 15;
+
+function tileTextCss(style: TileTextStyle): CSSProperties {
+  return {
+    fontFamily: fontStack(style.fontFamily),
+    fontSize: style.fontSize,
+    fontWeight: style.fontWeight,
+    fontStyle: style.italic ? 'italic' : 'normal',
+    color: argbToCss(style.color),
+    lineHeight: LINE_HEIGHT,
+  };
+}
+
+// Tiles without styles of their own take the theme's title and caption roles in its text colour.
+function labelCss(style: TileTextStyle | undefined, theme: Theme): CSSProperties {
+  return style ? tileTextCss(style) : { ...theme.app.textTheme.headline6, color: theme.palette.text.primary, lineHeight: LINE_HEIGHT };
+}
+
+function subtitleCss(style: TileTextStyle | undefined, theme: Theme): CSSProperties {
+  return style ? tileTextCss(style) : { ...theme.app.textTheme.caption, color: theme.palette.text.primary, lineHeight: LINE_HEIGHT };
+}
+
+function TileContent(props: { tile: TileCard }): ReactNode {
+  const theme = useTheme();
+  const { tile } = props;
+  const subtitle = subtitleCss(tile.subtitleStyle, theme);
+  return (
+    <div style={{ position: 'absolute', inset: 0, ...buildBackgroundDecoration(tile.image) }}>
+      <div
+        data-tile-strip=""
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          minHeight: STRIP_MIN_HEIGHT,
+          boxSizing: 'border-box',
+          padding: `${STRIP_PADDING.top}px ${STRIP_PADDING.right}px ${STRIP_PADDING.bottom}px ${STRIP_PADDING.left}px`,
+          backgroundColor: argbToCss(tile.stripColor),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          textAlign: 'start',
+        }}
+      >
+        <span style={labelCss(tile.labelStyle, theme)}>{tile.label}</span>
+        <span aria-hidden="true" style={{ height: LABEL_GAP, flex: 'none' }} />
+        {/* The empty subtitle still takes one line. */}
+        <span data-tile-subtitle="" style={{ ...subtitle, minHeight: `${LINE_HEIGHT}em` }}>
+          {tile.subtitle}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** A tile card; with a tap callback the whole card is one button with a ripple. */
+function TileCardView(props: { tile: TileCard; onTap?: () => void }): ReactNode {
+  const { tile } = props;
+  const onTap = props.onTap ?? tile.onTap;
+  return (
+    <TileFrame cardColor={tile.cardColor} shape={tile.shape} margin={tile.margin}>
+      {onTap ? (
+        <ButtonBase focusRipple onClick={onTap} sx={{ position: 'absolute', inset: 0, display: 'block', textAlign: 'start' }}>
+          <TileContent tile={tile} />
+        </ButtonBase>
+      ) : (
+        <TileContent tile={tile} />
+      )}
+    </TileFrame>
+  );
+}
+
+/** A tile card that opens its screen through the navigation coordinator. */
+function DashboardTileView(props: { tile: DashboardTile }): ReactNode {
+  const navigator = useNavigator();
+  const { tile } = props;
+  return <TileCardView tile={tile} onTap={() => void navigationCoordinator().openScreen(navigator, tile.screen)} />;
+}
+
+/** The gallery's tile with the number of pictures over its top-left corner. */
+export function GalleryTileView(props: { tile: GalleryTile }): ReactNode {
+  const theme = useTheme();
+  const { tile } = props;
+  const inner = tile.tile;
+  return (
+    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <DashboardTileView tile={inner} />
+      <span
+        data-tile-count=""
+        style={{
+          position: 'absolute',
+          top: tile.countPadding.top + COUNT_INSET,
+          left: tile.countPadding.left + COUNT_INSET,
+          pointerEvents: 'none',
+          zIndex: 3,
+          ...subtitleCss(inner.subtitleStyle, theme),
+        }}
+      >
+        {tile.countText}
+      </span>
+    </div>
+  );
+}
+
+/** The view of any dashboard tile. */
+export function TileView(props: { tile: ModuleTile }): ReactNode {
+  const { tile } = props;
+  if (tile instanceof GalleryTile) return <GalleryTileView tile={tile} />;
+  if (tile instanceof DashboardTile) return <DashboardTileView tile={tile} />;
+  if (tile instanceof TileCard) return <TileCardView tile={tile} />;
+  if (tile instanceof NativeAdCard) return <NativeAdCardView card={tile} />;
+  throw new Error(`No view for the tile kind ${tile.kind}`);
+}

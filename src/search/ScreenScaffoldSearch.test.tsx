@@ -1,0 +1,109 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { audioPlayerScreen } from '@/config/values';
+import { PHOTO_GALLERY_ROUTE } from '@/config/ids';
+import { flushMicrotasks, renderInApp } from '@/testing/renderApp';
+import { fakePlatform } from '@/testing/fakePlatform';
+import { installPlatform } from '@/platform/platform';
+import { ScreenScaffold } from '@/shell/ScreenScaffold';
+import { OpenSearch, SearchBloc, SearchClosed } from './searchBloc';
+
+const PAGE = '/scaffold_page';
+
+/** An audio player frame over another page; its search bloc is caught from the close that a first back press sends. */
+function renderPage(options: { alone?: boolean } = {}) {
+  const fake = fakePlatform();
+  installPlatform(fake);
+  const events = vi.spyOn(SearchBloc.prototype, 'add');
+  const page = () => <ScreenScaffold screen={audioPlayerScreen()} body={<p>player body</p>} />;
+  const routes = new Map([
+    [PAGE, page],
+    [PHOTO_GALLERY_ROUTE, () => <p>gallery page</p>],
+  ]);
+  const app = renderInApp(options.alone ? page : () => <p>below</p>, { routes });
+  if (!options.alone) act(() => void app.navigator.pushNamed(PAGE));
+  return { ...app, fake, events, advance: (ms: number) => act(() => fake.frames.advance(ms)) };
+}
+
+function openSearchAlone() {
+  const rendered = renderPage({ alone: true });
+  // The last route does not pop: this back press only closes the (closed) search and shows us its bloc.
+  act(() => void rendered.navigator.maybePop());
+  const bloc = rendered.events.mock.contexts[0] as SearchBloc;
+  act(() => bloc.add(new OpenSearch()));
+  rendered.advance(400);
+  return { ...rendered, bloc };
+}
+
+/** The page body's layer is still there, hidden. */
+const bodyHidden = (): boolean => {
+  const layer = screen.getByText('player body').closest<HTMLElement>('[data-crossfade]')!;
+  return layer.getAttribute('aria-hidden') === 'true' && layer.style.visibility === 'hidden';
+};
+
+const type = (text: string): void => {
+  fireEvent.change(screen.getByRole('textbox', { name: 'Search the screens' }), { target: { value: text } });
+};
+
+describe('the search of a framed page', () => {
+  it('sends a close on a back press while closed and still pops the route', () => {
+    const { navigator, events } = renderPage();
+    act(() => void navigator.maybePop());
+    expect(events.mock.calls.map(([event]) => event.constructor.name)).toEqual(['CloseSearch']);
+    expect(navigator.current?.name).toBe('/test');
+  });
+
+  it('lays the search box over the toolbar band of the app bar', () => {
+    const { bloc } = openSearchAlone();
+    const box = document.querySelector<HTMLElement>('[data-search-box="open"]')!;
+    const band = box.parentElement!;
+    // Just below the status bar (none in a browser tab), as high as the toolbar, cutting off the rest.
+    expect([band.style.top, band.style.height, band.style.overflow]).toEqual(['0px', '56px', 'hidden']);
+    expect(band.parentElement!.querySelector('.MuiToolbar-root')).not.toBeNull();
+    expect(bloc.state).not.toBeInstanceOf(SearchClosed);
+  });
+
+  it('cross-fades the body into the matched screens and opens one through the coordinator', async () => {
+    const { navigator, fake, advance } = openSearchAlone();
+    type('gallery');
+    advance(200);
+    const main = screen.getByRole('main');
+    expect(bodyHidden()).toBe(true);
+    fireEvent.click(within(main).getByRole('button', { name: 'Photo gallery' }));
+    await flushMicrotasks();
+    expect(navigator.current?.name).toBe(PHOTO_GALLERY_ROUTE);
+    expect(fake.analytics.events).toEqual([{ name: 'v3-navigation', parameters: { to: 'PhotoGalleryConfig' } }]);
+  });
+
+  it('shows "No matches found" instead of the body, and the body again when the text is gone', () => {
+    const { advance } = openSearchAlone();
+    type('qqqqqqqqzzzz');
+    advance(200);
+    const main = screen.getByRole('main');
+    expect(within(main).getByText('No matches found')).toBeTruthy();
+    expect(bodyHidden()).toBe(true);
+    type('');
+    advance(200);
+    expect(bodyHidden()).toBe(false);
+    expect(within(main).getByText('No matches found').closest('[data-crossfade]')!.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('closes an open search on a back press and keeps the page', () => {
+    const { navigator, bloc, advance } = openSearchAlone();
+    type('audio');
+    act(() => void navigator.maybePop());
+    advance(400);
+    expect(bloc.state).toBeInstanceOf(SearchClosed);
+    expect(screen.getByText('player body')).toBeTruthy();
+    expect(navigator.routes).toHaveLength(1);
+    expect(screen.queryByRole('textbox', { name: 'Search the screens' })).toBeNull();
+  });
+
+  it('lists the matched screens in result order', () => {
+    const { advance } = openSearchAlone();
+    type('player');
+    advance(200);
+    const main = screen.getByRole('main');
+    expect(within(main).getAllByRole('button').map((row) => row.textContent)).toEqual(['Audio player', 'Photo gallery']);
+  });
+});

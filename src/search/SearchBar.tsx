@@ -1,0 +1,141 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import { alpha, useTheme } from '@mui/material/styles';
+import { ease } from '@/platform/animation';
+import { useAnimationController, useAnimationValue, useRunWhile } from '@/platform/animationViews';
+import { useCubitListener, useCubitState, useProvided } from '@/platform/cubitViews';
+import { MaterialGlyph } from '@/platform/icons';
+import { usePopGuard } from '@/platform/NavigatorView';
+import { CloseSearch, SearchBloc, SearchClosed, SearchOpen } from './searchBloc';
+
+const SEARCH_REVEAL_MS = 400;
+export type QueryCallback = (query: string) => void;
+
+/**
+ * Slides its screen-wide child in from the right edge as it widens: the visible width is the
+ * curved controller value times the child's width, and the child keeps its start edge.
+ */
+function SearchReveal(props: { open: boolean; children: ReactNode }): ReactNode {
+  const controller = useAnimationController(SEARCH_REVEAL_MS);
+  useRunWhile(controller, props.open);
+  const factor = ease(useAnimationValue(controller));
+  const hidden = !props.open && factor === 0;
+  return (
+    <div
+      data-search-reveal={factor}
+      aria-hidden={hidden || undefined}
+      style={{ width: `calc(${factor} * 100vw)`, overflow: 'hidden', flex: 'none', visibility: hidden ? 'hidden' : undefined }}
+    >
+      <div style={{ width: '100vw' }}>{props.children}</div>
+    </div>
+  );
+}
+
+/** The search field with its close and search buttons. */
+function SearchBar(props: { onQuery: QueryCallback }): ReactNode {
+  const bloc = useProvided(SearchBloc);
+  const state = useCubitState(bloc);
+  const theme = useTheme();
+  const [text, setText] = useState('');
+  const onQuery = useRef(props.onQuery);
+  onQuery.current = props.onQuery;
+  useCubitListener(bloc, (next) => {
+    if (next instanceof SearchClosed) {
+      setText('');
+      onQuery.current('');
+    }
+  });
+  useEffect(() => {
+    if (state instanceof SearchOpen) state.focusNode.requestFocus();
+  }, [state]);
+  const iconColor = theme.palette.primary.main;
+  const mirrored = theme.direction === 'rtl';
+  return (
+    <InputBase
+      fullWidth
+      value={text}
+      placeholder="Search"
+      inputRef={state.focusNode.attach}
+      inputProps={{ 'aria-label': 'Search the screens' }}
+      onChange={(event) => {
+        setText(event.target.value);
+        props.onQuery(event.target.value);
+      }}
+      startAdornment={
+        <IconButton
+          aria-label="Close search"
+          sx={{ p: 1, color: iconColor }}
+          onClick={() => {
+            setText('');
+            props.onQuery('');
+            bloc.add(new CloseSearch());
+          }}
+        >
+          <MaterialGlyph codePoint={0xe093} size={24} style={mirrored ? { transform: 'scaleX(-1)' } : undefined} />
+        </IconButton>
+      }
+      endAdornment={
+        <IconButton
+          aria-label="Search"
+          sx={{ p: 1, color: iconColor }}
+          onClick={() => {
+            props.onQuery(text);
+            bloc.add(new CloseSearch());
+          }}
+        >
+          <MaterialGlyph codePoint={0xe567} size={24} />
+        </IconButton>
+      }
+      sx={{
+        bgcolor: theme.palette.background.default,
+        borderRadius: '4px',
+        '& input::placeholder': { color: alpha(theme.palette.text.primary, 0.7), opacity: 1 },
+      }}
+    />
+  );
+}
+
+/**
+ * The search band laid over a toolbar: hidden while the search is closed, slid in while it is
+ * open. A back press closes the search; it ends there when the search was open.
+ */
+export function SearchBarBox(props: { onQuery: QueryCallback; height: number }): ReactNode {
+  const bloc = useProvided(SearchBloc);
+  const state = useCubitState(bloc);
+  const theme = useTheme();
+  const shown = useRef(state);
+  shown.current = state;
+  usePopGuard(() => {
+    const wasOpen = shown.current instanceof SearchOpen;
+    bloc.add(new CloseSearch());
+    return !wasOpen;
+  });
+  const open = !(state instanceof SearchClosed);
+  return (
+    // The band itself lets taps through to the toolbar below; only the revealed bar takes them.
+    <div
+      data-search-box={open ? 'open' : 'closed'}
+      style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start', width: '100%', pointerEvents: 'none' }}
+    >
+      <SearchReveal open={open}>
+        <div
+          style={{
+            height: props.height,
+            boxSizing: 'border-box',
+            background: '#FFFFFF',
+            borderBottom: `0.3px solid ${theme.palette.divider}`,
+            display: 'flex',
+            alignItems: 'flex-start',
+            padding: '0 8px',
+            pointerEvents: 'auto',
+          }}
+        >
+          <div style={{ height: 56, width: '100%', display: 'flex', alignItems: 'center' }}>
+            <SearchBar onQuery={props.onQuery} />
+          </div>
+        </div>
+      </SearchReveal>
+    </div>
+  );
+}

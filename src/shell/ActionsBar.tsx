@@ -1,0 +1,48 @@
+import { useRef, type ReactNode } from 'react';
+import IconButton from '@mui/material/IconButton';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import type { AppBarAction } from '@/config/records';
+import { Glyph } from '@/platform/icons';
+import { useNavigator } from '@/platform/NavigatorView';
+import { showPopupMenu } from '@/platform/overlays';
+import { AppBarActionButton } from './AppBarActionButton';
+import { layoutActions, runAppBarCommand } from './appBarActions';
+
+/** An app bar's actions under the overflow rule. */
+export function ActionsBar(props: { actions: readonly AppBarAction[] }): ReactNode {
+  const navigator = useNavigator();
+  const anchor = useRef<HTMLButtonElement>(null);
+  const { buttons, overflow } = layoutActions(props.actions);
+  const openOverflow = (): void => {
+    const element = anchor.current;
+    if (!element) return;
+    void showPopupMenu<AppBarAction>(navigator, {
+      anchor: element,
+      offset: { x: 0, y: 50 },
+      items: overflow.map((action) => ({
+        key: action.key,
+        label: action.label,
+        icon: action.menuIcon && <Glyph glyph={action.menuIcon} size={24} />,
+        enabled: action.enabled,
+        height: action.menuItemHeight,
+        value: action,
+      })),
+    }).then((chosen) => {
+      if (chosen) runAppBarCommand(chosen.command, navigator);
+    });
+  };
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      {buttons.map((action) => (
+        <span key={action.key}>
+          <AppBarActionButton action={action} />
+        </span>
+      ))}
+      {overflow.length > 0 && (
+        <IconButton ref={anchor} aria-label="More options" onClick={openOverflow} sx={{ color: 'inherit' }}>
+          <MoreVertIcon />
+        </IconButton>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,121 @@
+import type { ReactNode } from 'react';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { DrawerDivider, type DrawerConfig, type DrawerItem } from '@/config/records';
+import { argbToCss } from '@/config/theme';
+import { navigationCoordinator } from '@/app/navigationCoordinator';
+import { Glyph, MaterialGlyph } from '@/platform/icons';
+import { useNavigator } from '@/platform/NavigatorView';
+import { statusBarHeight } from '@/platform/viewPadding';
+import { ABOUT_ROUTE } from '@/config/ids';
+import { buildBackgroundDecoration } from './backgroundDecoration';
+
+const DIVIDER_OPACITY = 0.24;
+/** The toolkit's drawer header: 160 plus a one-pixel border, below the status bar. */
+const HEADER_HEIGHT = 161;
+
+function useDrawerColours(): { black: string; divider: string; secondColour: string; firstColour: string; iconSize: number } {
+  const theme = useTheme();
+  const scheme = theme.app.colorScheme;
+  return {
+    black: argbToCss(scheme.onSurface),
+    divider: argbToCss(scheme.onSurface, DIVIDER_OPACITY),
+    firstColour: argbToCss(scheme.primary),
+    secondColour: argbToCss(scheme.primaryVariant),
+    iconSize: theme.app.iconTheme.size,
+  };
+}
+
+function Divider(props: { height: number; thickness: number; indent: number; color: string }): ReactNode {
+  return (
+    <div role="separator" style={{ height: props.height, display: 'flex', alignItems: 'center', paddingLeft: props.indent, flex: 'none' }}>
+      <div style={{ height: props.thickness, background: props.color, flex: 1 }} />
+    </div>
+  );
+}
+
+/** An entry that opens its screen: the drawer closes first, then the gated navigation starts. */
+function DrawerItemView(props: { item: DrawerItem }): ReactNode {
+  const navigator = useNavigator();
+  const theme = useTheme();
+  const { iconSize } = useDrawerColours();
+  const { screen } = props.item;
+  return (
+    <ListItemButton onClick={() => void navigationCoordinator().openScreenFromDrawer(navigator, screen)}>
+      <ListItemIcon sx={{ minWidth: iconSize + 5, mr: 2, color: theme.app.iconTheme.color }}>
+        <Glyph glyph={screen.icon} size={iconSize} />
+      </ListItemIcon>
+      <ListItemText primary={screen.title} />
+    </ListItemButton>
+  );
+}
+
+/** The fixed About entry: closes the drawer and opens "/about" directly, past the navigation gate. */
+function DrawerAboutItem(): ReactNode {
+  const navigator = useNavigator();
+  const { iconSize, secondColour } = useDrawerColours();
+  return (
+    <ListItemButton
+      sx={{ flex: 'none' }}
+      onClick={() => {
+        navigator.pop();
+        void navigator.pushNamed(ABOUT_ROUTE);
+      }}
+    >
+      <ListItemIcon sx={{ minWidth: iconSize + 5, mr: 2, color: secondColour }}>
+        <MaterialGlyph codePoint={0xe33d} size={iconSize} />
+      </ListItemIcon>
+      <ListItemText primary="About" />
+    </ListItemButton>
+  );
+}
+
+/** The app drawer: header with the app's title on its picture, the screen entries, then About. */
+export function AppDrawer(props: { drawer: DrawerConfig }): ReactNode {
+  const theme = useTheme();
+  const colours = useDrawerColours();
+  const { drawer } = props;
+  const statusBar = statusBarHeight();
+  return (
+    <nav aria-label="App drawer" style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <header
+        data-drawer-header=""
+        style={{
+          height: HEADER_HEIGHT + statusBar,
+          boxSizing: 'border-box',
+          flex: 'none',
+          marginBottom: 8,
+          padding: `${16 + statusBar}px 16px 8px 16px`,
+          borderBottom: `1px solid ${colours.divider}`,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          alignItems: 'flex-start',
+          ...buildBackgroundDecoration(drawer.headerImage, colours.firstColour),
+        }}
+      >
+        <Typography component="p" sx={{ ...theme.app.primaryTextTheme.headline6, m: 0 }}>
+          {drawer.headerTitle}
+        </Typography>
+        <Typography component="p" sx={{ ...theme.app.primaryTextTheme.subtitle2, m: 0 }}>
+          {drawer.headerSubtitle}
+        </Typography>
+      </header>
+      <List disablePadding sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {drawer.items.map((item, index) =>
+          item instanceof DrawerDivider ? (
+            <Divider key={`divider-${index}`} height={item.height} thickness={item.thickness} indent={item.indent} color={colours.divider} />
+          ) : (
+            <DrawerItemView key={item.screen.route} item={item} />
+          ),
+        )}
+      </List>
+      <Divider height={0.4} thickness={0.4} indent={0} color={colours.black} />
+      <DrawerAboutItem />
+    </nav>
+  );
+}

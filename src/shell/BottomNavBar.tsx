@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { useTheme } from '@mui/material/styles';
+import type { ScreenConfig } from '@/config/records';
+
+const TAB_CURVE = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
+
+/** The screen's bottom tabs; with no items it is an empty 16-pixel strip. */
+export function BottomNavBar(props: { screen: ScreenConfig }): ReactNode {
+  const theme = useTheme();
+  const items = props.screen.bottomNavItems;
+  const selectedIndex = items.findIndex((item) => item.route === props.screen.route);
+  return (
+    <nav data-testid="bottom-nav-bar" style={{ padding: 8, display: 'flex', justifyContent: 'space-between' }}>
+      {items.map((item, index) => (
+        <span
+          key={item.route}
+          style={{
+            padding: '12px 20px',
+            background: 'transparent',
+            transition: `color 600ms ${TAB_CURVE}`,
+            color: index === selectedIndex ? theme.palette.primary.main : theme.palette.text.secondary,
+          }}
+        >
+          {item.label}
+        </span>
+      ))}
+    </nav>
+  );
+}

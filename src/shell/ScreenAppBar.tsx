@@ -1,0 +1,80 @@
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Toolbar from '@mui/material/Toolbar';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import MenuIcon from '@mui/icons-material/Menu';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { useTheme } from '@mui/material/styles';
+import type { DecorationImage, AppBarAction } from '@/config/records';
+import { useNavigator } from '@/platform/NavigatorView';
+import { assetUrl } from '@/platform/assets';
+import { ActionsBar } from './ActionsBar';
+
+export const TOOLBAR_HEIGHT = 56;
+
+export function headerImageStyle(image: DecorationImage | undefined): React.CSSProperties {
+  if (!image) return {};
+  const x = ((image.alignment.x + 1) / 2) * 100;
+  const y = ((image.alignment.y + 1) / 2) * 100;
+  return {
+    backgroundImage: `url("${assetUrl(image.image.path)}")`,
+    backgroundSize: image.fit === 'fill' ? '100% 100%' : image.fit,
+    backgroundPosition: `${x}% ${y}%`,
+    backgroundRepeat: image.repeat ? 'repeat' : 'no-repeat',
+    opacity: image.opacity,
+  };
+}
+
+export interface ScreenAppBarProps {
+  readonly showLeading: boolean;
+  readonly hasDrawer: boolean;
+  readonly onOpenDrawer: () => void;
+  readonly actions: readonly AppBarAction[];
+  readonly title: string;
+  readonly headerImage: DecorationImage | undefined;
+  /** The search box laid over the toolbar band; takes no room while closed. */
+  readonly searchBox?: ReactNode;
+  /** Height of the status bar above the toolbar band (0 in a browser tab). */
+  readonly statusBar?: number;
+}
+
+/** The page's app bar: leading button, title, actions, header image behind the toolbar. */
+export function ScreenAppBar(props: ScreenAppBarProps): ReactNode {
+  const navigator = useNavigator();
+  const theme = useTheme();
+  const leading = !props.showLeading ? null : props.hasDrawer ? (
+    <IconButton edge="start" aria-label="Open navigation menu" onClick={props.onOpenDrawer} sx={{ color: 'inherit', mr: 2 }}>
+      <MenuIcon />
+    </IconButton>
+  ) : navigator.canPop() ? (
+    <IconButton edge="start" aria-label="Back" onClick={() => navigator.maybePop()} sx={{ color: 'inherit', mr: 2 }}>
+      <ArrowBackIcon />
+    </IconButton>
+  ) : null;
+  return (
+    <div style={{ position: 'relative', flex: 'none' }}>
+      <AppBar position="static" sx={{ position: 'relative', overflow: 'hidden' }}>
+        <div aria-hidden="true" style={{ position: 'absolute', inset: 0, ...headerImageStyle(props.headerImage) }} />
+        <Toolbar sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, position: 'relative', px: 2 }}>
+          {leading}
+          <Typography
+            variant="h6"
+            component="h1"
+            noWrap
+            sx={{ flex: 1, color: theme.palette.primary.contrastText, fontWeight: 400 }}
+          >
+            {props.title}
+          </Typography>
+          <ActionsBar actions={props.actions} />
+        </Toolbar>
+      </AppBar>
+      {props.searchBox !== undefined && (
+        // From the status bar down; what reaches below the bar is cut off, so the box covers the toolbar band.
+        <div style={{ position: 'absolute', left: 0, right: 0, top: props.statusBar ?? 0, overflow: 'hidden', height: TOOLBAR_HEIGHT, pointerEvents: 'none' }}>
+          {props.searchBox}
+        </div>
+      )}
+    </div>
+  );
+}

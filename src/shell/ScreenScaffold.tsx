@@ -1,0 +1,168 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import Drawer from '@mui/material/Drawer';
+import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
+import { AppConfig, type DrawerConfig, type ScreenConfig } from '@/config/records';
+import { useNavigator } from '@/platform/NavigatorView';
+import { SnackBarMessenger, SnackBarScope } from '@/platform/snackBar';
+import { extraSettingsHolder } from '@/app/extraSettings';
+import { CrossFade } from '@/platform/animationViews';
+import { Provider, useCubitState, useProvided } from '@/platform/cubitViews';
+import { statusBarHeight } from '@/platform/viewPadding';
+import { BannerAdArea } from '@/ads/BannerAdArea';
+import { buildBackgroundDecoration } from './backgroundDecoration';
+import { BottomNavBar } from './BottomNavBar';
+import { ScreenAppBar, TOOLBAR_HEIGHT } from './ScreenAppBar';
+import { AppDrawer } from './AppDrawer';
+import { actionsWithAbout } from './appBarActions';
+import { SearchBloc } from '@/search/searchBloc';
+import { SearchBarBox } from '@/search/SearchBar';
+import { SearchMatches, SearchResultsCubit } from '@/search/searchResults';
+import { RESULTS_FADE_MS, ScaffoldSearchResults, useShownMatches } from '@/search/SearchResultsViews';
+
+/** The drawer as a local history entry of the page's route: a back press closes it. */
+export interface DrawerState {
+  readonly open: boolean;
+  readonly openDrawer: () => void;
+  readonly closeDrawer: () => void;
+}
+
+function useDrawerState(): DrawerState {
+  const navigator = useNavigator();
+  const [open, setOpen] = useState(false);
+  const removeEntry = useRef<(() => void) | undefined>(undefined);
+  const openDrawer = useCallback(() => {
+    removeEntry.current = navigator.addLocalEntry(() => {
+      removeEntry.current = undefined;
+      setOpen(false);
+    });
+    setOpen(true);
+  }, [navigator]);
+  const closeDrawer = useCallback(() => {
+    removeEntry.current?.();
+    removeEntry.current = undefined;
+    setOpen(false);
+  }, []);
+  return { open, openDrawer, closeDrawer };
+}
+
+/** The screen's theme, or the app's when it has none. */
+export function useScreenTheme(screen: ScreenConfig): Theme {
+  const config = useProvided(AppConfig);
+  return screen.theme ?? config.theme;
+}
+
+/** Reads the extra settings after every build; the app root stores them before any page. */
+function usePostBuildCheck(): void {
+  useEffect(() => {
+    void extraSettingsHolder().settings;
+  });
+}
+
+/** The common page frame: theme, background, drawer, app bar, body, banner and bottom bar. */
+export function ScreenScaffold(props: { screen: ScreenConfig; body: ReactNode }): ReactNode {
+  const theme = useScreenTheme(props.screen);
+  return (
+    <ThemeProvider theme={theme}>
+      <ScaffoldFrame screen={props.screen} body={props.body} />
+    </ThemeProvider>
+  );
+}
+
+/** The app drawer of a page, open while its local history entry stands. */
+function PageDrawer(props: { drawer: DrawerConfig; state: DrawerState }): ReactNode {
+  return (
+    <Drawer open={props.state.open} onClose={props.state.closeDrawer} slotProps={{ paper: { sx: { width: 304, bgcolor: 'background.default' } } }}>
+      <AppDrawer drawer={props.drawer} />
+    </Drawer>
+  );
+}
+
+/**
+ * What every page frame shares: the snack bars, the background, the bottom slot (banner area,
+ * then bottom bar) and the app drawer; `children` fills the column above the bottom slot.
+ */
+export function PageFrame(props: { screen: ScreenConfig; children: (drawer: DrawerState, hasDrawer: boolean) => ReactNode }): ReactNode {
+  usePostBuildCheck();
+  const { screen } = props;
+  const config = useProvided(AppConfig);
+  const theme = useTheme();
+  const drawer = useDrawerState();
+  const [messenger] = useState(() => new SnackBarMessenger());
+  const hasDrawer = screen.navigationKind === 'drawer';
+  return (
+    <SnackBarScope messenger={messenger}>
+      <div
+        data-screen={screen.route}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          ...buildBackgroundDecoration(screen.backgroundImage, theme.palette.background.default),
+        }}
+      >
+        {props.children(drawer, hasDrawer)}
+        <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <BannerAdArea screen={screen} />
+          <div style={{ alignSelf: 'stretch' }}>
+            <BottomNavBar screen={screen} />
+          </div>
+        </div>
+      </div>
+      {hasDrawer && <PageDrawer drawer={config.drawer} state={drawer} />}
+    </SnackBarScope>
+  );
+}
+
+function ScaffoldFrame(props: { screen: ScreenConfig; body: ReactNode }): ReactNode {
+  const { screen } = props;
+  return (
+    <Provider type={SearchResultsCubit} create={() => new SearchResultsCubit()}>
+      <PageFrame screen={screen}>
+        {(drawer, hasDrawer) => (
+          <>
+            <Provider type={SearchBloc} create={() => new SearchBloc()}>
+              <ScaffoldAppBar screen={screen} hasDrawer={hasDrawer} onOpenDrawer={drawer.openDrawer} />
+            </Provider>
+            <main style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+              <ContentLayer body={props.body} />
+            </main>
+          </>
+        )}
+      </PageFrame>
+    </Provider>
+  );
+}
+
+function ScaffoldAppBar(props: { screen: ScreenConfig; hasDrawer: boolean; onOpenDrawer: () => void }): ReactNode {
+  const { screen } = props;
+  const config = useProvided(AppConfig);
+  const results = useProvided(SearchResultsCubit);
+  const statusBar = statusBarHeight();
+  return (
+    <ScreenAppBar
+      showLeading={screen.navigationKind !== 'none'}
+      hasDrawer={props.hasDrawer}
+      onOpenDrawer={props.onOpenDrawer}
+      actions={actionsWithAbout(screen.route, screen.actions)}
+      title={screen.title}
+      headerImage={screen.headerImage}
+      statusBar={statusBar}
+      searchBox={<SearchBarBox height={TOOLBAR_HEIGHT + statusBar} onQuery={(query) => results.onQueryChanged(query, config)} />}
+    />
+  );
+}
+
+/** The page body, cross-faded with the search results while the search has matches. */
+function ContentLayer(props: { body: ReactNode }): ReactNode {
+  const state = useCubitState(useProvided(SearchResultsCubit));
+  const matches = useShownMatches(state);
+  return (
+    <CrossFade
+      showSecond={state instanceof SearchMatches}
+      durationMs={RESULTS_FADE_MS}
+      first={props.body}
+      second={<ScaffoldSearchResults screens={matches} />}
+    />
+  );
+}

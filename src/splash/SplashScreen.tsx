@@ -1,0 +1,96 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { AppConfig, type ScreenConfig, type SplashConfig } from '@/config/records';
+import { argbToCss } from '@/config/theme';
+import { navigationCoordinator } from '@/app/navigationCoordinator';
+import { assetUrl } from '@/platform/assets';
+import { useProvided } from '@/platform/cubitViews';
+import { useNavigator } from '@/platform/NavigatorView';
+import { platform } from '@/platform/platform';
+import { useViewSize } from '@/platform/useViewSize';
+import { randomInRange, ServiceReporter } from '@/telemetry/serviceReporter';
+import { alignedOffset, focalAlignment } from './focalAlignment';
+import { SplashWait } from './splashWait';
+
+const LOGO_SIZE = 80;
+const PROGRESS_STROKE = 4;
+
+/** The first screen: background, logo and progress, system bars hidden, then the home screen. */
+function SplashScreen(props: { splash: SplashConfig; homeScreen: ScreenConfig; title?: string }): ReactNode {
+  const { splash, homeScreen } = props;
+  const navigator = useNavigator();
+  // Created once, like the state of the route that shows it.
+  const [wait] = useState(
+    () =>
+      new SplashWait(() => {
+        // Nothing stays below the home route, so back cannot return here.
+        void navigationCoordinator().navigateGated(homeScreen, () => void navigator.pushNamedAndRemoveUntil(homeScreen.route, () => false));
+      }),
+  );
+  useEffect(() => {
+    void platform().systemBars.setEnabledOverlays([]);
+    wait.start(randomInRange(splash.minDelayMs, splash.maxDelayMs), ServiceReporter.instance.splashDelays);
+    return () => {
+      wait.dispose();
+      void platform().systemBars.setEnabledOverlays(['top', 'bottom']);
+    };
+  }, [wait, splash]);
+
+  const box = useRef<HTMLDivElement>(null);
+  const size = useViewSize(box);
+  const progressBox = { width: splash.progressSize, height: splash.progressSize };
+  const progressAt =
+    size && size.width > 0 && size.height > 0
+      ? alignedOffset(focalAlignment(splash.focalX, splash.focalY, splash.imageWidth, splash.imageHeight, size.width, size.height), size, progressBox)
+      : undefined;
+
+  return (
+    <Box
+      ref={box}
+      data-screen="/splash"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        backgroundImage: `url("${assetUrl(splash.backgroundImage.path)}")`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        backgroundRepeat: 'no-repeat',
+      }}
+    >
+      {progressAt && (
+        <Box data-testid="splash-progress" sx={{ position: 'absolute', ...progressBox, left: progressAt.left, top: progressAt.top }}>
+          <CircularProgress
+            size={splash.progressSize}
+            // The ring's stroke is drawn in a 44-unit box scaled to the size.
+            thickness={(PROGRESS_STROKE * 44) / splash.progressSize}
+            aria-label="Loading"
+            sx={{ color: argbToCss(splash.progressColor), display: 'block' }}
+          />
+        </Box>
+      )}
+      <Box
+        component="img"
+        src={assetUrl(splash.logoImage.path)}
+        alt={props.title ?? ''}
+        sx={{
+          position: 'absolute',
+          left: `calc(50% - ${LOGO_SIZE / 2}px)`,
+          top: `calc(50% - ${LOGO_SIZE / 2}px)`,
+          width: LOGO_SIZE,
+          height: LOGO_SIZE,
+          objectFit: 'contain',
+        }}
+      />
+    </Box>
+  );
+}
+
+/** The "/splash" route: the configured splash and the home route's screen. */
+export default function SplashRoute(): ReactNode {
+  const config = useProvided(AppConfig);
+  const home = config.modules.find((module) => module.screen.route === config.homeRoute)?.screen;
+  if (!config.splash || !home) throw new Error('The splash route needs a splash record and a home screen');
+  return <SplashScreen splash={config.splash} homeScreen={home} title={config.title} />;
+}
