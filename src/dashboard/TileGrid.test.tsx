@@ -5,13 +5,12 @@ import { DashboardConfig, PhotoGalleryConfig, PictureList, GalleryTile, NativeAd
 import { dashboardScreen, modules, photoGalleryScreen } from '@/config/values';
 import { NATIVE_AD_CARD_KEY } from '@/config/ids';
 import { NativeAdCardView, type NativeSlotPicker } from '@/ads/NativeAdCardView';
-import { useNotificationDispatcher } from '@/platform/notifications';
 import { renderInApp, testConfig } from '@/testing/renderApp';
 import { useFakePlatform } from '@/testing/fakePlatform';
 import { dashboardTiles } from './dashboardTileList';
 import { GalleryTileView, TileView } from './dashboardTiles';
 import { TileGrid, type TileGridProps } from './TileGrid';
-import { RemoveTileNotification, useKeepAlive } from './tileGridSignals';
+import { useKeepAlive } from './tileGridSignals';
 
 /** A dashboard record of its own, so each test starts with an empty tile cache. */
 function freshDashboard(): DashboardConfig {
@@ -59,19 +58,10 @@ function KeptAliveSlot(): ReactNode {
   return <span>kept slot</span>;
 }
 
-function ForeignRemoval(props: { tile: ModuleTile; onAnswer: (handled: boolean) => void }): ReactNode {
-  const dispatch = useNotificationDispatcher();
-  return (
-    <button type="button" onClick={() => props.onAnswer(dispatch(new RemoveTileNotification(props.tile)))}>
-      remove a stranger
-    </button>
-  );
-}
-
 function grid(tiles: readonly ModuleTile[], slot: ReactNode | NativeSlotPicker, extra: Partial<TileGridProps> = {}): () => ReactNode {
   const pickSlot: NativeSlotPicker = typeof slot === 'function' ? slot : () => slot;
-  const tileView = (tile: ModuleTile): ReactNode =>
-    tile instanceof NativeAdCard ? <NativeAdCardView card={tile} pickSlot={pickSlot} /> : <TileView tile={tile} />;
+  const tileView = (tile: ModuleTile, remove: () => void): ReactNode =>
+    tile instanceof NativeAdCard ? <NativeAdCardView card={tile} onFailed={remove} pickSlot={pickSlot} /> : <TileView tile={tile} onRemove={remove} />;
   return () => <TileGrid tiles={tiles} columns={2} viewStart={0} viewEnd={700} tileView={tileView} {...extra} />;
 }
 
@@ -99,24 +89,23 @@ describe('TileGrid', () => {
     expect(document.querySelector('[data-native-ad-card]')?.childElementCount).toBe(0);
   });
 
-  it('reports a notification for a tile it does not hold as handled and changes nothing', () => {
+  it('drops a tile once however often it asks, and keeps the others', () => {
     useFakePlatform();
     const tiles = dashboardTiles(freshDashboard(), testConfig());
-    const stranger = new GalleryTile({ ...(tiles[0] as GalleryTile).tile }, photoGalleryScreen());
-    const onAnswer = vi.fn();
-    renderInApp(grid(tiles, <ForeignRemoval tile={stranger} onAnswer={onAnswer} />));
-    fireEvent.click(screen.getByRole('button', { name: 'remove a stranger' }));
-    expect(onAnswer).toHaveBeenCalledWith(true);
-    expect(kinds()).toEqual(['GalleryTile', 'NativeAdCard', 'DashboardTile']);
-  });
-
-  it('answers a removal nobody listens for as unhandled', () => {
-    useFakePlatform();
-    const tiles = dashboardTiles(freshDashboard(), testConfig());
-    const onAnswer = vi.fn();
-    renderInApp(() => <ForeignRemoval tile={tiles[0]!} onAnswer={onAnswer} />);
-    fireEvent.click(screen.getByRole('button', { name: 'remove a stranger' }));
-    expect(onAnswer).toHaveBeenCalledWith(false);
+    const twice: NativeSlotPicker = (_dashboard, onFailed) => (
+      <button
+        type="button"
+        onClick={() => {
+          onFailed();
+          onFailed();
+        }}
+      >
+        fail twice
+      </button>
+    );
+    renderInApp(grid(tiles, twice));
+    fireEvent.click(screen.getByRole('button', { name: 'fail twice' }));
+    expect(kinds()).toEqual(['GalleryTile', 'DashboardTile']);
   });
 
   it('starts a new grid from the full list again, native card included', () => {

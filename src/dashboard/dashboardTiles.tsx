@@ -126,12 +126,12 @@ export function GalleryTileView(props: { tile: GalleryTile }): ReactNode {
   );
 }
 
-/** The view of any dashboard tile. */
-export function TileView(props: { tile: ModuleTile }): ReactNode {
+/** The view of any dashboard tile; `onRemove` drops it from its grid (the native card calls it when its ad fails). */
+export function TileView(props: { tile: ModuleTile; onRemove?: () => void }): ReactNode {
   const { tile } = props;
   if (tile instanceof GalleryTile) return <GalleryTileView tile={tile} />;
   if (tile instanceof DashboardTile) return <DashboardTileView tile={tile} />;
   if (tile instanceof TileCard) return <TileCardView tile={tile} />;
-  if (tile instanceof NativeAdCard) return <NativeAdCardView card={tile} />;
+  if (tile instanceof NativeAdCard) return <NativeAdCardView card={tile} onFailed={props.onRemove} />;
   throw new Error(`No view for the tile kind ${tile.kind}`);
 }
