@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NavigationStateCubit } from '@/app/navigationState';
-import { FakeAudioEngine } from '@/platform/audio/fakeAudioEngine';
+import { FakeAudioEngine } from '@/platform/audio/audioEngine.fake';
 import { LifecycleHub } from '@/platform/lifecycle';
 import { AppAudioHandler } from './appAudioHandler';
 import { AudioHandlerHolder, audioHandlerHolder } from './audioHandlerHolder';

@@ -1,7 +1,7 @@
 import { FakeAnalyticsSdk } from '@/platform/analytics.fake';
 import { FakeFrameScheduler } from '@/platform/animation.fake';
-import { FakeAudioEngine } from '@/platform/audio/fakeAudioEngine';
-import { FakeMediaSession } from '@/platform/audio/fakeMediaSession';
+import { FakeAudioEngine } from '@/platform/audio/audioEngine.fake';
+import { FakeMediaSession } from '@/platform/audio/mediaSession.fake';
 import { FakeBackButton } from '@/platform/backButton.fake';
 import { FakeCrashReportClient } from '@/platform/crashReports.fake';
 import { webDeviceInfo } from '@/platform/deviceInfo';

@@ -10,7 +10,7 @@ import {
   sourceKindOf,
   UriAudioSource,
 } from './audioEngine';
-import { FakeAudioPlayer } from './fakeAudioEngine';
+import { FakeAudioPlayer } from './audioEngine.fake';
 
 describe('sources', () => {
   it.each([

@@ -11,7 +11,6 @@ import {
   ProcessingState,
   relativeIndex,
   SequenceState,
-  shuffleAfterChange,
   shuffledOrder,
   UriAudioSource,
   type AudioEngine,
@@ -19,6 +18,7 @@ import {
   type PlaylistChange,
   type SetSourceOptions,
 } from './audioEngine';
+import { applyPlaylistChange } from './playlistChange';
 
 const DEFAULT_DURATION = 30_000;
 
@@ -300,22 +300,21 @@ export class FakeAudioPlayer<T> implements AudioPlayer<T> {
   }
 
   #onPlaylistChange(change: PlaylistChange<T>): void {
-    if (change.kind === 'insert') {
-      this.#sequence.splice(change.index, 0, change.source);
-      if (this.#currentIndex !== undefined && change.index <= this.#currentIndex) this.#currentIndex += 1;
-    } else {
-      this.#sequence.splice(change.index, 1);
-      if (this.#currentIndex !== undefined) {
-        if (change.index < this.#currentIndex) this.#currentIndex -= 1;
-        else if (change.index === this.#currentIndex && this.#currentIndex >= this.#sequence.length) {
-          this.#currentIndex = this.#sequence.length === 0 ? undefined : this.#sequence.length - 1;
-        }
-      }
-    }
-    this.#shuffleIndices = shuffleAfterChange(this.#shuffleIndices, change);
+    const place = applyPlaylistChange({ sequence: this.#sequence, currentIndex: this.#currentIndex, shuffleIndices: this.#shuffleIndices }, change);
+    this.#sequence = [...place.sequence];
+    this.#currentIndex = place.currentIndex;
+    this.#shuffleIndices = [...place.shuffleIndices];
     // Synchronous on purpose: a listener of the sequence sees the change before the call resolves.
     this.#publishSequence();
     this.#currentIndex$.next(this.#currentIndex);
+    if (place.currentReplaced) {
+      if (this.#currentIndex === undefined) {
+        this.#loaded = false;
+        this.#setProcessing(ProcessingState.idle);
+      } else {
+        void this.#loadCurrent(false);
+      }
+    }
   }
 
   #publishSequence(): void {
