@@ -2,7 +2,7 @@ import { Suspense, type ReactNode } from 'react';
 import {
   AppConfig,
   type AudioPlayerConfig,
-  type ConfiguredScreen,
+  type ScreenConfig,
   type DashboardConfig,
   type PhotoGalleryConfig,
   type ScreenModule,
@@ -20,21 +20,21 @@ const DashboardPage: PageOf<DashboardConfig> = retryableLazy(() => import('@/das
 const AboutPage = retryableLazy(() => import('@/about/AboutPage'));
 
 /** The page of each kind of screen, for its record; pages load on demand. */
-const pageOfKind: { readonly [K in ConfiguredScreen['typeName']]: (screen: Extract<ConfiguredScreen, { typeName: K }>) => ReactNode } = {
+const pageOfKind: { readonly [K in ScreenConfig['typeName']]: (screen: Extract<ScreenConfig, { typeName: K }>) => ReactNode } = {
   PhotoGalleryConfig: (screen) => <GalleryPage screen={screen} />,
   AudioPlayerConfig: (screen) => <AudioPlayerPage screen={screen} />,
   DashboardConfig: (screen) => <DashboardPage screen={screen} />,
   AboutConfig: (screen) => <AboutPage screen={screen} scrollController={new ScrollController()} />,
 };
 
-function renderPage(screen: ConfiguredScreen): ReactNode {
+function renderPage(screen: ScreenConfig): ReactNode {
   // The table's type ties each kind to its own record; an index by the kind cannot carry that through.
-  const page = pageOfKind[screen.typeName] as (screen: ConfiguredScreen) => ReactNode;
+  const page = pageOfKind[screen.typeName] as (screen: ScreenConfig) => ReactNode;
   return page(screen);
 }
 
 /** The page lookup: the record comes from the app's module list, the module's own as fallback, and must be of the module's kind. */
-export function pageRecordFor(module: ScreenModule, config: AppConfig): ConfiguredScreen {
+export function pageRecordFor(module: ScreenModule, config: AppConfig): ScreenConfig {
   const match = config.modules.find((candidate) => candidate.screen.route === module.screen.route) ?? module;
   if (match.screen.typeName !== module.screen.typeName) throw new Error(`The screen of ${module.screen.route} is not of this module's kind`);
   return match.screen;
