@@ -6,7 +6,7 @@ import type { BuildSettings } from './buildSettings';
 const POLICY_META = /<meta http-equiv="Content-Security-Policy"[^>]*>\n?/;
 
 /** The origins outside the app that it talks to, by placeholder in the policy. */
-export function outsideOrigins(settings: Pick<BuildSettings, 'serviceBaseUrl' | 'crashReportDsn'>): Record<string, string> {
+function outsideOrigins(settings: Pick<BuildSettings, 'serviceBaseUrl' | 'crashReportDsn'>): Record<string, string> {
   return {
     // The reporter uses only the host of the base URL, always over HTTPS on the default port.
     '%SERVICE_ORIGIN%': `https://${new URL(settings.serviceBaseUrl).hostname}`,
