@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import {
   AppConfig,
   type AudioPlayerConfig,
@@ -9,13 +9,15 @@ import {
 } from '@/config/records';
 import { ScrollController } from '@/about/scrollController';
 import { useProvided } from '@/platform/cubitViews';
+import { retryableLazy } from '@/platform/retryableLazy';
 
-type PageOf<S> = LazyExoticComponent<ComponentType<{ screen: S }>>;
+type PageOf<S> = (props: { screen: S }) => ReactNode;
 
-const GalleryPage: PageOf<PhotoGalleryConfig> = lazy(() => import('@/gallery/GalleryPage'));
-const AudioPlayerPage: PageOf<AudioPlayerConfig> = lazy(() => import('@/audio/AudioPlayerPage'));
-const DashboardPage: PageOf<DashboardConfig> = lazy(() => import('@/dashboard/DashboardPage'));
-const AboutPage = lazy(() => import('@/about/AboutPage'));
+// A page whose code failed to load loads it afresh when it is drawn again ("Try again").
+const GalleryPage: PageOf<PhotoGalleryConfig> = retryableLazy(() => import('@/gallery/GalleryPage'));
+const AudioPlayerPage: PageOf<AudioPlayerConfig> = retryableLazy(() => import('@/audio/AudioPlayerPage'));
+const DashboardPage: PageOf<DashboardConfig> = retryableLazy(() => import('@/dashboard/DashboardPage'));
+const AboutPage = retryableLazy(() => import('@/about/AboutPage'));
 
 /** The page of each kind of screen, for its record; pages load on demand. */
 const pageOfKind: { readonly [K in ScreenConfig['typeName']]: (screen: Extract<ScreenConfig, { typeName: K }>) => ReactNode } = {
