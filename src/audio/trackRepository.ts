@@ -1,20 +1,24 @@
 import { TrackSourceKind, type Playlist } from '@/config/records';
 import { debugPrint } from '@/platform/debugLog';
 import { FormatError, isNetworkFailure, isTimeoutFailure } from '@/platform/failures';
-import { PlayerState, playerErrors, TracksStatus } from './playerRecords';
-import { Track } from './track';
+import { copyWith, playerErrors, TracksStatus, type PlayerState } from './playerRecords';
+import { track, trackText, type Track } from './track';
 
 /** What a content repository returns. This app's repositories set no meta. */
-export class ContentSourceResponse<D, M = never> {
-  constructor(
-    readonly data: readonly D[],
-    readonly meta?: M,
-  ) {}
-
-  toString(): string {
-    return `ContentSourceResponse{data: [${this.data.map(String).join(', ')}], meta: ${this.meta === undefined ? 'null' : String(this.meta)}}`;
-  }
+export interface ContentSourceResponse<D, M = never> {
+  readonly data: readonly D[];
+  readonly meta?: M;
 }
+
+export const contentSourceResponse = <D, M = never>(data: readonly D[], meta?: M): ContentSourceResponse<D, M> => (meta === undefined ? { data } : { data, meta });
+
+/** The text form: "ContentSourceResponse{data: [...], meta: ...}", items in their own text form. */
+export function contentSourceResponseText<D, M>(response: ContentSourceResponse<D, M>, itemText: (item: D) => string = String): string {
+  return `ContentSourceResponse{data: [${response.data.map(itemText).join(', ')}], meta: ${response.meta === undefined ? 'null' : String(response.meta)}}`;
+}
+
+/** The text form of a response of tracks. */
+export const tracksResponseText = (response: ContentSourceResponse<Track>): string => contentSourceResponseText(response, trackText);
 
 const ASSET_URI_PREFIX = 'asset:///';
 
@@ -31,9 +35,9 @@ export class TrackRepository {
       else throw new FormatError('Wrong audio type');
       // The title falls back to the location's last segment, untrimmed.
       const title = source.info.title || source.location.slice(source.location.lastIndexOf('/') + 1);
-      tracks.push(new Track({ id, title, album: '', artist: source.info.artist, playable: true }));
+      tracks.push(track({ id, title, album: '', artist: source.info.artist, playable: true }));
     }
-    return new ContentSourceResponse<Track>(tracks);
+    return contentSourceResponse<Track>(tracks);
   }
 }
 
@@ -49,23 +53,23 @@ export interface PlayerStateTarget {
  */
 export async function loadTracks(playlist: Playlist, target: PlayerStateTarget): Promise<void> {
   const repository = new TrackRepository(playlist);
-  target.emit(target.state.copyWith({ tracksStatus: TracksStatus.tracksLoading }));
+  target.emit(copyWith(target.state, { tracksStatus: TracksStatus.tracksLoading }));
   try {
     const response = await repository.fetchTracks();
     const [first] = response.data;
     if (first) {
-      target.emit(target.state.copyWith({ tracksStatus: TracksStatus.tracksLoaded, tracks: response.data, selectedTrack: first }));
+      target.emit(copyWith(target.state, { tracksStatus: TracksStatus.tracksLoaded, tracks: response.data, selectedTrack: first }));
     } else {
-      target.emit(target.state.copyWith({ tracksStatus: TracksStatus.tracksEmpty, error: playerErrors.noTracks() }));
+      target.emit(copyWith(target.state, { tracksStatus: TracksStatus.tracksEmpty, error: playerErrors.noTracks() }));
     }
   } catch (error) {
     if (isTimeoutFailure(error)) {
-      target.emit(target.state.copyWith({ tracksStatus: TracksStatus.tracksError, error: playerErrors.tracksTimeout() }));
+      target.emit(copyWith(target.state, { tracksStatus: TracksStatus.tracksError, error: playerErrors.tracksTimeout() }));
     } else if (isNetworkFailure(error)) {
-      target.emit(target.state.copyWith({ tracksStatus: TracksStatus.tracksError, error: playerErrors.tracksNetwork() }));
+      target.emit(copyWith(target.state, { tracksStatus: TracksStatus.tracksError, error: playerErrors.tracksNetwork() }));
     } else {
       debugPrint(String(error));
-      target.emit(target.state.copyWith({ tracksStatus: TracksStatus.tracksError, error: playerErrors.tracksOther() }));
+      target.emit(copyWith(target.state, { tracksStatus: TracksStatus.tracksError, error: playerErrors.tracksOther() }));
     }
   }
 }
