@@ -3,7 +3,8 @@ import { Playlist, TrackInfo, TrackSource, TrackSourceKind } from '@/config/reco
 import { LoopMode } from '@/platform/audio/audioEngine';
 import { ActivePlayerStatus, PlayerError, PlayerState, TracksStatus } from './playerRecords';
 import { Track, tracksEqual } from './track';
-import { ContentSourceResponse, loadTracks, TrackRepository, type PlayerStateTarget } from './trackRepository';
+import { ContentSourceResponse } from '@/platform/contentSourceResponse';
+import { loadTracks, TrackRepository, type PlayerStateTarget } from './trackRepository';
 
 const playlist = (...sources: TrackSource[]): Playlist => new Playlist(sources);
 const asset = (location: string, title = 'T', artist = 'A'): TrackSource => new TrackSource(TrackSourceKind.assets, location, new TrackInfo(title, artist));

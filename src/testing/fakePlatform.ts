@@ -1,15 +1,20 @@
 import { FakeAnalyticsSdk } from '@/platform/analytics.fake';
 import { FakeFrameScheduler } from '@/platform/animation.fake';
+import { FakeAssetBundle } from '@/platform/assets.fake';
 import { FakeAudioEngine } from '@/platform/audio/audioEngine.fake';
 import { FakeMediaSession } from '@/platform/audio/mediaSession.fake';
 import { FakeBackButton } from '@/platform/backButton.fake';
+import { FakeConnectivity } from '@/platform/connectivity.fake';
 import { FakeCrashReportClient } from '@/platform/crashReports.fake';
 import { webDeviceInfo } from '@/platform/deviceInfo';
 import { FakeHmac } from '@/platform/hmac.fake';
 import { FakeHttp } from '@/platform/http.fake';
+import { FakeImageCropper } from '@/platform/imageCrop.fake';
 import { LifecycleHub } from '@/platform/lifecycle';
 import { createPlatform, installPlatform, type Platform } from '@/platform/platform';
 import { FakePreferences } from '@/platform/preferences.fake';
+import { FakeReachability } from '@/platform/reachability.fake';
+import { FakeShareSheet } from '@/platform/shareSheet.fake';
 import { FakeSystemBars } from '@/platform/systemBars.fake';
 import { FakeTempFiles } from '@/platform/tempFiles.fake';
 import { FakeUrlLauncher } from '@/platform/urlLauncher.fake';
@@ -31,6 +36,11 @@ export interface FakePlatform extends Platform {
   readonly audioEngine: FakeAudioEngine;
   readonly mediaSession: FakeMediaSession;
   readonly tempFiles: FakeTempFiles;
+  readonly assets: FakeAssetBundle;
+  readonly connectivity: FakeConnectivity;
+  readonly reachability: FakeReachability;
+  readonly shareSheet: FakeShareSheet;
+  readonly imageCropper: FakeImageCropper;
 }
 
 export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -51,6 +61,11 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     audioEngine: new FakeAudioEngine(),
     mediaSession: new FakeMediaSession(),
     tempFiles: new FakeTempFiles(),
+    assets: new FakeAssetBundle(),
+    connectivity: new FakeConnectivity(),
+    reachability: new FakeReachability(),
+    shareSheet: new FakeShareSheet(),
+    imageCropper: new FakeImageCropper(),
     ...overrides,
   }) as FakePlatform;
 }
