@@ -91,6 +91,12 @@ export class WallpaperCubit extends Cubit<WallpaperState> {
     }
   }
 
+  /** A crop that could not be made is reported like one that could not be written. */
+  reportCropFailure(error: unknown): void {
+    debugPrint(String(error));
+    this.emit(new WallpaperFailed(wallpaperTexts.saveFailed));
+  }
+
   /**
    * Writes the crop to "cropped_image.jpg" in the temporary directory (PNG bytes under that
    * name), replacing the last one. A write that fails is reported, so the page does not stay

@@ -13,6 +13,15 @@ const materialGlyphNames: Readonly<Record<number, string>> = {
   0xe5be: 'skip_previous',
   0xe5bd: 'skip_next',
   0xe2b8: 'format_list_bulleted',
+  0xe237: 'error',
+  0xe6ff: 'zoom_out_map',
+  0xe593: 'share',
+  0xe6ca: 'wallpaper',
+  0xe1a3: 'crop',
+  0xe16a: 'close',
+  0xe318: 'home',
+  0xe3ae: 'lock',
+  0xe5c6: 'smartphone',
 };
 
 const MATERIAL_FAMILY = 'MaterialIcons';
