@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
+import { cropInPixels, initialCrop } from './cropGeometry';
 import 'react-image-crop/dist/ReactCrop.css';
 import './cropPage.css';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { argbToCss } from '@/config/theme';
-import type { CropArea } from '@/platform/cropArea';
 import { useProvided } from '@/platform/cubitViews';
 import { fontAwesomeGlyph, Glyph, MaterialGlyph } from '@/platform/icons';
 import { useObjectUrl } from '@/platform/objectUrl';
@@ -32,18 +32,6 @@ export default function CropPage(props: { bytes: Uint8Array; title: string; crop
       <ViewerAppBar title={props.title} leading={<CropCloseButton />} />
     </div>
   );
-}
-
-/** The largest area of the given proportions in the middle of a picture, in percent of it. */
-export function initialCrop(aspect: number, width: number, height: number): PercentCrop {
-  const pictureAspect = width / height;
-  const share = pictureAspect > aspect ? { width: (aspect / pictureAspect) * 100, height: 100 } : { width: 100, height: (pictureAspect / aspect) * 100 };
-  return { unit: '%', x: (100 - share.width) / 2, y: (100 - share.height) / 2, ...share };
-}
-
-/** A crop in percent of the picture, in the picture's own pixels. */
-export function cropInPixels(crop: PercentCrop, width: number, height: number): CropArea {
-  return { x: (crop.x / 100) * width, y: (crop.y / 100) * height, width: (crop.width / 100) * width, height: (crop.height / 100) * height };
 }
 
 function CropView(props: { bytes: Uint8Array; cropController: CropController }): ReactNode {

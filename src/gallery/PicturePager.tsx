@@ -5,7 +5,9 @@ import './picturePager.css';
 import type { GalleryPicture } from '@/config/records';
 import { assetUrl } from '@/platform/assets';
 import { pictureSizes } from './pictureSizes';
-import { ScaleState, scaleStateOf, type PageController, type ScaleStateController } from './scaleState';
+import { cycleScaleState, ScaleState, scaleStateOf, type PageController, type ScaleStateController } from './scaleState';
+
+const ZOOM_MS = 333;
 
 export interface PicturePagerProps {
   readonly pictures: readonly GalleryPicture[];
@@ -49,7 +51,8 @@ export function PicturePager(props: PicturePagerProps): ReactNode {
       const toggle = (point: { x: number; y: number }): void => {
         const slide = pager?.currSlide;
         if (!slide) return;
-        slide.zoomTo(scaleStateController.scaleState === ScaleState.initial ? slide.zoomLevels.secondary : slide.zoomLevels.initial, point, 333);
+        const next = cycleScaleState(scaleStateController.scaleState);
+        slide.zoomTo(next === ScaleState.covering ? slide.zoomLevels.secondary : slide.zoomLevels.initial, point, ZOOM_MS);
       };
       pager = new PhotoSwipe({
         dataSource: pictures.map((picture, i) => ({ src: assetUrl(picture.image.path), width: sizes[i]!.width, height: sizes[i]!.height, alt: picture.title })),
@@ -100,8 +103,8 @@ export function PicturePager(props: PicturePagerProps): ReactNode {
       scaleStateController.zoomTo = (state) => {
         const slide = instance.currSlide;
         if (!slide) return;
-        if (state === ScaleState.covering) slide.zoomTo(slide.zoomLevels.secondary, undefined, 333);
-        else if (state === ScaleState.initial) slide.zoomTo(slide.zoomLevels.initial, undefined, 333);
+        if (state === ScaleState.covering) slide.zoomTo(slide.zoomLevels.secondary, undefined, ZOOM_MS);
+        else if (state === ScaleState.initial) slide.zoomTo(slide.zoomLevels.initial, undefined, ZOOM_MS);
       };
       const detach = pageController.attach(() => {
         const scroll = instance.mainScroll;

@@ -17,7 +17,7 @@ import { SnackBarMessenger, SnackBarScope, useSnackBarMessenger } from '@/platfo
 import { PicturePager } from './PicturePager';
 import { ViewerAppBar } from './ViewerAppBar';
 import { nearestPage, PageController, ScaleState, ScaleStateController } from './scaleState';
-import type { HeroTarget } from './viewerRoute';
+import type { HeroTarget } from './heroTarget';
 import { CropController } from './cropController';
 import { showWallpaperLocationDialog } from './WallpaperLocationDialog';
 import { WallpaperCubit, WallpaperCropSaved, WallpaperFailed, WallpaperImageLoaded, WallpaperLoading, type WallpaperState } from './wallpaperCubit';

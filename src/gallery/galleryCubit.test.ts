@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GalleryPicture, PictureList, assetImage } from '@/config/records';
+import { assetImage, type GalleryPicture } from '@/config/records';
 import { photoGalleryScreen } from '@/config/values';
 import { FakeConnectivity } from '@/platform/connectivity.fake';
 import { ContentSourceResponse } from '@/platform/contentSourceResponse';
@@ -22,7 +22,7 @@ import {
 } from './galleryStates';
 import { PictureRepository } from './pictureRepository';
 
-const picture = (title: string): GalleryPicture => new GalleryPicture(assetImage(`${title}.jpg`), title, '', `${title}.jpg`);
+const picture = (title: string): GalleryPicture => ({ image: assetImage(`${title}.jpg`), title, description: '', fileName: `${title}.jpg` });
 const two = [picture('a'), picture('b')];
 
 /** A repository whose answers the test hands out one fetch at a time. */
@@ -30,7 +30,7 @@ class ScriptedRepository extends PictureRepository {
   readonly answers: Array<readonly GalleryPicture[] | Error> = [];
 
   constructor() {
-    super(new PictureList([]));
+    super({ pictures: [] });
   }
 
   override async fetchPictures(): Promise<ContentSourceResponse<GalleryPicture>> {

@@ -1,4 +1,5 @@
 import type { GalleryPicture } from '@/config/records';
+import { itemsEqual, valueEqual } from '@/platform/equality';
 
 /** The gallery's states: compared by kind and by the fields each kind names in `equals`. */
 export abstract class GalleryState {
@@ -50,9 +51,7 @@ export class GalleryRefreshing extends GalleryState {
   }
 }
 
-function samePictures(a: readonly GalleryPicture[], b: readonly GalleryPicture[]): boolean {
-  return a.length === b.length && a.every((picture, i) => picture.equals(b[i]));
-}
+const samePictures = (a: readonly GalleryPicture[], b: readonly GalleryPicture[]): boolean => itemsEqual(a, b, valueEqual);
 
 export class GalleryRefreshError extends GalleryState {
   constructor(

@@ -2,6 +2,7 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import type { GalleryPicture, PhotoGalleryConfig } from '@/config/records';
 import type { AppNavigator } from '@/platform/navigator';
 import { flySharedElement } from '@/platform/sharedElement';
+import { heroTarget } from './heroTarget';
 
 const loadViewer = () => import('./ZoomPage');
 const ZoomPage = lazy(loadViewer);
@@ -15,18 +16,6 @@ export interface ViewerArguments {
   readonly index: number;
   readonly pictures: readonly GalleryPicture[];
   readonly screen: PhotoGalleryConfig;
-}
-
-/** A promise the viewer settles with its picture once it is on screen (where the cell's picture lands). */
-export interface HeroTarget {
-  readonly promise: Promise<HTMLElement | undefined>;
-  readonly land: (element: HTMLElement | undefined) => void;
-}
-
-function heroTarget(): HeroTarget {
-  let land!: (element: HTMLElement | undefined) => void;
-  const promise = new Promise<HTMLElement | undefined>((resolve) => (land = resolve));
-  return { promise, land };
 }
 
 /** Pushes the viewer's page route (kept alive while covered); the cell's picture flies into it. */

@@ -64,7 +64,7 @@ export const wallpaperTexts = {
   saveFailed: 'There was an error.',
 } as const;
 
-export const CROPPED_FILE_NAME = 'cropped_image.jpg';
+const CROPPED_FILE_NAME = 'cropped_image.jpg';
 
 /** The first half of the wallpaper flow: the picture's bytes, the crop page, the saved crop. */
 export class WallpaperCubit extends Cubit<WallpaperState> {

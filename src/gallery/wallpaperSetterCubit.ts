@@ -11,10 +11,10 @@ export enum WallpaperLocation {
   both = 'both',
 }
 
-export const wallpaperLocationText = (location: WallpaperLocation): string => `WallpaperLocation.${location}`;
+const wallpaperLocationText = (location: WallpaperLocation): string => `WallpaperLocation.${location}`;
 
-export const WALLPAPER_SET = 'Wallpaper set';
-export const WALLPAPER_ERROR = 'There was an error.';
+const WALLPAPER_SET = 'Wallpaper set';
+const WALLPAPER_ERROR = 'There was an error.';
 
 export abstract class WallpaperSetState {
   abstract equals(other: unknown): boolean;
@@ -26,7 +26,7 @@ export class WallpaperSetIdle extends WallpaperSetState {
   }
 }
 
-export class WallpaperSetting extends WallpaperSetState {
+class WallpaperSetting extends WallpaperSetState {
   equals(other: unknown): boolean {
     return other instanceof WallpaperSetting;
   }

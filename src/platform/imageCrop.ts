@@ -7,7 +7,7 @@ export interface ImageCropper {
   cropToPng(bytes: Uint8Array, area: CropArea): Promise<Uint8Array>;
 }
 
-export const CROP_TIMEOUT_MS = 30_000;
+const CROP_TIMEOUT_MS = 30_000;
 
 const startCropWorker = (): JobWorker => new Worker(new URL('./imageCrop.worker.ts', import.meta.url), { type: 'module', name: 'image-crop' });
 

@@ -18,7 +18,7 @@ export interface ShareSheet {
   shareFile(file: SharedFile): Promise<void>;
 }
 
-export const SHARE_TITLE = 'Share';
+const SHARE_TITLE = 'Share';
 
 // The name is written into a directory of the app: a name with a folder in it is refused.
 function checkFileName(name: string): void {
