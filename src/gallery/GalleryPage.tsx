@@ -72,8 +72,9 @@ function GalleryBody(props: { screen: PhotoGalleryConfig }): ReactNode {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const messenger = useSnackBarMessenger();
   useCubitListener(cubit, (next) => {
-    if (next instanceof GalleryRefreshing) scrollRef.current?.scrollTo({ top: 0, behavior: 'instant' });
-    else if (next instanceof GalleryConnectionRestored) {
+    if (next instanceof GalleryRefreshing) {
+      if (scrollRef.current) scrollRef.current.scrollTop = 0;
+    } else if (next instanceof GalleryConnectionRestored) {
       messenger.show('Network connection restored', RESTORED_SNACK_BAR_MS, { action: { label: 'REFRESH', onPressed: () => void cubit.refreshGallery() } });
     }
   });
