@@ -55,7 +55,7 @@ describe('the gallery page', () => {
     expect(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeTruthy();
     await settle();
     expect(cells().map((cell) => cell.getAttribute('aria-label'))).toEqual(photoGalleryScreen().pictures.pictures.map((picture) => picture.title));
-    const grid = screen.getByTestId('picture-grid');
+    const grid = screen.getByTestId('picture-cells');
     expect(grid.style.gridTemplateColumns).toBe('repeat(2, minmax(0, 1fr))');
     expect(grid.style.gap).toBe('4px');
     expect(cells()[0]!.style.aspectRatio).toBe('1 / 1');

@@ -136,23 +136,15 @@ function PictureGrid(props: { pictures: readonly GalleryPicture[]; screen: Photo
     }
   };
   return (
-    <div
-      ref={props.scrollRef}
-      data-testid="picture-grid"
-      onScroll={onScroll}
-      style={{
-        height: '100%',
-        overflowY: 'auto',
-        overscrollBehaviorY: 'contain',
-        display: 'grid',
-        gridTemplateColumns: `repeat(${props.screen.columns}, minmax(0, 1fr))`,
-        gap: GRID_GAP,
-        alignContent: 'start',
-      }}
-    >
-      {props.pictures.map((picture, index) => (
-        <PictureTile key={index} style={props.screen.tileStyle} pictures={props.pictures} index={index} screen={props.screen} />
-      ))}
+    <div ref={props.scrollRef} data-testid="picture-grid" onScroll={onScroll} style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+      <div
+        data-testid="picture-cells"
+        style={{ display: 'grid', gridTemplateColumns: `repeat(${props.screen.columns}, minmax(0, 1fr))`, gap: GRID_GAP }}
+      >
+        {props.pictures.map((picture, index) => (
+          <PictureTile key={index} style={props.screen.tileStyle} pictures={props.pictures} index={index} screen={props.screen} />
+        ))}
+      </div>
     </div>
   );
 }

@@ -100,6 +100,10 @@ export function PicturePager(props: PicturePagerProps): ReactNode {
         latest.current.onPageChanged(instance.currIndex);
       });
       instance.init();
+      // It takes itself for a modal dialog; here it is a page's content beside the viewer's controls.
+      instance.element?.removeAttribute('aria-modal');
+      instance.element?.setAttribute('role', 'region');
+      instance.element?.setAttribute('aria-label', 'Pictures');
       scaleStateController.zoomTo = (state) => {
         const slide = instance.currSlide;
         if (!slide) return;

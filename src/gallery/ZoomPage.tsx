@@ -46,9 +46,11 @@ export default function ZoomPage(props: ZoomPageProps): ReactNode {
     <ThemeProvider theme={theme}>
       <Provider type={WallpaperCubit} create={() => new WallpaperCubit()}>
         <Provider type={WallpaperSetterCubit} create={() => new WallpaperSetterCubit()}>
-          <SnackBarScope messenger={messenger}>
-            <ViewerFrame {...props} />
-          </SnackBarScope>
+          <div data-screen={`${props.screen.route}/viewer`} style={{ position: 'absolute', inset: 0 }}>
+            <SnackBarScope messenger={messenger}>
+              <ViewerFrame {...props} />
+            </SnackBarScope>
+          </div>
         </Provider>
       </Provider>
     </ThemeProvider>
@@ -72,7 +74,7 @@ function ViewerFrame(props: ZoomPageProps): ReactNode {
   const wallpaperState = useCubitState(wallpaper, (previous, next) => previous.constructor !== next.constructor || next instanceof WallpaperImageLoaded);
   const shown = pictures[shownIndex]!;
   return (
-    <div data-screen={`${screen.route}/viewer`} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: theme.palette.background.default }}>
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: theme.palette.background.default }}>
       <WallpaperListeners />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {wallpaperState instanceof WallpaperImageLoaded ? (
