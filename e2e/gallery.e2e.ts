@@ -68,7 +68,7 @@ async function touchDrag(page: Page, from: readonly { x: number; y: number }[], 
 async function shownPicture(page: Page): Promise<{ width: number; height: number }> {
   return viewer(page).evaluate((root) => {
     const current = [...root.querySelectorAll('.pswp__item')].find((item) => item.getAttribute('aria-hidden') !== 'true');
-    const box = current?.querySelector('.pswp__img')?.getBoundingClientRect();
+    const box = current?.querySelector('.pswp__img:not(.pswp__img--placeholder)')?.getBoundingClientRect();
     return { width: box?.width ?? 0, height: box?.height ?? 0 };
   });
 }

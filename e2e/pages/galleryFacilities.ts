@@ -3,7 +3,7 @@
 import { createWorkerImageCropper } from '@/platform/imageCrop';
 import { createWebReachability } from '@/platform/reachability';
 import { createWebShareSheet } from '@/platform/shareSheet';
-import type { GalleryFacilitiesPage } from './galleryFacilitiesPage';
+import './galleryFacilitiesPage';
 
 const cropper = createWorkerImageCropper();
 const reachability = createWebReachability();

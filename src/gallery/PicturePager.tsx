@@ -1,10 +1,10 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import PhotoSwipe from 'photoswipe';
 import 'photoswipe/style.css';
 import './picturePager.css';
 import type { GalleryPicture } from '@/config/records';
 import { assetUrl } from '@/platform/assets';
-import { pictureSizes } from './pictureSizes';
+import { knownPictureSizes, pictureSizes, type PictureSize } from './pictureSizes';
 import { cycleScaleState, ScaleState, scaleStateOf, type PageController, type ScaleStateController } from './scaleState';
 
 const ZOOM_MS = 333;
@@ -36,16 +36,15 @@ export function PicturePager(props: PicturePagerProps): ReactNode {
   const host = useRef<HTMLDivElement | null>(null);
   const latest = useRef(props);
   latest.current = props;
-  useEffect(() => {
+  // Before the first paint when the grid has measured every picture, so the first frame shows the picture.
+  useLayoutEffect(() => {
     const element = host.current;
     if (!element) return undefined;
     let pager: PhotoSwipe | undefined;
     let ended = false;
     const { pictures, pageController, scaleStateController } = latest.current;
-    void pictureSizes(
-      pictures.map((picture) => picture.image.path),
-      { width: element.clientWidth, height: element.clientHeight },
-    ).then((sizes) => {
+    const paths = pictures.map((picture) => picture.image.path);
+    const open = (sizes: readonly PictureSize[]): void => {
       if (ended) return;
       const scales = (level: { elementSize: { x: number; y: number } | null; panAreaSize: { x: number; y: number } | null }) => referenceScales(level.elementSize, level.panAreaSize);
       const toggle = (point: { x: number; y: number }): void => {
@@ -123,7 +122,10 @@ export function PicturePager(props: PicturePagerProps): ReactNode {
         () => !ended && latest.current.onShown(image),
         () => !ended && latest.current.onShown(undefined),
       );
-    });
+    };
+    const known = knownPictureSizes(paths);
+    if (known) open(known);
+    else void pictureSizes(paths, { width: element.clientWidth, height: element.clientHeight }).then(open);
     return () => {
       ended = true;
       scaleStateController.zoomTo = undefined;

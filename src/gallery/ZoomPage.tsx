@@ -65,6 +65,10 @@ function ViewerFrame(props: ZoomPageProps): ReactNode {
   const [cropController] = useState(() => new CropController());
   const [shownIndex, setShownIndex] = useState(props.index);
   const [controlsVisible, setControlsVisible] = useState(true);
+  // The picture comes first: the controls join it in the next frame, so the first frame is the picture's.
+  const [controlsDrawn, setControlsDrawn] = useState(false);
+  useEffect(() => platform().frames.requestFrame(() => setControlsDrawn(true)), []);
+  const showControls = controlsVisible && controlsDrawn;
   useEffect(() => {
     // Zooming out below the opening scale brings the controls back.
     const subscription = scaleStateController.changes.pipe(filter((state) => state === ScaleState.zoomedOut)).subscribe(() => setControlsVisible(true));
@@ -92,8 +96,8 @@ function ViewerFrame(props: ZoomPageProps): ReactNode {
               onTap={() => setControlsVisible((visible) => !visible)}
               onShown={(picture) => props.hero?.land(picture)}
             />
-            {controlsVisible && <ViewerAppBar title={shown.title} />}
-            {controlsVisible && (
+            {showControls && <ViewerAppBar title={shown.title} />}
+            {showControls && (
               <ButtonColumn
                 pictures={pictures}
                 pageController={pageController}

@@ -4,10 +4,17 @@ import type { AppNavigator } from '@/platform/navigator';
 import { flySharedElement } from '@/platform/sharedElement';
 import { heroTarget } from './heroTarget';
 
-const loadViewer = () => import('./ZoomPage');
-const ZoomPage = lazy(loadViewer);
+type ViewerModule = typeof import('./ZoomPage');
 
-/** Loads the viewer's code ahead of the first tap. */
+let loaded: ViewerModule | undefined;
+const loadViewer = (): Promise<ViewerModule> =>
+  import('./ZoomPage').then((module) => {
+    loaded = module;
+    return module;
+  });
+const LazyZoomPage = lazy(loadViewer);
+
+/** Loads the viewer's code ahead of the first tap, so that the tap does not wait for it. */
 export function prefetchViewer(): void {
   void loadViewer().catch(() => undefined);
 }
@@ -26,11 +33,16 @@ export function pushViewer(navigator: AppNavigator, args: ViewerArguments, from:
     () =>
       void navigator.push({
         animated: from === null,
-        build: (): ReactNode => (
-          <Suspense fallback={null}>
-            <ZoomPage index={args.index} pictures={args.pictures} screen={args.screen} hero={hero} />
-          </Suspense>
-        ),
+        build: (): ReactNode => {
+          // A loaded viewer renders at once; the lazy form would hold even a settled load back a while.
+          const ZoomPage = loaded?.default;
+          if (ZoomPage) return <ZoomPage index={args.index} pictures={args.pictures} screen={args.screen} hero={hero} />;
+          return (
+            <Suspense fallback={null}>
+              <LazyZoomPage index={args.index} pictures={args.pictures} screen={args.screen} hero={hero} />
+            </Suspense>
+          );
+        },
       }),
     hero.promise,
   );
