@@ -20,9 +20,9 @@ const MASKED_KEY = '***';
  * long as anyone looks at a start screen before taking the app for hung. One bad reply must not
  * keep users out of the app.
  */
-export const MAX_SPLASH_DELAY_MS = 10_000;
+const MAX_SPLASH_DELAY_MS = 10_000;
 /** The longest interstitial interval a reply may set: no session lasts a day, so a longer one is a mistake. */
-export const MAX_INTERSTITIAL_INTERVAL_MS = 24 * 60 * 60 * 1000;
+const MAX_INTERSTITIAL_INTERVAL_MS = 24 * 60 * 60 * 1000;
 
 export interface ServiceReporterAdapters {
   readonly http: Http;
