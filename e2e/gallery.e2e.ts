@@ -48,7 +48,9 @@ async function openGallery(initScript?: string): Promise<Page> {
 async function openViewer(page: Page, index: number): Promise<void> {
   await grid(page).getByRole('button', { name: titles[index]! }).tap();
   await expect.poll(() => title(page).textContent(), { timeout: 10_000 }).toBe(titles[index]);
-  await viewer(page).locator('.pswp__img').first().waitFor();
+  await viewer(page).locator('.pswp__img:not(.pswp__img--placeholder)').first().waitFor();
+  // Touches during the picture's flight go to the transition, not to the page.
+  await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
 }
 
 /** A one-finger drag (or, with two starts and ends, a pinch) through the browser's touch input. */
