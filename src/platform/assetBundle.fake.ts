@@ -1,8 +1,11 @@
-import { readFile } from 'node:fs/promises';
+import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { AssetBundle } from './assetBundle';
 import { PlatformError } from './failures';
 
-const PUBLIC = new URL('../../public/', import.meta.url);
+// (A path, not `new URL(..., import.meta.url)`, which the bundler would take for an asset of its own.)
+const PUBLIC = resolve(dirname(fileURLToPath(import.meta.url)), '../../public');
 
 /**
  * The app's real assets from public/, or the bytes a test puts in their place; records each
@@ -18,7 +21,8 @@ export class FakeAssetBundle implements AssetBundle {
     const put = this.files.get(key);
     if (put) return put.slice();
     try {
-      return new Uint8Array(await readFile(new URL(key, PUBLIC)));
+      // Read at once, so a test on fake time sees the answer without waiting for the disk.
+      return new Uint8Array(readFileSync(resolve(PUBLIC, key)));
     } catch {
       throw new PlatformError('asset', `Unable to load asset: ${key}`);
     }

@@ -29,10 +29,10 @@ let stub: StubWorker;
 const task: WorkerTask<number, number> = {
   name: 'double',
   spawn: () => stub as unknown as Worker,
-  load: async () => (n: number) => {
-    if (n < 0) throw new Error('negative');
-    return n * 2;
-  },
+};
+const double = (n: number): number => {
+  if (n < 0) throw new Error('negative');
+  return n * 2;
 };
 
 beforeEach(() => {
@@ -90,9 +90,10 @@ describe('the web worker runner', () => {
 
 describe('the fake worker runner', () => {
   it('runs the function on a copy of the argument and turns its failure into a worker failure', async () => {
-    const workers = new FakeBackgroundWorkers();
+    const workers = new FakeBackgroundWorkers({ double });
     await expect(workers.run(task, 4)).resolves.toBe(8);
     await expect(workers.run(task, -1)).rejects.toThrow('negative');
-    expect(workers.runs.map((r) => r.argument)).toEqual([4, -1]);
+    await expect(workers.run({ name: 'unknown', spawn: task.spawn }, 1)).rejects.toThrow('No worker script for unknown');
+    expect(workers.runs.map((r) => r.argument)).toEqual([4, -1, 1]);
   });
 });

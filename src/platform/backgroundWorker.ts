@@ -2,13 +2,13 @@ import { PlatformError } from './failures';
 
 /**
  * A function that runs in a short-lived background worker: `spawn` starts a worker whose script
- * serves it (with `serveWorkerTask`), and `load` gives the function itself, for runners that run
- * it in the calling thread (tests).
+ * serves it (with `serveWorkerTask`). The types say what goes in and what comes out.
  */
 export interface WorkerTask<A, R> {
   readonly name: string;
   readonly spawn: () => Worker;
-  readonly load: () => Promise<(argument: A) => R | Promise<R>>;
+  /** Never set: carries the argument and result types. */
+  readonly types?: (argument: A) => R;
 }
 
 /** Runs one function on one argument in the background and delivers its result or its failure. */
@@ -20,7 +20,7 @@ export interface BackgroundWorkers {
 /** What a worker sends back: its result, or the text of its failure. */
 export type WorkerReply<R> = { readonly ok: true; readonly value: R } | { readonly ok: false; readonly message: string };
 
-export const WORKER_TIME_LIMIT_MS = 15_000;
+const WORKER_TIME_LIMIT_MS = 15_000;
 
 /** A worker per run; it is terminated as soon as it has answered, failed or run out of time. */
 export class WebBackgroundWorkers implements BackgroundWorkers {

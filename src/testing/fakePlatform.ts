@@ -1,4 +1,5 @@
 import { FakeAnalyticsSdk } from '@/platform/analytics.fake';
+import { readId3Picture } from '@/audio/id3Picture';
 import { FakeAssetBundle } from '@/platform/assetBundle.fake';
 import { FakeFrameScheduler } from '@/platform/animation.fake';
 import { FakeAudioEngine } from '@/platform/audio/audioEngine.fake';
@@ -58,7 +59,8 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     mediaSession: new FakeMediaSession(),
     tempFiles: new FakeTempFiles(),
     assets: new FakeAssetBundle(),
-    workers: new FakeBackgroundWorkers(),
+    // The app's worker scripts, run in the test's own thread.
+    workers: new FakeBackgroundWorkers({ readId3Picture }),
     ringtone: new FakeRingtoneService(),
     ...overrides,
   }) as FakePlatform;
