@@ -20,6 +20,7 @@ import { ActivePlayerStatus, TracksStatus, type PlayerState } from './playerReco
 import { pageBuildWhen, pageContentChanged, useAudioPlayerCubit } from './playerViews';
 import { PlaylistView } from './PlaylistView';
 import { SeekBar } from './SeekBar';
+import { SleepTimerButton } from './SleepTimerButton';
 import { TrackTitle } from './TrackTitle';
 
 const PANEL_DURATION_MS = 200;
@@ -190,8 +191,7 @@ const PlayerBody = memo(function PlayerBody(props: { state: PlayerState; panelCo
       <Gap height={25} />
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 12px 8px' }}>
         <PlaybackSpeedMenu />
-        {/* The sleep timer's place. */}
-        <div data-slot="sleep-timer" />
+        <SleepTimerButton />
         <div style={{ width: 48, flex: 'none' }} />
       </div>
     </Column>
