@@ -11,6 +11,7 @@ import { reportToGuard } from '@/platform/errorGuard';
 import { MaterialGlyph } from '@/platform/icons';
 import { useSnackBarMessenger } from '@/platform/snackBar';
 import { ErrorPanel } from '@/shell/ErrorPanel';
+import { PageCommands, type PageCommandHandler } from '@/shell/pageCommands';
 import { ScreenScaffold } from '@/shell/ScreenScaffold';
 import { ArtworkView } from './ArtworkView';
 import { AudioPlayerCubit, PlaylistPlayerCubit } from './audioPlayerCubit';
@@ -20,6 +21,8 @@ import { ActivePlayerStatus, TracksStatus, type PlayerState } from './playerReco
 import { pageBuildWhen, pageContentChanged, useAudioPlayerCubit } from './playerViews';
 import { PlaylistView } from './PlaylistView';
 import { SeekBar } from './SeekBar';
+import { RingtoneKind, SET_CURRENT_TRACK_AS, setAsActions } from './setAsActions';
+import { setCurrentTrackAs } from './setCurrentTrackAs';
 import { SleepTimerButton } from './SleepTimerButton';
 import { TrackTitle } from './TrackTitle';
 
@@ -101,19 +104,33 @@ function PlayerPageView(props: { screen: AudioPlayerConfig; panelController: Ani
   const { screen, panelController } = props;
   const cubit = useAudioPlayerCubit();
   const state = usePlayerPageState(cubit);
-  // The bar's actions: the configured ones (the set-as actions for the current track join them
-  // once the tracks have loaded).
-  const framed = useMemo(() => withActions(screen, [...screen.actions]), [screen]);
+  // The bar's actions: the set-as action for the track shown, once the tracks have loaded, then the configured ones.
+  const loaded = state.tracksStatus === TracksStatus.tracksLoaded;
+  const framed = useMemo(
+    () => withActions(screen, [...(loaded ? setAsActions(screen.allowNotificationSound, screen.allowAlarmSound) : []), ...screen.actions]),
+    [screen, loaded],
+  );
+  const commands = useMemo<Readonly<Record<string, PageCommandHandler>>>(
+    () => ({
+      [SET_CURRENT_TRACK_AS]: (argument, context) => {
+        const kind = Object.values(RingtoneKind).find((value) => value === argument);
+        if (kind) void setCurrentTrackAs(cubit, kind, context);
+      },
+    }),
+    [cubit],
+  );
   return (
-    <ScreenScaffold
-      screen={framed}
-      body={
-        <>
-          <PlayerErrorListener />
-          <PlayerBody state={state} panelController={panelController} screen={screen} />
-        </>
-      }
-    />
+    <PageCommands handlers={commands}>
+      <ScreenScaffold
+        screen={framed}
+        body={
+          <>
+            <PlayerErrorListener />
+            <PlayerBody state={state} panelController={panelController} screen={screen} />
+          </>
+        }
+      />
+    </PageCommands>
   );
 }
 
