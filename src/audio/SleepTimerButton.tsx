@@ -133,7 +133,7 @@ function PickerColumn(props: {
         aria-activedescendant={`sleep-${name}-${value}`}
         tabIndex={0}
         onKeyDown={onKeyDown}
-        className="focus-ring"
+        data-focus-ring=""
       >
         {values.map((n) => (
           <Picker.Item key={n} value={n} id={`sleep-${name}-${n}`} role="option" aria-selected={n === value}>

@@ -15,7 +15,7 @@ const LAST_SDK_NEEDING_STORAGE = 28;
 const SETTINGS_REFUSED = 'was not granted  this permission: android.permission.WRITE_SETTINGS.';
 
 /** Whether a track id is a network address. */
-export enum RingtoneSourceKind {
+enum RingtoneSourceKind {
   asset = 'asset',
   network = 'network',
 }

@@ -166,6 +166,14 @@ function buildTheme(scheme: ColorScheme, textTheme: TextTheme, extras: AppThemeE
     },
     typography: typographyFrom(textTheme),
     shape: { borderRadius: 4 },
+    components: {
+      // Every control shows where the keyboard is: MUI's buttons, and our own controls that carry the mark.
+      MuiCssBaseline: {
+        styleOverrides: {
+          '.Mui-focusVisible, [data-focus-ring]:focus-visible': { outline: `2px solid ${css(scheme.onBackground)}`, outlineOffset: '2px' },
+        },
+      },
+    },
     app: extras,
   });
 }
