@@ -15,6 +15,10 @@ let mediaSession: FakeMediaSession;
 beforeEach(() => {
   vi.useFakeTimers();
   engine = new FakeAudioEngine();
+  // Long tracks: positions come every 200 ms, and no track ends while a countdown runs.
+  engine.preparePlayer = (player) => {
+    for (const source of audioPlayerScreen().playlist.tracks) player.durations.set(`asset:///${source.location.trim()}`, 3_600_000);
+  };
   mediaSession = new FakeMediaSession();
   useFakePlatform({ audioEngine: engine, mediaSession, lifecycle: new LifecycleHub() });
 });

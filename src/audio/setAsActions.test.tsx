@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { AudioPlayerConfig, type AppBarAction } from '@/config/records';
+import type { AppBarAction, AudioPlayerConfig } from '@/config/records';
 import { audioPlayerScreen } from '@/config/values';
 import { FakeAudioEngine } from '@/platform/audio/audioEngine.fake';
 import { FakeMediaSession } from '@/platform/audio/mediaSession.fake';
@@ -48,27 +48,7 @@ const extraAction = (n: number): AppBarAction => ({
 /** The player's screen with other switches (and configured actions). */
 function variant(options: { notification: boolean; alarm: boolean; actions?: readonly AppBarAction[] }): AudioPlayerConfig {
   const base = audioPlayerScreen();
-  return new AudioPlayerConfig(
-    {
-      route: base.route,
-      icon: base.icon,
-      title: base.title,
-      keywords: base.keywords,
-      navigationKind: base.navigationKind,
-      headerImage: base.headerImage,
-      actions: options.actions ?? base.actions,
-      theme: base.theme,
-      backgroundImage: base.backgroundImage,
-      showBanner: base.showBanner,
-      bannerPlacements: base.bannerPlacements,
-      interstitialPlacements: base.interstitialPlacements,
-      bottomNavItems: base.bottomNavItems,
-      nativePlacement: base.nativePlacement,
-    },
-    base.playlist,
-    options.notification,
-    options.alarm,
-  );
+  return { ...base, actions: options.actions ?? base.actions, allowNotificationSound: options.notification, allowAlarmSound: options.alarm };
 }
 
 async function openPage(screenRecord: AudioPlayerConfig = audioPlayerScreen()): Promise<void> {

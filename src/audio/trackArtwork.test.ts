@@ -3,7 +3,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationStateCubit } from '@/app/navigationState';
-import { Playlist, TrackInfo, TrackSource, TrackSourceKind } from '@/config/records';
+import { TrackSourceKind, type TrackSource } from '@/config/records';
 import { FakeAudioEngine } from '@/platform/audio/audioEngine.fake';
 import { FakeMediaSession } from '@/platform/audio/mediaSession.fake';
 import { runGuarded } from '@/platform/errorGuard';
@@ -106,12 +106,13 @@ async function startedPlayer(files: Record<number, string>, startIndex = 0): Pro
     handlerHolder: () => holder,
     startGate: new PlaybackStartGate(),
   });
-  const sources = [0, 1, 2, 3].map((n) =>
-    n === 2
-      ? new TrackSource(TrackSourceKind.network, 'https://media.example/t2.mp3', new TrackInfo('Net', 'Artist'))
-      : new TrackSource(TrackSourceKind.assets, assetKey(n), new TrackInfo(n === 3 ? 'A/B' : `Title ${n}`, 'Artist')),
+  const sources = [0, 1, 2, 3].map(
+    (n): TrackSource =>
+      n === 2
+        ? { kind: TrackSourceKind.network, location: 'https://media.example/t2.mp3', info: { title: 'Net', artist: 'Artist' } }
+        : { kind: TrackSourceKind.assets, location: assetKey(n), info: { title: n === 3 ? 'A/B' : `Title ${n}`, artist: 'Artist' } },
   );
-  await cubit.loadTracks(new Playlist(sources));
+  await cubit.loadTracks({ tracks: sources });
   if (startIndex) await cubit.selectTrack(startIndex);
   const states: PlayerState[] = [];
   cubit.stream.subscribe((state) => states.push(state));
