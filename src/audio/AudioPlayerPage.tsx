@@ -181,7 +181,10 @@ const PlayerBody = memo(function PlayerBody(props: { state: PlayerState; panelCo
         <PlayerControls panelController={panelController} tracks={state.tracks} screen={screen} />
       </div>
       <Gap height={25} />
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 12px 8px' }}>
+      {/* Contained: the sleep timer's face changes every second while it counts, and must not lay out the page. */}
+      <div
+        style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 12px 8px', height: 48, boxSizing: 'border-box', flex: 'none', contain: 'strict' }}
+      >
         <PlaybackSpeedMenu />
         <SleepTimerButton />
         <div style={{ width: 48, flex: 'none' }} />

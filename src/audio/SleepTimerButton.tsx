@@ -91,8 +91,11 @@ function SleepTimerSheet(props: { timer: SleepTimer; close: () => void }): React
         </Picker>
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: '8px 0 16px' }}>
-        <Button onClick={close}>Cancel</Button>
+        <Button onClick={close} sx={{ textTransform: 'none' }}>
+          Cancel
+        </Button>
         <Button
+          sx={{ textTransform: 'none' }}
           onClick={() => {
             timer.startSleepCountdown();
             close();
@@ -125,7 +128,7 @@ function PickerColumn(props: {
     if (next !== value) onChange({ ...time, [name]: next });
   };
   return (
-    <div style={{ display: 'flex', flex: 1, alignItems: 'center' }}>
+    <div data-focus-ring-within="" style={{ display: 'flex', flex: 1, alignItems: 'center', alignSelf: 'stretch' }}>
       <Picker.Column
         name={name}
         role="listbox"
@@ -133,7 +136,8 @@ function PickerColumn(props: {
         aria-activedescendant={`sleep-${name}-${value}`}
         tabIndex={0}
         onKeyDown={onKeyDown}
-        data-focus-ring=""
+        // The ring goes round the column's box, which stands still while the wheel moves.
+        style={{ outline: 'none' }}
       >
         {values.map((n) => (
           <Picker.Item key={n} value={n} id={`sleep-${name}-${n}`} role="option" aria-selected={n === value}>
