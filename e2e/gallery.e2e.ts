@@ -292,6 +292,6 @@ describe("the gallery's facilities in the browser", () => {
       signature: [0x89, 0x50, 0x4e, 0x47],
     });
     const failed = await page.evaluate(() => window.gallery.crop('/gallery.html', { x: 0, y: 0, width: 10, height: 10 }));
-    expect(failed.error).toMatch(/^WorkerJobError: Image crop: /);
+    expect(failed.error).toMatch(/^PlatformError: /);
   });
 });

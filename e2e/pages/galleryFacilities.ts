@@ -1,11 +1,12 @@
 // Test-only page: puts the web forms of the gallery's facilities on `window.gallery` for the
 // browser tests. It is no part of the app's build.
-import { createWorkerImageCropper } from '@/platform/imageCrop';
+import { webBackgroundWorkers } from '@/platform/backgroundWorker';
+import { cropToPngTask } from '@/platform/imageCrop';
 import { createWebReachability } from '@/platform/reachability';
 import { createWebShareSheet } from '@/platform/shareSheet';
 import './galleryFacilitiesPage';
 
-const cropper = createWorkerImageCropper();
+const workers = webBackgroundWorkers();
 const reachability = createWebReachability();
 const shareSheet = createWebShareSheet();
 
@@ -20,7 +21,7 @@ window.gallery = {
   async crop(url, area) {
     try {
       const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
-      const png = await cropper.cropToPng(bytes, area);
+      const png = await workers.run(cropToPngTask, { bytes, area }, [bytes.buffer]);
       const bitmap = await createImageBitmap(new Blob([png.slice()], { type: 'image/png' }));
       return { width: bitmap.width, height: bitmap.height, signature: Array.from(png.slice(0, 4)) };
     } catch (error) {

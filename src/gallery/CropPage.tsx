@@ -10,6 +10,7 @@ import { argbToCss } from '@/config/theme';
 import { useProvided } from '@/platform/cubitViews';
 import { fontAwesomeGlyph, Glyph, MaterialGlyph } from '@/platform/icons';
 import { useObjectUrl } from '@/platform/objectUrl';
+import { cropToPngTask } from '@/platform/imageCrop';
 import { platform } from '@/platform/platform';
 import { useViewSize } from '@/platform/useViewSize';
 import type { CropController } from './cropController';
@@ -52,8 +53,9 @@ function CropView(props: { bytes: Uint8Array; cropController: CropController }):
         const image = imageRef.current;
         const { crop: chosen, bytes } = latest.current;
         if (!image || !chosen) return;
+        const copy = bytes.slice();
         platform()
-          .imageCropper.cropToPng(bytes, cropInPixels(chosen, image.naturalWidth, image.naturalHeight))
+          .workers.run(cropToPngTask, { bytes: copy, area: cropInPixels(chosen, image.naturalWidth, image.naturalHeight) }, [copy.buffer])
           .then(
             (png) => wallpaper.saveCroppedImage(png),
             (error: unknown) => wallpaper.reportCropFailure(error),

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { assetImage } from '@/config/records';
-import { FakeAssetBundle } from '@/platform/assets.fake';
+import type { AssetBundle } from '@/platform/assetBundle';
+import { FakeAssetBundle } from '@/platform/assetBundle.fake';
 import { onDebugPrint, setDebugPrinter } from '@/platform/debugLog';
-import { NetworkError } from '@/platform/failures';
+import { NetworkError, PlatformError } from '@/platform/failures';
 import { FakeTempFiles } from '@/platform/tempFiles.fake';
 import {
   WallpaperCropSaved,
@@ -42,14 +43,16 @@ describe('loading the picture to crop', () => {
     await cubit.loadWallpaperImage(IMAGE);
     expect(states.map((state) => state.constructor.name)).toEqual(['WallpaperLoading', 'WallpaperImageLoaded']);
     expect((cubit.state as WallpaperImageLoaded).bytes).toEqual(JPEG);
-    expect(assets.loaded).toEqual([IMAGE.path]);
+    expect(assets.loads.map((load) => load.key)).toEqual([IMAGE.path]);
   });
 
   it.each([
     ['a socket error', new NetworkError('offline'), 'Could not download the wallpaper. Please, check the internet connection.'],
-    ['any other failure', new Error('no such asset'), 'An error has occurred while trying to set wallpaper.'],
+    ['a failed connection inside the bundle\'s error', new PlatformError('asset', 'Unable to load asset', { cause: new TypeError('Failed to fetch') }), 'Could not download the wallpaper. Please, check the internet connection.'],
+    ['any other failure', new PlatformError('asset', 'Unable to load asset'), 'An error has occurred while trying to set wallpaper.'],
   ])('reports %s with its message and writes the error to the debug log', async (_case, error, message) => {
-    assets.failWith = error;
+    const failing: AssetBundle = { load: () => Promise.reject(error), loadHead: () => Promise.reject(error) };
+    cubit = new WallpaperCubit(files, failing);
     await cubit.loadWallpaperImage(IMAGE);
     expect(cubit.state).toBeInstanceOf(WallpaperFailed);
     expect((cubit.state as WallpaperFailed).message).toBe(message);
@@ -87,7 +90,7 @@ describe('saving the crop', () => {
   });
 
   it('shows each failure, even one equal in text to the last', async () => {
-    assets.failWith = new Error('x');
+    assets.missing.add(IMAGE.path);
     await cubit.loadWallpaperImage(IMAGE);
     await cubit.loadWallpaperImage(IMAGE);
     expect(states.filter((state) => state instanceof WallpaperFailed)).toHaveLength(2);

@@ -1,5 +1,5 @@
 import type { AssetImage } from '@/config/records';
-import type { AssetBundle } from '@/platform/assets';
+import type { AssetBundle } from '@/platform/assetBundle';
 import { Cubit } from '@/platform/cubit';
 import { debugPrint } from '@/platform/debugLog';
 import { isNetworkFailure } from '@/platform/failures';
@@ -86,7 +86,9 @@ export class WallpaperCubit extends Cubit<WallpaperState> {
       const bytes = await this.assets.load(image.path);
       this.emit(new WallpaperImageLoaded(bytes));
     } catch (error) {
-      this.emit(new WallpaperFailed(isNetworkFailure(error) ? wallpaperTexts.loadNetwork : wallpaperTexts.loadOther));
+      // The bundle wraps a failed connection in its own error.
+      const network = isNetworkFailure(error) || (error instanceof Error && isNetworkFailure(error.cause));
+      this.emit(new WallpaperFailed(network ? wallpaperTexts.loadNetwork : wallpaperTexts.loadOther));
       debugPrint(String(error));
     }
   }

@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createWebAssetBundle } from './assets';
 import { connectivityKind, createCapacitorConnectivity } from './connectivity';
 import { pixelArea } from './cropArea';
 import { NetworkError, PlatformError } from './failures';
-import { createWorkerImageCropper } from './imageCrop';
 import { createWebReachability, REACHABILITY_TIMEOUT_MS } from './reachability';
 import { createPhoneShareSheet, createWebShareSheet } from './shareSheet';
-import { runWorkerJob, WorkerJobError, type JobWorker } from './workerJob';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -68,89 +65,6 @@ describe('reachability', () => {
     const fetchFn = vi.fn<typeof fetch>();
     await expect(createWebReachability(fetchFn).reach(host)).rejects.toBeInstanceOf(TypeError);
     expect(fetchFn).not.toHaveBeenCalled();
-  });
-});
-
-describe('the asset bundle', () => {
-  it('loads the bytes of an asset from the app and fails for a missing one', async () => {
-    const fetchFn = vi.fn<typeof fetch>(async (url) => (String(url).endsWith('here.jpg') ? new Response(new Uint8Array([7, 8])) : new Response('', { status: 404 })));
-    const bundle = createWebAssetBundle(fetchFn);
-    expect(await bundle.load('pictures/here.jpg')).toEqual(new Uint8Array([7, 8]));
-    expect(String(fetchFn.mock.calls[0]![0])).toBe('/pictures/here.jpg');
-    await expect(bundle.load('pictures/gone.jpg')).rejects.toBeInstanceOf(PlatformError);
-    await expect(createWebAssetBundle(async () => Promise.reject(new TypeError('Failed to fetch'))).load('x.jpg')).rejects.toBeInstanceOf(NetworkError);
-  });
-});
-
-/** A worker that answers as the test says. */
-class ScriptedWorker implements JobWorker {
-  onmessage: ((event: MessageEvent) => void) | null = null;
-  onerror: ((event: ErrorEvent) => void) | null = null;
-  onmessageerror: ((event: MessageEvent) => void) | null = null;
-  readonly posted: unknown[] = [];
-  terminated = false;
-
-  constructor(private readonly behaviour: (worker: ScriptedWorker, message: unknown) => void) {}
-
-  postMessage(message: unknown): void {
-    this.posted.push(message);
-    this.behaviour(this, message);
-  }
-
-  terminate(): void {
-    this.terminated = true;
-  }
-
-  reply(data: unknown): void {
-    this.onmessage?.(new MessageEvent('message', { data }));
-  }
-}
-
-describe('a worker job', () => {
-  const run = (behaviour: (worker: ScriptedWorker, message: unknown) => void) => {
-    let worker: ScriptedWorker | undefined;
-    const result = runWorkerJob<string>(() => (worker = new ScriptedWorker(behaviour)), 'input', { timeoutMs: 1000, name: 'Job' });
-    return { result, worker: () => worker! };
-  };
-
-  it('delivers the result and ends the worker', async () => {
-    const job = run((worker) => queueMicrotask(() => worker.reply({ ok: true, value: 'done' })));
-    await expect(job.result).resolves.toBe('done');
-    expect(job.worker().posted).toEqual(['input']);
-    expect(job.worker().terminated).toBe(true);
-  });
-
-  it.each([
-    ['reports a failure', (worker: ScriptedWorker) => worker.reply({ ok: false, message: 'cannot decode' }), 'Job: cannot decode'],
-    ['throws in its script', (worker: ScriptedWorker) => worker.onerror?.(new ErrorEvent('error', { message: 'Uncaught TypeError', cancelable: true })), 'Job: Uncaught TypeError'],
-    ['answers something unreadable', (worker: ScriptedWorker) => worker.reply('??'), 'Job: an unreadable reply'],
-  ])('fails, ending the worker, when the worker %s', async (_case, answer, message) => {
-    const job = run((worker) => queueMicrotask(() => answer(worker)));
-    await expect(job.result).rejects.toThrow(new WorkerJobError(message));
-    expect(job.worker().terminated).toBe(true);
-  });
-
-  it('fails after the time-out when the worker never answers', async () => {
-    const job = run(() => undefined);
-    const outcome = job.result.catch((error: unknown) => error);
-    await vi.advanceTimersByTimeAsync(999);
-    expect(job.worker().terminated).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(await outcome).toBeInstanceOf(WorkerJobError);
-    expect(job.worker().terminated).toBe(true);
-  });
-
-  it('fails when the worker cannot be started', async () => {
-    await expect(runWorkerJob(() => { throw new Error('blocked'); }, 1, { timeoutMs: 10, name: 'Job' })).rejects.toBeInstanceOf(WorkerJobError);
-  });
-
-  it('hands the crop worker a copy of the bytes and the area', async () => {
-    let worker: ScriptedWorker | undefined;
-    const bytes = new Uint8Array([1, 2, 3]);
-    const cropper = createWorkerImageCropper(() => (worker = new ScriptedWorker((w) => queueMicrotask(() => w.reply({ ok: true, value: new Uint8Array([9]) })))));
-    expect(await cropper.cropToPng(bytes, { x: 1, y: 2, width: 3, height: 4 })).toEqual(new Uint8Array([9]));
-    expect(worker!.posted).toEqual([{ bytes: new Uint8Array([1, 2, 3]), area: { x: 1, y: 2, width: 3, height: 4 } }]);
-    expect(bytes).toEqual(new Uint8Array([1, 2, 3]));
   });
 });
 

@@ -1,23 +1,24 @@
 import { Capacitor } from '@capacitor/core';
 import { createWebFrameScheduler, type FrameScheduler } from './animation';
 import { createWebAnalytics, type AnalyticsSdk } from './analytics';
-import { createWebAssetBundle, type AssetBundle } from './assets';
+import { fetchAssetBundle, type AssetBundle } from './assetBundle';
 import type { AudioEngine } from './audio/audioEngine';
 import type { MediaSession } from './audio/mediaSession';
 import { createWebAudioEngine } from './audio/webAudioEngine';
 import { createWebMediaSession } from './audio/webMediaSession';
 import { createPhoneBackButton, createWebBackButton } from './backButton';
 import { createCapacitorConnectivity, type Connectivity } from './connectivity';
+import { webBackgroundWorkers, type BackgroundWorkers } from './backgroundWorker';
 import { createSentryClient, type CrashReportClient } from './crashReports';
 import { webDeviceInfo, type DeviceInfo } from './deviceInfo';
 import { createWebHmac, type HmacSigner } from './hmac';
 import { createWebHttp, type Http } from './http';
-import { createWorkerImageCropper, type ImageCropper } from './imageCrop';
 import { createWebLifecycle, type AppLifecycle } from './lifecycle';
 import type { BackButtonSource } from './NavigatorView';
 import { capacitorPreferences, type Preferences } from './preferences';
 import { createWebReachability, type Reachability } from './reachability';
 import { createPhoneShareSheet, createWebShareSheet, type ShareSheet } from './shareSheet';
+import { missingRingtoneService, type RingtoneService } from './ringtone';
 import { webSystemBars, type SystemBars } from './systemBars';
 import { IndexedDbTempFiles, type TempFiles } from './tempFiles';
 import { createWebUrlLauncher, type UrlLauncher } from './urlLauncher';
@@ -46,10 +47,11 @@ export interface Platform {
   readonly hmac: HmacSigner;
   readonly sizeObserver: SizeObserver;
   readonly assets: AssetBundle;
+  readonly workers: BackgroundWorkers;
+  readonly ringtone: RingtoneService;
   readonly connectivity: Connectivity;
   readonly reachability: Reachability;
   readonly shareSheet: ShareSheet;
-  readonly imageCropper: ImageCropper;
   /** Unset where the system has no wallpaper service: on every platform of this app. */
   readonly wallpaper: WallpaperService | undefined;
 }
@@ -86,11 +88,12 @@ export function createPlatform(overrides: Partial<Platform> = readTestSeam()): P
     // Android's web view has no Media Session API: a Capacitor media-session plugin belongs here on phones (not wired yet).
     mediaSession: overrides.mediaSession ?? createWebMediaSession(tempFiles),
     tempFiles,
-    assets: overrides.assets ?? createWebAssetBundle(),
+    assets: overrides.assets ?? fetchAssetBundle(),
+    workers: overrides.workers ?? webBackgroundWorkers(),
+    ringtone: overrides.ringtone ?? missingRingtoneService,
     connectivity: overrides.connectivity ?? createCapacitorConnectivity(),
     reachability: overrides.reachability ?? createWebReachability(),
     shareSheet: overrides.shareSheet ?? (os === 'other' ? createWebShareSheet() : createPhoneShareSheet()),
-    imageCropper: overrides.imageCropper ?? createWorkerImageCropper(),
     // Setting a wallpaper needs a native service that no plugin offers; tests may bring a fake one.
     wallpaper: overrides.wallpaper,
   };

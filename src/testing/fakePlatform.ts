@@ -1,19 +1,21 @@
 import { FakeAnalyticsSdk } from '@/platform/analytics.fake';
+import { readId3Picture } from '@/audio/id3Picture';
+import { FakeAssetBundle } from '@/platform/assetBundle.fake';
 import { FakeFrameScheduler } from '@/platform/animation.fake';
-import { FakeAssetBundle } from '@/platform/assets.fake';
 import { FakeAudioEngine } from '@/platform/audio/audioEngine.fake';
 import { FakeMediaSession } from '@/platform/audio/mediaSession.fake';
 import { FakeBackButton } from '@/platform/backButton.fake';
+import { FakeBackgroundWorkers } from '@/platform/backgroundWorker.fake';
 import { FakeConnectivity } from '@/platform/connectivity.fake';
 import { FakeCrashReportClient } from '@/platform/crashReports.fake';
 import { webDeviceInfo } from '@/platform/deviceInfo';
 import { FakeHmac } from '@/platform/hmac.fake';
 import { FakeHttp } from '@/platform/http.fake';
-import { FakeImageCropper } from '@/platform/imageCrop.fake';
 import { LifecycleHub } from '@/platform/lifecycle';
 import { createPlatform, installPlatform, type Platform } from '@/platform/platform';
 import { FakePreferences } from '@/platform/preferences.fake';
 import { FakeReachability } from '@/platform/reachability.fake';
+import { FakeRingtoneService } from '@/platform/ringtone.fake';
 import { FakeShareSheet } from '@/platform/shareSheet.fake';
 import { FakeSystemBars } from '@/platform/systemBars.fake';
 import { FakeTempFiles } from '@/platform/tempFiles.fake';
@@ -37,10 +39,11 @@ export interface FakePlatform extends Platform {
   readonly mediaSession: FakeMediaSession;
   readonly tempFiles: FakeTempFiles;
   readonly assets: FakeAssetBundle;
+  readonly workers: FakeBackgroundWorkers;
+  readonly ringtone: FakeRingtoneService;
   readonly connectivity: FakeConnectivity;
   readonly reachability: FakeReachability;
   readonly shareSheet: FakeShareSheet;
-  readonly imageCropper: FakeImageCropper;
 }
 
 export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -62,10 +65,12 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     mediaSession: new FakeMediaSession(),
     tempFiles: new FakeTempFiles(),
     assets: new FakeAssetBundle(),
+    // The app's worker scripts, run in the test's own thread.
+    workers: new FakeBackgroundWorkers({ readId3Picture }),
+    ringtone: new FakeRingtoneService(),
     connectivity: new FakeConnectivity(),
     reachability: new FakeReachability(),
     shareSheet: new FakeShareSheet(),
-    imageCropper: new FakeImageCropper(),
     ...overrides,
   }) as FakePlatform;
 }
