@@ -4,6 +4,7 @@ import { useNotificationDispatcher } from '@/platform/notifications';
 import { buildBackgroundDecoration } from '@/shell/backgroundDecoration';
 import { TileFrame } from '@/dashboard/TileFrame';
 import { RemoveTileNotification } from '@/dashboard/tileGridSignals';
+import { pickRegisteredNativeSlot } from './NativeAdSlot';
 
 /**
  * Chooses the native ad slot for the card: a view that shows progress, the ad or its failure,
@@ -12,15 +13,12 @@ import { RemoveTileNotification } from '@/dashboard/tileGridSignals';
 export type NativeSlotPicker = (dashboard: DashboardConfig, onFailed: () => void) => ReactNode | undefined;
 
 /**
- * No native ad unit is registered yet, so there is never a slot and the card stays empty at its
- * place. The ads set-up replaces this with the pick from the native ad registry's units.
+ * The dashboard's native ad tile: the tiles' card frame around the ad slot, or around nothing
+ * (it then stays empty at its place). A failed ad asks the grid to drop the card.
  */
-const pickNoNativeSlot: NativeSlotPicker = () => undefined;
-
-/** The dashboard's native ad tile: the tiles' card frame around the ad slot, or around nothing. */
 export function NativeAdCardView(props: { card: NativeAdCard; pickSlot?: NativeSlotPicker }): ReactNode {
   const { card } = props;
-  const pickSlot = props.pickSlot ?? pickNoNativeSlot;
+  const pickSlot = props.pickSlot ?? pickRegisteredNativeSlot;
   const dispatch = useNotificationDispatcher();
   const onFailed = useCallback(() => void dispatch(new RemoveTileNotification(card)), [dispatch, card]);
   const slot = pickSlot(card.dashboard, onFailed);

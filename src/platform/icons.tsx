@@ -13,6 +13,7 @@ const materialGlyphNames: Readonly<Record<number, string>> = {
   0xe5be: 'skip_previous',
   0xe5bd: 'skip_next',
   0xe2b8: 'format_list_bulleted',
+  0xe139: 'cancel',
 };
 
 const MATERIAL_FAMILY = 'MaterialIcons';

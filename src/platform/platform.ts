@@ -1,34 +1,41 @@
 import { Capacitor } from '@capacitor/core';
 import { createWebFrameScheduler, type FrameScheduler } from './animation';
+import type { AdsSdk } from './ads/adsSdk';
+import { deferredAds } from './ads/deferredAds';
+import { createWebAds } from './ads/webAds';
 import { createWebAnalytics, type AnalyticsSdk } from './analytics';
 import type { AudioEngine } from './audio/audioEngine';
 import type { MediaSession } from './audio/mediaSession';
 import { createWebAudioEngine } from './audio/webAudioEngine';
-import { createWebMediaSession } from './audio/webMediaSession';
 import { createPhoneBackButton, createWebBackButton } from './backButton';
 import { createSentryClient, type CrashReportClient } from './crashReports';
-import { webDeviceInfo, type DeviceInfo } from './deviceInfo';
+import { deferredMediaSession, deferredTempFiles } from './deferredFacilities';
+import { capacitorDeviceInfo, webDeviceInfo, type DeviceInfo } from './deviceInfo';
 import { createWebHmac, type HmacSigner } from './hmac';
 import { createWebHttp, type Http } from './http';
 import { createWebLifecycle, type AppLifecycle } from './lifecycle';
 import type { BackButtonSource } from './NavigatorView';
 import { capacitorPreferences, type Preferences } from './preferences';
 import { webSystemBars, type SystemBars } from './systemBars';
-import { IndexedDbTempFiles, type TempFiles } from './tempFiles';
+import type { TempFiles } from './tempFiles';
+import { admobTrackingAuthorization, webTrackingAuthorization, type TrackingAuthorization } from './trackingAuthorization';
 import { createWebUrlLauncher, type UrlLauncher } from './urlLauncher';
 import { createWebSizeObserver, type SizeObserver } from './viewSize';
 
-/** The platforms the app tells apart; a browser counts as "other". */
-export type OperatingSystem = 'android' | 'ios' | 'other';
+import type { OperatingSystem } from './operatingSystem';
+
+export type { OperatingSystem } from './operatingSystem';
 
 /** Everything the app's own code calls that a phone or a browser provides. */
 export interface Platform {
   readonly os: OperatingSystem;
   readonly analytics: AnalyticsSdk;
+  readonly ads: AdsSdk;
   readonly crashReports: CrashReportClient;
   readonly urlLauncher: UrlLauncher;
   readonly systemBars: SystemBars;
   readonly deviceInfo: DeviceInfo;
+  readonly trackingAuthorization: TrackingAuthorization;
   readonly lifecycle: AppLifecycle;
   readonly preferences: Preferences;
   readonly backButton: BackButtonSource;
@@ -54,16 +61,20 @@ function operatingSystem(): OperatingSystem {
 
 export function createPlatform(overrides: Partial<Platform> = readTestSeam()): Platform {
   const os = overrides.os ?? operatingSystem();
-  const tempFiles = overrides.tempFiles ?? new IndexedDbTempFiles();
+  const tempFiles = overrides.tempFiles ?? deferredTempFiles();
+  const phone = os !== 'other';
   return {
     os,
-    analytics: overrides.analytics ?? createWebAnalytics(),
+    // No analytics SDK of the service runs in a web view, so phones use the browser's form too.
+    analytics: overrides.analytics ?? createWebAnalytics(os),
+    ads: overrides.ads ?? (phone ? deferredAds(() => import('./ads/admobAds').then((module) => module.createAdMobAds())) : createWebAds()),
     crashReports: overrides.crashReports ?? createSentryClient(),
     urlLauncher: overrides.urlLauncher ?? createWebUrlLauncher(),
     systemBars: overrides.systemBars ?? webSystemBars,
-    deviceInfo: overrides.deviceInfo ?? webDeviceInfo,
+    deviceInfo: overrides.deviceInfo ?? (phone ? capacitorDeviceInfo : webDeviceInfo),
+    trackingAuthorization: overrides.trackingAuthorization ?? (os === 'ios' ? admobTrackingAuthorization : webTrackingAuthorization),
     lifecycle: overrides.lifecycle ?? createWebLifecycle(),
-    preferences: overrides.preferences ?? capacitorPreferences,
+    preferences: overrides.preferences ?? capacitorPreferences(!phone),
     frames: overrides.frames ?? createWebFrameScheduler(),
     backButton: overrides.backButton ?? (os === 'other' ? createWebBackButton() : createPhoneBackButton()),
     http: overrides.http ?? createWebHttp(),
@@ -71,7 +82,7 @@ export function createPlatform(overrides: Partial<Platform> = readTestSeam()): P
     sizeObserver: overrides.sizeObserver ?? createWebSizeObserver(),
     audioEngine: overrides.audioEngine ?? createWebAudioEngine({ os }),
     // Android's web view has no Media Session API: a Capacitor media-session plugin belongs here on phones (not wired yet).
-    mediaSession: overrides.mediaSession ?? createWebMediaSession(tempFiles),
+    mediaSession: overrides.mediaSession ?? deferredMediaSession(tempFiles),
     tempFiles,
   };
 }

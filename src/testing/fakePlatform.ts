@@ -1,10 +1,11 @@
+import { FakeAdsSdk } from '@/platform/ads/adsSdk.fake';
 import { FakeAnalyticsSdk } from '@/platform/analytics.fake';
 import { FakeFrameScheduler } from '@/platform/animation.fake';
 import { FakeAudioEngine } from '@/platform/audio/audioEngine.fake';
 import { FakeMediaSession } from '@/platform/audio/mediaSession.fake';
 import { FakeBackButton } from '@/platform/backButton.fake';
 import { FakeCrashReportClient } from '@/platform/crashReports.fake';
-import { webDeviceInfo } from '@/platform/deviceInfo';
+import { FakeDeviceInfo } from '@/platform/deviceInfo.fake';
 import { FakeHmac } from '@/platform/hmac.fake';
 import { FakeHttp } from '@/platform/http.fake';
 import { LifecycleHub } from '@/platform/lifecycle';
@@ -12,12 +13,16 @@ import { createPlatform, installPlatform, type Platform } from '@/platform/platf
 import { FakePreferences } from '@/platform/preferences.fake';
 import { FakeSystemBars } from '@/platform/systemBars.fake';
 import { FakeTempFiles } from '@/platform/tempFiles.fake';
+import { FakeTrackingAuthorization } from '@/platform/trackingAuthorization.fake';
 import { FakeUrlLauncher } from '@/platform/urlLauncher.fake';
 import { FakeSizeObserver } from '@/platform/viewSize.fake';
 
 /** A platform of fakes that tests can read and drive. */
 export interface FakePlatform extends Platform {
   readonly analytics: FakeAnalyticsSdk;
+  readonly ads: FakeAdsSdk;
+  readonly deviceInfo: FakeDeviceInfo;
+  readonly trackingAuthorization: FakeTrackingAuthorization;
   readonly crashReports: FakeCrashReportClient;
   readonly urlLauncher: FakeUrlLauncher;
   readonly systemBars: FakeSystemBars;
@@ -37,10 +42,12 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
   return createPlatform({
     os: 'other',
     analytics: new FakeAnalyticsSdk(),
+    ads: new FakeAdsSdk(),
     crashReports: new FakeCrashReportClient(),
     urlLauncher: new FakeUrlLauncher(),
     systemBars: new FakeSystemBars(),
-    deviceInfo: webDeviceInfo,
+    deviceInfo: new FakeDeviceInfo(),
+    trackingAuthorization: new FakeTrackingAuthorization(),
     lifecycle: new LifecycleHub(),
     preferences: new FakePreferences(),
     backButton: new FakeBackButton(),
