@@ -31,6 +31,7 @@ export default tseslint.config(
     // Configuration is plain data: it imports its own files, types of the toolkit layer and of
     // React, and MUI's theme maker, and nothing that draws.
     files: ['src/config/**/*.{ts,tsx}'],
+    ignores: ['src/config/**/*.test.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

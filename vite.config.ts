@@ -1,11 +1,32 @@
 import { defineConfig } from 'vitest/config';
+import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { readBuildSettings } from './src/config/buildSettings.ts';
+import { dropContentSecurityPolicy, fillContentSecurityPolicy } from './src/config/contentSecurityPolicy.ts';
+
+/** Names the outside services of this build's settings in the page's Content-Security-Policy. */
+function contentSecurityPolicy(): Plugin {
+  let settings: ReturnType<typeof readBuildSettings>;
+  let serving = false;
+  return {
+    name: 'content-security-policy',
+    configResolved(config) {
+      settings = readBuildSettings(loadEnv(config.mode, config.envDir || config.root, 'VITE_'));
+      serving = config.command === 'serve';
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => (serving ? dropContentSecurityPolicy(html) : fillContentSecurityPolicy(html, settings)),
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicy()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 1500 },
+  // No source maps: they would ship inside the phone app (cap sync copies dist/ whole).
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
   preview: { port: 4173, strictPort: true },
   test: {
     environment: 'jsdom',

@@ -339,3 +339,194 @@ describe('the audio handler over the real engine and media session', () => {
     });
   });
 });
+
+describe('the engine and the handler through track changes, failures and releases', () => {
+  const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+  const hostPort = (): string => new URL(session.origin).port;
+
+  /** Starts the app's handler on the page over these URIs; it answers each record as the player page does ("handleError"). */
+  const startHandler = (uris: readonly string[] | undefined, initialIndex = 0): Promise<void> =>
+    page.evaluate(
+      async ([uris, initialIndex]) => {
+        const { handler } = await window.toolkit.startAudioHandler(initialIndex, uris ?? undefined);
+        const records: string[] = [];
+        const streamErrors: string[] = [];
+        handler.errors.subscribe((record) => {
+          records.push(record.title);
+          void handler.customAction('handleError', { error: record });
+        });
+        handler.player.playbackEventStream.listen(
+          () => undefined,
+          (error) => streamErrors.push(String(error)),
+        );
+        Object.assign(window, { handler, records, streamErrors });
+      },
+      [uris ?? null, initialIndex] as const,
+    );
+
+  interface Seen {
+    readonly queue: string[];
+    readonly current: string | undefined;
+    readonly playing: string | undefined;
+    readonly state: string;
+    readonly position: number;
+    readonly records: string[];
+    readonly streamErrors: string[];
+    readonly guarded: readonly string[];
+    readonly shown: string | undefined;
+  }
+  const seen = (): Promise<Seen> =>
+    page.evaluate(() => {
+      const { handler, records, streamErrors } = window as unknown as {
+        handler: import('@/audio/appAudioHandler').AppAudioHandler;
+        records: string[];
+        streamErrors: string[];
+      };
+      const index = handler.player.currentIndex;
+      return {
+        queue: handler.queue.value.map((track) => track.id),
+        current: handler.currentItem.value?.id,
+        playing: index === undefined ? undefined : handler.player.sequenceState?.sequence[index]?.tag.id,
+        state: handler.player.processingState,
+        position: handler.player.position,
+        records,
+        streamErrors,
+        guarded: window.toolkit.guarded,
+        shown: navigator.mediaSession.metadata?.title,
+      };
+    });
+  const untilSeen = async (check: (s: Seen) => boolean, timeout = 10_000): Promise<Seen> => {
+    await expect.poll(async () => check(await seen()), { timeout, interval: 50 }).toBe(true);
+    return seen();
+  };
+
+  it('takes a load that a skip overtook for no failure: quick taps on Next keep every track', async () => {
+    await page.route('**/*.mp3', async (route) => {
+      await sleep(300);
+      await route.continue();
+    });
+    await startHandler(undefined);
+    await page.evaluate(() => (window as unknown as { handler: { play(): Promise<void> } }).handler.play());
+    for (let i = 0; i < 3; i++) {
+      await page.evaluate(() => void (window as unknown as { handler: { skipToNext(): Promise<void> } }).handler.skipToNext());
+      await sleep(150);
+    }
+    const after = await untilSeen((s) => s.state === 'ready' && s.position > 200);
+    expect(after).toMatchObject({ records: [], streamErrors: [], guarded: [], current: TRACKS[3], playing: TRACKS[3] });
+    expect(after.queue).toEqual(TRACKS);
+  });
+
+  it('after a failed track plays on with the next one, drops only a broken source and keeps one that failed for lack of network', async () => {
+    const offline = `http://offline.test:${hostPort()}/audio/tone.mp3`;
+    await page.route('http://offline.test:*/**', (route) => route.abort('internetdisconnected'));
+    await startHandler([SHORT, MISSING, offline, TONE]);
+    await page.evaluate(() => (window as unknown as { handler: { play(): Promise<void> } }).handler.play());
+    // The short item ends, the missing one leaves, the one out of reach stays, the tone plays.
+    const after = await untilSeen((s) => s.playing === TONE && s.state === 'ready' && s.position > 300);
+    // One message for each track that failed (the engine's errors also reach the crash reports, as uncaught errors).
+    expect(after).toMatchObject({ queue: [SHORT, offline, TONE], current: TONE, records: ['Track Error', 'Track Error'] });
+    // Back on the network, the kept track plays.
+    await page.unroute('http://offline.test:*/**');
+    await page.evaluate(() => (window as unknown as { handler: { skipToQueueItem(i: number): Promise<void> } }).handler.skipToQueueItem(1));
+    const back = await untilSeen((s) => s.playing === offline && s.state === 'ready' && s.position > 300);
+    expect(back).toMatchObject({ current: offline, queue: [SHORT, offline, TONE] });
+  });
+
+  it('keeps the elements within the pool at twice the speed, whichever of the end timer and "ended" comes first', async () => {
+    const stats = await page.evaluate(async ([short, tone]) => {
+      const engine = await window.toolkit.instrumentedEngine('fast');
+      const player = window.toolkit.createPlayer('fast', engine);
+      await player.setAudioSource(window.toolkit.playlist([tone, short, tone, short, tone, short, tone], engine));
+      await player.setSpeed(2);
+      const completed = new Promise<void>((resolve) => player.playbackEventStream.data.subscribe((event) => event.processingState === 'completed' && resolve()));
+      await player.play();
+      await completed;
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      return window.toolkit.elementStats('fast');
+    }, [SHORT, TONE] as const);
+    expect(stats.created).toBeLessThanOrEqual(4);
+  });
+
+  it('names the track that took a broken current track\'s place, in the queue, the current item and the media session', async () => {
+    await startHandler([NOT_AUDIO, TONE, SHORT], 1);
+    await untilSeen((s) => s.current === TONE && s.state === 'ready');
+    await page.evaluate(async () => {
+      const { handler } = window as unknown as { handler: { play(): Promise<void>; skipToPrevious(): Promise<void> } };
+      await handler.play();
+      await handler.skipToPrevious();
+    });
+    const after = await untilSeen((s) => s.queue.length === 2 && s.state === 'ready');
+    expect(after).toMatchObject({ queue: [TONE, SHORT], current: TONE, playing: TONE, shown: 'tone.mp3', records: ['Track Error'] });
+  });
+
+  it('publishes the new sequence before the new index, so a removal before the current track still names the one that plays', async () => {
+    const third = TRACKS[0] ?? '';
+    await startHandler([TONE, SHORT, third], 2);
+    await untilSeen((s) => s.current === third && s.state === 'ready');
+    await page.evaluate(() => (window as unknown as { handler: { removeQueueItemAt(i: number): Promise<void> } }).handler.removeQueueItemAt(0));
+    const after = await untilSeen((s) => s.queue.length === 2);
+    expect(after).toMatchObject({ queue: [SHORT, third], current: third, playing: third });
+  });
+
+  it('mixes what the shared output can play (CORS-enabled streams from other hosts) and leaves the rest to the element\'s own output', async () => {
+    const port = hostPort();
+    const heard = await page.evaluate(async (uri) => {
+      const engine = await window.toolkit.instrumentedEngine('cors', { listen: true });
+      const player = window.toolkit.createPlayer('cors', engine);
+      await player.setAudioSource(window.toolkit.playlist([uri], engine));
+      await player.play();
+      const until = performance.now() + 3000;
+      while (!window.toolkit.heard('cors') && performance.now() < until) await new Promise((resolve) => setTimeout(resolve, 50));
+      await player.dispose();
+      return window.toolkit.heard('cors');
+    }, `http://cors.test:${port}/audio/tone.mp3?cors`);
+    expect(heard).toBe(true);
+
+    const nativeHls = await page.evaluate(() => new Audio().canPlayType('application/vnd.apple.mpegurl') !== '');
+    const sources = [`http://other.test:${port}/audio/tone.mp3`, ...(nativeHls ? [`http://other.test:${port}/audio/hls/tone.m3u8`] : [])];
+    for (const uri of sources) {
+      await page.evaluate(async (uri) => {
+        const engine = await window.toolkit.instrumentedEngine('plain', { listen: true });
+        const player = window.toolkit.createPlayer('plain', engine);
+        await player.setAudioSource(window.toolkit.playlist([uri], engine));
+        await player.play();
+        const until = performance.now() + 5000;
+        while (player.position < 1000 && performance.now() < until) await new Promise((resolve) => setTimeout(resolve, 50));
+        await player.dispose();
+      }, uri);
+    }
+    expect(session.console.filter((line) => line.includes('outputs zeroes'))).toEqual([]);
+  });
+
+  it('ends every wait on a released item and leaves no listener on the pooled elements', async () => {
+    await page.route('**/audio/tone.mp3', async (route) => {
+      await sleep(1500);
+      await route.continue().catch(() => undefined);
+    });
+    const result = await page.evaluate(async ([short, tone]) => {
+      const engine = await window.toolkit.instrumentedEngine('waits', { suppress: ['seeked'] });
+      const player = engine.createPlayer<string>();
+      const settled = (promise: Promise<unknown>): { done: boolean } => {
+        const state = { done: false };
+        promise.then(
+          () => (state.done = true),
+          () => (state.done = true),
+        );
+        return state;
+      };
+      // A seek whose "seeked" never comes, then a stop.
+      await player.setAudioSource(window.toolkit.playlist([short], engine));
+      const seeking = settled(player.seek(200));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      await player.stop();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      // A load cut short by a stop.
+      const loading = settled(player.setAudioSource(window.toolkit.playlist([tone], engine)));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      await player.stop();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return { seekEnded: seeking.done, loadEnded: loading.done, listeners: window.toolkit.elementStats('waits').listeners };
+    }, [SHORT, TONE] as const);
+    expect(result).toEqual({ seekEnded: true, loadEnded: true, listeners: 0 });
+  });
+});

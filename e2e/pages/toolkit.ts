@@ -9,8 +9,9 @@ import { NavigationStateCubit } from '@/app/navigationState';
 import { startAudioService } from '@/audio/appAudioHandler';
 import { Track } from '@/audio/track';
 import { publisherTracks } from '@/config/publisherContent';
+import { runGuarded } from '@/platform/errorGuard';
 import { createWebLifecycle } from '@/platform/lifecycle';
-import type { GapReport, GapTransition, LogEntry, ToolkitPage } from './toolkitPage';
+import type { ElementStats, GapReport, GapTransition, InstrumentOptions, LogEntry, ToolkitPage } from './toolkitPage';
 
 // Sound is anything above -40 dBFS; a silence counts once it lasts 5 ms (not a zero crossing).
 const THRESHOLD = 0.01;
@@ -177,6 +178,67 @@ async function playFor(uris: readonly string[], seconds: number): Promise<{ posi
 
 class Handler extends BaseAudioHandler<MediaItem> {}
 
+const elementStats = new Map<string, ElementStats & { readonly live: Set<WeakRef<EventTarget>>; readonly registered: WeakMap<EventTarget, Set<unknown>> }>();
+const heard = new Map<string, () => boolean>();
+
+/**
+ * An engine whose elements count the listeners registered on them; events named in `suppress`
+ * never reach the engine (as if the element never sent them). With `listen`, the engine mixes
+ * into a detector that notes whether any sound passed.
+ */
+async function instrumentedEngine(name: string, options: InstrumentOptions = {}): Promise<WebAudioEngine> {
+  const suppress = new Set(options.suppress ?? []);
+  const live = new Set<WeakRef<EventTarget>>();
+  const registered = new WeakMap<EventTarget, Set<unknown>>();
+  const stats = {
+    created: 0,
+    live,
+    registered,
+    get listeners() {
+      let total = 0;
+      for (const ref of live) total += registered.get(ref.deref() as EventTarget)?.size ?? 0;
+      return total;
+    },
+  };
+  elementStats.set(name, stats);
+  const createElement = (): HTMLAudioElement => {
+    const element = new Audio();
+    stats.created += 1;
+    const mine = new Set<unknown>();
+    registered.set(element, mine);
+    live.add(new WeakRef(element));
+    const add = element.addEventListener.bind(element);
+    const remove = element.removeEventListener.bind(element);
+    element.addEventListener = ((type: string, listener: EventListenerOrEventListenerObject) => {
+      mine.add(listener);
+      if (!suppress.has(type)) add(type, listener);
+    }) as typeof element.addEventListener;
+    element.removeEventListener = ((type: string, listener: EventListenerOrEventListenerObject) => {
+      mine.delete(listener);
+      remove(type, listener);
+    }) as typeof element.removeEventListener;
+    return element;
+  };
+  if (!options.listen) return new WebAudioEngine({ os: 'other', createElement });
+  const context = new AudioContext({ latencyHint: 'playback' });
+  await context.resume();
+  await context.audioWorklet.addModule(URL.createObjectURL(new Blob([detectorSource], { type: 'text/javascript' })));
+  const detector = new AudioWorkletNode(context, 'sound-detector', { outputChannelCount: [2] });
+  detector.connect(context.destination);
+  let loud = false;
+  detector.port.onmessage = (message: MessageEvent<Mark>) => {
+    if (message.data.type === 'on') loud = true;
+  };
+  heard.set(name, () => loud);
+  return new WebAudioEngine({ os: 'other', createElement, output: () => ({ context, destination: detector }) });
+}
+
+const guarded: string[] = [];
+runGuarded(
+  () => undefined,
+  (error) => guarded.push(error instanceof Error ? `${error.name}: ${error.message}` : String(error)),
+);
+
 const toolkit: ToolkitPage = {
   engine: new WebAudioEngine({ os: 'other' }),
   players,
@@ -193,17 +255,26 @@ const toolkit: ToolkitPage = {
   newEngine: (options) => new WebAudioEngine(options),
   mediaSession: () => createWebMediaSession(toolkit.tempFiles),
   Handler,
-  async startAudioHandler(initialIndex) {
+  async startAudioHandler(initialIndex, uris, engine) {
     const navigation = new NavigationStateCubit();
-    const tracks = publisherTracks.map((track) => new Track({ id: `asset:///${track.file}`, title: track.title, artist: track.artist }));
+    const tracks = uris
+      ? uris.map((uri) => new Track({ id: uri, title: uri.slice(uri.lastIndexOf('/') + 1) }))
+      : publisherTracks.map((track) => new Track({ id: `asset:///${track.file}`, title: track.title, artist: track.artist }));
     const handler = await startAudioService(navigation, initialIndex, tracks, {
       os: 'other',
-      audioEngine: toolkit.engine,
+      audioEngine: engine ?? toolkit.engine,
       lifecycle: createWebLifecycle(),
       mediaSession: toolkit.mediaSession(),
     });
     return { handler, navigation };
   },
+  instrumentedEngine,
+  elementStats: (name) => {
+    const stats = elementStats.get(name);
+    return { created: stats?.created ?? 0, listeners: stats?.listeners ?? 0 };
+  },
+  heard: (name) => heard.get(name)?.() ?? false,
+  guarded,
   loadedScripts: () => performance.getEntriesByType('resource').map((entry) => entry.name),
   measureGaps,
   playFor,

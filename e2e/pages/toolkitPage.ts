@@ -36,6 +36,20 @@ export interface GapReport {
   readonly errors: readonly string[];
 }
 
+export interface InstrumentOptions {
+  /** Element events that never reach the engine. */
+  readonly suppress?: readonly string[];
+  /** Mix into a detector that notes whether sound passed. */
+  readonly listen?: boolean;
+}
+
+export interface ElementStats {
+  /** Elements the engine made. */
+  readonly created: number;
+  /** Listeners registered now on the elements it made. */
+  readonly listeners: number;
+}
+
 export interface ToolkitPage {
   readonly engine: WebAudioEngine;
   readonly players: Map<string, AudioPlayer<string>>;
@@ -48,8 +62,15 @@ export interface ToolkitPage {
   /** A media session on the browser's Media Session API, and a handler class to drive it. */
   mediaSession(): WebMediaSession;
   readonly Handler: new () => BaseAudioHandler<MediaItem>;
-  /** The app's audio handler over the publisher's tracks, started through the browser's media session. */
-  startAudioHandler(initialIndex: number): Promise<{ handler: AppAudioHandler; navigation: NavigationStateCubit }>;
+  /** The app's audio handler over the publisher's tracks (or tracks of these URIs), started through the browser's media session. */
+  startAudioHandler(initialIndex: number, uris?: readonly string[], engine?: WebAudioEngine): Promise<{ handler: AppAudioHandler; navigation: NavigationStateCubit }>;
+  /** An engine whose elements are counted (see `elementStats`) and may drop events, or mix into a sound detector (see `heard`). */
+  instrumentedEngine(name: string, options?: InstrumentOptions): Promise<WebAudioEngine>;
+  elementStats(name: string): ElementStats;
+  /** Whether sound passed the detector of the instrumented engine `name`. */
+  heard(name: string): boolean;
+  /** Errors that reached the page's uncaught-error guard. */
+  readonly guarded: readonly string[];
   /** The scripts the page has loaded so far. */
   loadedScripts(): string[];
   /**

@@ -51,6 +51,8 @@ export async function serveFolder(root: string, extraRoots: readonly string[] = 
     }
     const size = statSync(file).size;
     const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    // "?cors" answers any origin, as a CORS-enabled media host does.
+    if (new URL(req.url ?? '/', 'http://x').searchParams.has('cors')) res.setHeader('access-control-allow-origin', '*');
     const range = /bytes=(\d*)-(\d*)/.exec(req.headers.range ?? '');
     if (range) {
       const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));

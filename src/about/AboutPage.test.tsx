@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
-import { AboutConfig, assetImage } from '@/config/records';
+import { aboutConfig, assetImage, type AboutConfig } from '@/config/records';
 import { aboutScreen } from '@/config/values';
 import { runGuarded } from '@/platform/errorGuard';
 import { FakeUrlLauncher } from '@/platform/urlLauncher.fake';
@@ -12,12 +12,11 @@ import { ScrollController } from './scrollController';
 
 function aboutWith(changes: { developerPageUrl?: string; backgroundImage?: AboutConfig['backgroundImage'] }): AboutConfig {
   const about = aboutScreen();
-  return new AboutConfig(
-    { ...about, actions: [], backgroundImage: changes.backgroundImage ?? about.backgroundImage },
-    about.developerName,
-    changes.developerPageUrl ?? about.developerPageUrl,
-    about.aboutActions,
-  );
+  return aboutConfig({
+    ...about,
+    backgroundImage: changes.backgroundImage ?? about.backgroundImage,
+    developerPageUrl: changes.developerPageUrl ?? about.developerPageUrl,
+  });
 }
 
 function renderAbout(screenRecord: AboutConfig = aboutScreen()) {

@@ -1,9 +1,7 @@
-import { useCallback, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { DashboardConfig, NativeAdCard } from '@/config/records';
-import { useNotificationDispatcher } from '@/platform/notifications';
 import { buildBackgroundDecoration } from '@/shell/backgroundDecoration';
 import { TileFrame } from '@/dashboard/TileFrame';
-import { RemoveTileNotification } from '@/dashboard/tileGridSignals';
 import { pickRegisteredNativeSlot } from './NativeAdSlot';
 
 /**
@@ -12,15 +10,16 @@ import { pickRegisteredNativeSlot } from './NativeAdSlot';
  */
 export type NativeSlotPicker = (dashboard: DashboardConfig, onFailed: () => void) => ReactNode | undefined;
 
+const noOp = (): void => undefined;
+
 /**
  * The dashboard's native ad tile: the tiles' card frame around the ad slot, or around nothing
- * (it then stays empty at its place). A failed ad asks the grid to drop the card.
+ * (it then stays empty at its place). `onFailed` is called when the ad fails before it loaded
+ * (the grid then drops the card).
  */
-export function NativeAdCardView(props: { card: NativeAdCard; pickSlot?: NativeSlotPicker }): ReactNode {
-  const { card } = props;
+export function NativeAdCardView(props: { card: NativeAdCard; onFailed?: () => void; pickSlot?: NativeSlotPicker }): ReactNode {
+  const { card, onFailed = noOp } = props;
   const pickSlot = props.pickSlot ?? pickRegisteredNativeSlot;
-  const dispatch = useNotificationDispatcher();
-  const onFailed = useCallback(() => void dispatch(new RemoveTileNotification(card)), [dispatch, card]);
   const slot = pickSlot(card.dashboard, onFailed);
   return (
     <TileFrame cardColor={card.cardColor} shape={card.shape} margin={card.margin}>

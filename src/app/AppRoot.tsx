@@ -10,8 +10,9 @@ import { platform } from '@/platform/platform';
 import { extraSettingsHolder } from './extraSettings';
 import { NavigationStateCubit, RouteStateObserver } from './navigationState';
 import { buildRouteTable, initialRouteOf } from './routeTable';
+import { pageErrorView } from './pageErrorView';
 
-/** Render errors go to the uncaught-error guard like any other. */
+/** Render errors outside the pages (which have their own guard) go to the uncaught-error guard like any other. */
 class RenderErrorGuard extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 
@@ -43,7 +44,8 @@ function AppNavigatorHost(): ReactNode {
     document.title = config.title;
     document.documentElement.lang = 'en-US';
   }, [config.title]);
-  return <NavigatorView navigator={navigator} backButton={platform().backButton} />;
+  const [errorView] = useState(() => pageErrorView(config));
+  return <NavigatorView navigator={navigator} backButton={platform().backButton} errorView={errorView} />;
 }
 
 /** The top view: provides the configuration and the navigation state to every screen. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { screen } from '@testing-library/react';
-import { AppConfig, AboutConfig, AudioPlayerConfig, DashboardConfig, PhotoGalleryConfig } from '@/config/records';
+import { AppConfig } from '@/config/records';
 import { buildAppConfig } from '@/config/values';
 import { pageRecordFor } from './screenModules';
 import { renderInApp } from '@/testing/renderApp';
@@ -35,15 +35,15 @@ describe('the route table', () => {
 
 describe('the page lookup of the modules', () => {
   it.each([
-    [0, PhotoGalleryConfig],
-    [1, AudioPlayerConfig],
-    [2, DashboardConfig],
-    [3, AboutConfig],
+    [0, 'PhotoGalleryConfig'],
+    [1, 'AudioPlayerConfig'],
+    [2, 'DashboardConfig'],
+    [3, 'AboutConfig'],
   ])('module %i finds its own record in the app record', (index, kind) => {
     const module = config.modules[index]!;
     const record = pageRecordFor(module, config);
     expect(record).toBe(module.screen);
-    expect(record).toBeInstanceOf(kind);
+    expect(record.typeName).toBe(kind);
   });
 
   it('falls back to the module\'s own record when its route is missing from the list', () => {

@@ -1,10 +1,11 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import type { AppConfig } from '@/config/records';
 import { SPLASH_ROUTE } from '@/config/ids';
 import type { RouteBuilder } from '@/platform/navigator';
+import { retryableLazy } from '@/platform/retryableLazy';
 import { buildPage } from './screenModules';
 
-const SplashRoute = lazy(() => import('@/splash/SplashScreen'));
+const SplashRoute = retryableLazy(() => import('@/splash/SplashScreen'));
 
 /** One named route per configured screen, in module order, then the splash when configured. */
 export function buildRouteTable(config: AppConfig): Map<string, RouteBuilder> {

@@ -1,38 +1,40 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import {
   AppConfig,
   type AudioPlayerConfig,
-  type ConfiguredScreen,
+  type ScreenConfig,
   type DashboardConfig,
   type PhotoGalleryConfig,
   type ScreenModule,
 } from '@/config/records';
 import { ScrollController } from '@/about/scrollController';
 import { useProvided } from '@/platform/cubitViews';
+import { retryableLazy } from '@/platform/retryableLazy';
 
-type PageOf<S> = LazyExoticComponent<ComponentType<{ screen: S }>>;
+type PageOf<S> = (props: { screen: S }) => ReactNode;
 
-const GalleryPage: PageOf<PhotoGalleryConfig> = lazy(() => import('@/gallery/GalleryPage'));
-const AudioPlayerPage: PageOf<AudioPlayerConfig> = lazy(() => import('@/audio/AudioPlayerPage'));
-const DashboardPage: PageOf<DashboardConfig> = lazy(() => import('@/dashboard/DashboardPage'));
-const AboutPage = lazy(() => import('@/about/AboutPage'));
+// A page whose code failed to load loads it afresh when it is drawn again ("Try again").
+const GalleryPage: PageOf<PhotoGalleryConfig> = retryableLazy(() => import('@/gallery/GalleryPage'));
+const AudioPlayerPage: PageOf<AudioPlayerConfig> = retryableLazy(() => import('@/audio/AudioPlayerPage'));
+const DashboardPage: PageOf<DashboardConfig> = retryableLazy(() => import('@/dashboard/DashboardPage'));
+const AboutPage = retryableLazy(() => import('@/about/AboutPage'));
 
 /** The page of each kind of screen, for its record; pages load on demand. */
-const pageOfKind: { readonly [K in ConfiguredScreen['typeName']]: (screen: Extract<ConfiguredScreen, { typeName: K }>) => ReactNode } = {
+const pageOfKind: { readonly [K in ScreenConfig['typeName']]: (screen: Extract<ScreenConfig, { typeName: K }>) => ReactNode } = {
   PhotoGalleryConfig: (screen) => <GalleryPage screen={screen} />,
   AudioPlayerConfig: (screen) => <AudioPlayerPage screen={screen} />,
   DashboardConfig: (screen) => <DashboardPage screen={screen} />,
   AboutConfig: (screen) => <AboutPage screen={screen} scrollController={new ScrollController()} />,
 };
 
-function renderPage(screen: ConfiguredScreen): ReactNode {
+function renderPage(screen: ScreenConfig): ReactNode {
   // The table's type ties each kind to its own record; an index by the kind cannot carry that through.
-  const page = pageOfKind[screen.typeName] as (screen: ConfiguredScreen) => ReactNode;
+  const page = pageOfKind[screen.typeName] as (screen: ScreenConfig) => ReactNode;
   return page(screen);
 }
 
 /** The page lookup: the record comes from the app's module list, the module's own as fallback, and must be of the module's kind. */
-export function pageRecordFor(module: ScreenModule, config: AppConfig): ConfiguredScreen {
+export function pageRecordFor(module: ScreenModule, config: AppConfig): ScreenConfig {
   const match = config.modules.find((candidate) => candidate.screen.route === module.screen.route) ?? module;
   if (match.screen.typeName !== module.screen.typeName) throw new Error(`The screen of ${module.screen.route} is not of this module's kind`);
   return match.screen;

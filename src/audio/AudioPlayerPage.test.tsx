@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { AudioPlayerConfig, Playlist } from '@/config/records';
+import type { AudioPlayerConfig } from '@/config/records';
 import { audioPlayerScreen } from '@/config/values';
 import type { FakeFrameScheduler } from '@/platform/animation.fake';
 import { FakeAudioEngine, type FakeAudioPlayer } from '@/platform/audio/audioEngine.fake';
@@ -145,7 +145,7 @@ describe('the player page', () => {
 
   it('shows the error panel for an empty playlist and loads again on "Try again"', async () => {
     const record = audioPlayerScreen();
-    const empty = new AudioPlayerConfig({ ...record, actions: record.actions }, new Playlist([]), true, true);
+    const empty: AudioPlayerConfig = { ...record, playlist: { tracks: [] } };
     openPage(empty);
     await settle();
     const panel = screen.getByRole('alert');

@@ -2,7 +2,7 @@ import { memo, useMemo, useRef, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { NavigationStateCubit } from '@/app/navigationState';
-import { AudioPlayerConfig, type Playlist, type AppBarAction } from '@/config/records';
+import type { AudioPlayerConfig, Playlist } from '@/config/records';
 import { argbToCss } from '@/config/theme';
 import type { AnimationController } from '@/platform/animation';
 import { useAnimationController } from '@/platform/animationViews';
@@ -71,38 +71,13 @@ function usePlayerPageState(cubit: AudioPlayerCubit): PlayerState {
   });
 }
 
-/** The screen record with the page's app-bar actions. */
-function withActions(screen: AudioPlayerConfig, actions: readonly AppBarAction[]): AudioPlayerConfig {
-  return new AudioPlayerConfig(
-    {
-      route: screen.route,
-      icon: screen.icon,
-      title: screen.title,
-      keywords: screen.keywords,
-      navigationKind: screen.navigationKind,
-      headerImage: screen.headerImage,
-      actions,
-      theme: screen.theme,
-      backgroundImage: screen.backgroundImage,
-      showBanner: screen.showBanner,
-      bannerPlacements: screen.bannerPlacements,
-      interstitialPlacements: screen.interstitialPlacements,
-      bottomNavItems: screen.bottomNavItems,
-      nativePlacement: screen.nativePlacement,
-    },
-    screen.playlist,
-    screen.allowNotificationSound,
-    screen.allowAlarmSound,
-  );
-}
-
 function PlayerPageView(props: { screen: AudioPlayerConfig; panelController: AnimationController }): ReactNode {
   const { screen, panelController } = props;
   const cubit = useAudioPlayerCubit();
   const state = usePlayerPageState(cubit);
   // The bar's actions: the configured ones (the set-as actions for the current track join them
   // once the tracks have loaded).
-  const framed = useMemo(() => withActions(screen, [...screen.actions]), [screen]);
+  const framed = useMemo(() => ({ ...screen, actions: [...screen.actions] }), [screen]);
   return (
     <ScreenScaffold
       screen={framed}

@@ -26,12 +26,23 @@ interface Setup {
 }
 
 async function makeHandler(
-  options: { count?: number; initialIndex?: number; broken?: readonly number[]; os?: OperatingSystem; tracks?: Track[]; engine?: FakeAudioEngine } = {},
+  options: {
+    count?: number;
+    initialIndex?: number;
+    /** Tracks that are no audio. */
+    broken?: readonly number[];
+    /** Tracks out of the network's reach. */
+    unreachable?: readonly number[];
+    os?: OperatingSystem;
+    tracks?: Track[];
+    engine?: FakeAudioEngine;
+  } = {},
 ): Promise<Setup> {
   const engine = options.engine ?? new FakeAudioEngine();
   const tracks = options.tracks ?? makeTracks(options.count ?? 12);
   engine.preparePlayer = (player) => {
     for (const i of options.broken ?? []) player.brokenUris.add(tracks[i]?.id ?? uriOf(i));
+    for (const i of options.unreachable ?? []) player.unreachableUris.add(tracks[i]?.id ?? uriOf(i));
   };
   const lifecycle = new LifecycleHub();
   const navigation = new NavigationStateCubit();
@@ -56,22 +67,34 @@ afterEach(() => {
 
 describe('loading the playlist', () => {
   it.each([
-    { name: 'loads at the start index when it works', count: 12, initialIndex: 3, broken: [], attempts: [3] },
-    { name: 'retries from the first item after a failed start', count: 12, initialIndex: 3, broken: [3], attempts: [3, 0] },
-    { name: 'stops at the first start index that loads', count: 12, initialIndex: 3, broken: [0, 1, 2, 3], attempts: [3, 0, 1, 2, 3, 4] },
-    { name: 'makes at most six more attempts, 0 to 5', count: 12, initialIndex: 3, broken: [0, 1, 2, 3, 4, 5, 6], attempts: [3, 0, 1, 2, 3, 4, 5] },
-    { name: 'never tries more start indexes than sources', count: 2, initialIndex: 1, broken: [0, 1], attempts: [1, 0, 1] },
-    { name: 'retries nothing on an empty playlist', count: 0, initialIndex: 0, broken: [], attempts: [0] },
-    { name: 'falls back to the first item for a start index beyond the end', count: 12, initialIndex: 20, broken: [], attempts: [20, 0] },
-  ])('$name', async ({ count, initialIndex, broken, attempts }) => {
-    const { player, errors } = await makeHandler({ count, initialIndex, broken });
+    { name: 'loads at the start index when it works', count: 12, initialIndex: 3, unreachable: [], attempts: [3] },
+    { name: 'retries from the first item after a failed start', count: 12, initialIndex: 3, unreachable: [3], attempts: [3, 0] },
+    { name: 'stops at the first start index that loads', count: 12, initialIndex: 3, unreachable: [0, 1, 2, 3], attempts: [3, 0, 1, 2, 3, 4] },
+    { name: 'makes at most six more attempts, 0 to 5', count: 12, initialIndex: 3, unreachable: [0, 1, 2, 3, 4, 5, 6], attempts: [3, 0, 1, 2, 3, 4, 5] },
+    { name: 'never tries more start indexes than sources', count: 2, initialIndex: 1, unreachable: [0, 1], attempts: [1, 0, 1] },
+    { name: 'retries nothing on an empty playlist', count: 0, initialIndex: 0, unreachable: [], attempts: [0] },
+    { name: 'falls back to the first item for a start index beyond the end', count: 12, initialIndex: 20, unreachable: [], attempts: [20, 0] },
+  ])('$name', async ({ count, initialIndex, unreachable, attempts }) => {
+    const { player, errors } = await makeHandler({ count, initialIndex, unreachable });
     expect(loadCalls(player)).toEqual(attempts.map((k) => `setAudioSource(${k})`));
-    // A failure that the retry takes in leaves no record, even when every attempt failed.
-    expect(errors).toEqual([]);
+    // The retry's own failures leave no record; the chosen track's failure leaves one, and only
+    // a track's failure (a start index beyond the end is none).
+    expect(errors.map((record) => record.title)).toEqual(unreachable.includes(initialIndex) ? ['Track Error'] : []);
   });
 
-  it('keeps the queue it published when every attempt fails', async () => {
-    const { handler } = await makeHandler({ count: 3, broken: [0, 1, 2] });
+  it('tells that the chosen track could not be played, and drops it from the queue when it is broken', async () => {
+    const { handler, player, errors } = await makeHandler({ count: 4, initialIndex: 2, broken: [2] });
+    await flush();
+    expect(errors.map((record) => [record.title, record.message])).toEqual([['Track Error', 'An error has occurred while trying to play audio tack']]);
+    expect(handler.queue.value.map((track) => track.id)).toEqual([uriOf(0), uriOf(1), uriOf(3)]);
+    // The retry plays on from the first track.
+    expect(player.currentIndex).toBe(0);
+    expect(handler.currentItem.value?.id).toBe(uriOf(0));
+  });
+
+  it('keeps the queue it published when every attempt fails for lack of network', async () => {
+    const { handler } = await makeHandler({ count: 3, unreachable: [0, 1, 2] });
+    await flush();
     expect(handler.queue.value.map((track) => track.id)).toEqual([uriOf(0), uriOf(1), uriOf(2)]);
   });
 
@@ -256,7 +279,7 @@ describe('transport', () => {
   });
 
   it('seeks forward without an upper bound while the duration is unknown', async () => {
-    const { handler, player } = await makeHandler({ count: 1, broken: [0] });
+    const { handler, player } = await makeHandler({ count: 1, unreachable: [0] });
     player.emitEvent({ position: 5_000 });
     expect(player.duration).toBeUndefined();
     await handler.fastForward();
@@ -318,21 +341,95 @@ describe('transport', () => {
   });
 });
 
-describe('engine errors', () => {
-  it('records one "Track Error" for errors until the recovery arms it again, and hands each error to the guard', async () => {
+describe('engine errors and the recovery step', () => {
+  beforeEach(() => {
+    stopGuard = runGuarded(() => undefined, () => undefined);
+  });
+  const ids = (handler: AppAudioHandler): string[] => handler.queue.value.map((track) => track.id);
+  const broken = (): AudioEngineError => new AudioEngineError('decode', 'not audio');
+  const unreachable = (): AudioEngineError => new AudioEngineError('network', 'out of reach');
+
+  it('hands every engine error to the uncaught-error guard', async () => {
     const guarded: unknown[] = [];
+    stopGuard?.();
     stopGuard = runGuarded(() => undefined, (error) => guarded.push(error));
-    const { player, errors } = await makeHandler({ count: 3 });
+    const { player } = await makeHandler({ count: 3 });
     const first = new AudioEngineError('decode', 'first');
-    const second = new AudioEngineError('decode', 'second');
+    const second = new AudioEngineError('network', 'second');
     player.emitError(first);
     player.emitError(second);
-    expect(errors.map((record) => [record.title, record.message])).toEqual([['Track Error', 'An error has occurred while trying to play audio tack']]);
     expect(guarded).toEqual([first, second]);
   });
 
+  it('drops a broken current track, reports it once and plays on with the track that took its place', async () => {
+    const { handler, player, errors } = await makeHandler({ count: 4, initialIndex: 1 });
+    await player.play();
+    player.emitError(broken());
+    await flush();
+    expect(ids(handler)).toEqual([uriOf(0), uriOf(2), uriOf(3)]);
+    expect(player.sequence.map((source) => source.uri.href)).toEqual(ids(handler));
+    expect(player).toMatchObject({ currentIndex: 1, playing: true, processingState: ProcessingState.ready });
+    expect(handler.currentItem.value?.id).toBe(uriOf(2));
+    expect(errors.map((record) => record.title)).toEqual(['Track Error']);
+  });
+
+  it('reports each broken track once, and pauses at the first track when the broken one was the last', async () => {
+    const { handler, player, errors } = await makeHandler({ count: 3, initialIndex: 1 });
+    await player.play();
+    player.emitError(broken());
+    await flush();
+    // The next one, now current, is broken too; nothing follows it.
+    player.emitError(broken());
+    await flush();
+    expect(ids(handler)).toEqual([uriOf(0)]);
+    expect(errors.map((record) => record.title)).toEqual(['Track Error', 'Track Error']);
+    expect(player).toMatchObject({ currentIndex: 0, playing: false });
+    expect(handler.currentItem.value?.id).toBe(uriOf(0));
+  });
+
+  it('keeps a track that failed for lack of network, plays on with the next, and plays the kept one when it can', async () => {
+    const { handler, player, errors } = await makeHandler({ count: 3, initialIndex: 0, unreachable: [1] });
+    await player.play();
+    await handler.skipToNext();
+    await flush();
+    expect(ids(handler)).toEqual([uriOf(0), uriOf(1), uriOf(2)]);
+    expect(player).toMatchObject({ currentIndex: 2, playing: true });
+    expect(handler.currentItem.value?.id).toBe(uriOf(2));
+    expect(errors.map((record) => record.title)).toEqual(['Track Error']);
+    // The network is back.
+    player.unreachableUris.clear();
+    await handler.skipToQueueItem(1);
+    await flush();
+    expect(player).toMatchObject({ currentIndex: 1, playing: true, processingState: ProcessingState.ready });
+  });
+
+  it('goes round a playlist that is out of reach once, with one message, and pauses where it is', async () => {
+    const { handler, player, errors } = await makeHandler({ count: 3, initialIndex: 0 });
+    await player.setLoopMode(LoopMode.all);
+    await player.play();
+    for (const i of [0, 1, 2]) player.unreachableUris.add(uriOf(i));
+    player.emitError(unreachable());
+    await flush();
+    expect(player.calls.filter((call) => call.startsWith('seek(0, '))).toEqual(['seek(0, 1)', 'seek(0, 2)']);
+    expect(ids(handler)).toHaveLength(3);
+    expect(errors).toHaveLength(1);
+    expect(player).toMatchObject({ playing: false, currentIndex: 2 });
+  });
+
+  it('reports a run of tracks out of reach once, and a later failure again once a track has played', async () => {
+    const { handler, player, errors } = await makeHandler({ count: 3, initialIndex: 0, unreachable: [1, 2] });
+    await player.play();
+    await handler.skipToNext();
+    await flush();
+    // 1 and 2 failed, one message; past the end playback paused at the first track, which plays.
+    expect(errors).toHaveLength(1);
+    expect(player).toMatchObject({ currentIndex: 0, playing: false, processingState: ProcessingState.ready });
+    await handler.skipToNext();
+    await flush();
+    expect(errors).toHaveLength(2);
+  });
+
   it('keeps publishing the playback state after an error', async () => {
-    stopGuard = runGuarded(() => undefined, () => undefined);
     const { handler, player } = await makeHandler({ count: 3 });
     player.emitError();
     await player.play();
@@ -383,43 +480,26 @@ describe('custom actions', () => {
     expect(player.calls).toEqual(before);
   });
 
-  it('"handleError" with its own "Track Error" removes the broken track, pauses at the first item and reports the next broken one', async () => {
-    stopGuard = runGuarded(() => undefined, () => undefined);
-    const { handler, player, errors } = await makeHandler({ count: 4, initialIndex: 2 });
-    await player.play();
-    player.emitError(new AudioEngineError('decode', 'track 2 is broken'));
-    const [record] = errors;
-    await handler.customAction('handleError', { error: record });
-    await flush();
-    expect(handler.queue.value.map((track) => track.id)).toEqual([uriOf(0), uriOf(1), uriOf(3)]);
-    expect(player.sequence.map((source) => source.uri.href)).toEqual([uriOf(0), uriOf(1), uriOf(3)]);
-    expect(player.playing).toBe(false);
-    expect(player.currentIndex).toBe(0);
-    expect(handler.trackErrorArmed).toBe(true);
-    player.emitError(new AudioEngineError('decode', 'another broken track'));
-    expect(errors.map((error) => error.title)).toEqual(['Track Error', 'Track Error']);
-  });
-
   it.each([
+    { name: 'a "Track Error" record (its failure was recovered from when it was made)', value: new PlayerError('Track Error', 'An error has occurred while trying to play audio tack') },
     { name: 'a "Player Error" record', value: new PlayerError('Player Error', 'An error has occurred while trying to set Audios Source...') },
-    { name: 'a record with the same texts made elsewhere', value: new PlayerError('Track Error', 'An error has occurred while trying to play audio tack') },
     { name: 'a plain text', value: 'broken' },
   ])('"handleError" with $name recovers nothing', async ({ value }) => {
-    stopGuard = runGuarded(() => undefined, () => undefined);
     const { handler, player } = await makeHandler({ count: 3, initialIndex: 1 });
-    player.emitError();
+    const before = [...player.calls];
     await handler.customAction('handleError', { error: value });
     await flush();
     expect(handler.queue.value).toHaveLength(3);
-    expect(handler.trackErrorArmed).toBe(false);
+    expect(player.calls).toEqual(before);
   });
 
-  it('"handleError" with an engine failure itself recovers', async () => {
+  it('"handleError" with an engine failure recovers from it on the current track', async () => {
     const { handler, player } = await makeHandler({ count: 3, initialIndex: 1 });
-    await handler.customAction('handleError', { error: new AudioEngineError('network', 'gone') });
+    await handler.customAction('handleError', { error: new AudioEngineError('missing', 'gone') });
     await flush();
     expect(handler.queue.value.map((track) => track.id)).toEqual([uriOf(0), uriOf(2)]);
-    expect(player.currentIndex).toBe(0);
+    expect(player.currentIndex).toBe(1);
+    expect(handler.currentItem.value?.id).toBe(uriOf(2));
   });
 
   it('"dispose" releases the engine and stops following it and the app lifecycle', async () => {

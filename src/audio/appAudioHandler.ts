@@ -5,7 +5,9 @@ import { APPLICATION_ID } from '@/config/ids';
 import {
   AudioEngineError,
   LoopMode,
+  playOrder,
   ProcessingState,
+  relativeIndex,
   type AudioEngine,
   type AudioPlayer,
   type ConcatenatingAudioSource,
@@ -100,9 +102,15 @@ const loopModes: Record<AudioServiceRepeatMode, LoopMode> = {
   [AudioServiceRepeatMode.group]: LoopMode.all,
 };
 
-/** Failures the recovery step removes a track for. */
-function isRecoverableFailure(failure: unknown): boolean {
-  return failure instanceof AudioEngineError || failure instanceof PlatformError || failure instanceof NetworkError;
+/** Failures of a track that the recovery step acts on; a load that a later one overtook is none. */
+function isTrackFailure(failure: unknown): boolean {
+  if (failure instanceof AudioEngineError) return failure.code !== 'aborted' && failure.code !== 'range';
+  return failure instanceof PlatformError || failure instanceof NetworkError;
+}
+
+/** A source that will not play however often it is tried: not there, or not audio. */
+function isBrokenSource(failure: unknown): boolean {
+  return failure instanceof AudioEngineError && (failure.code === 'missing' || failure.code === 'decode' || failure.code === 'unsupported');
 }
 
 /** A step that runs on without the operation waiting; its failure goes to the uncaught-error guard. */
@@ -130,9 +138,11 @@ export class AppAudioHandler extends BaseAudioHandler<Track> {
 
   readonly #services: AudioHandlerServices;
   #stopObservingLifecycle: (() => void) | undefined;
-  /** The engine failure behind each "Track Error" record this handler made. */
-  readonly #trackErrorCauses = new WeakMap<PlayerError, unknown>();
   #latestError: PlayerError | undefined;
+  /** Recoveries run one after another. */
+  #recovery: Promise<void> = Promise.resolve();
+  /** Tracks that failed since something last played; the recovery does not go round them again. */
+  readonly #failedSincePlayable = new Set<string>();
   /** Settles when `initHandler` has finished (tests and the page may wait for it). */
   readonly initialized: Promise<void>;
 
@@ -159,7 +169,7 @@ export class AppAudioHandler extends BaseAudioHandler<Track> {
     this.currentIndexSubscription = this.player.currentIndexStream.subscribe((index) => this.onCurrentIndex(index));
     this.sequenceSubscription = this.player.sequenceStateStream.subscribe((state) => this.onSequenceState(state));
     this.playbackErrorSubscription = this.player.playbackEventStream.listen(
-      () => undefined,
+      (event) => this.#onPlaybackEvent(event),
       (error) => this.onPlaybackError(error),
     );
     this.#stopObservingLifecycle = this.#services.lifecycle.addObserver((state) => this.onLifecycleStateChanged(state));
@@ -173,8 +183,15 @@ export class AppAudioHandler extends BaseAudioHandler<Track> {
       try {
         await this.player.setAudioSource(this.playlist, { initialIndex: this.initialIndex });
       } catch (error) {
+        // A skip overtook the first load: the player is where the user took it.
+        if (error instanceof AudioEngineError && error.code === 'aborted') return;
         developerLog(`Loading the playlist at ${this.initialIndex} failed`, { name: LOG, error });
+        // The user chose that track: they learn that it could not be played, and the retry
+        // plays another one.
+        const chosen = sources[this.initialIndex]?.tag;
+        if (chosen && isTrackFailure(error)) this.#reportTrackError();
         await this.retryPlaylistLoad();
+        if (chosen && isTrackFailure(error)) this.#recoverInTurn(error, chosen);
       }
     } catch (error) {
       developerLog('Setting the playlist failed', { name: LOG, error });
@@ -247,12 +264,36 @@ export class AppAudioHandler extends BaseAudioHandler<Track> {
     this.queue.next(sources.map((source) => source.tag));
   }
 
+  /**
+   * A track failed: the page hears of it ("Track Error", once until the report is armed
+   * again), and the recovery step goes on from it at once, page or no page.
+   */
   onPlaybackError(error: unknown): void {
+    if (!isTrackFailure(error)) return;
+    this.#reportTrackError();
+    this.#recoverInTurn(error, this.#trackOf(error));
+  }
+
+  #reportTrackError(): void {
     if (!this.trackErrorArmed) return;
     this.trackErrorArmed = false;
-    const record = playerErrors.trackError();
-    this.#trackErrorCauses.set(record, error);
-    this.#addError(record);
+    this.#addError(playerErrors.trackError());
+  }
+
+  /** Something plays again: a later failure is reported, and tried tracks may be tried again. */
+  #onPlaybackEvent(event: PlaybackEvent): void {
+    if (event.processingState !== ProcessingState.ready) return;
+    this.#failedSincePlayable.clear();
+    this.trackErrorArmed = true;
+  }
+
+  /** The track whose source failed: the one named by the failure, else the one at the current index. */
+  #trackOf(error: unknown): Track | undefined {
+    const sources = this.playlist.children;
+    const uri = error instanceof AudioEngineError ? error.uri : undefined;
+    const named = uri === undefined ? undefined : sources.find((source) => source.uri.href === uri);
+    const index = this.player.currentIndex;
+    return named?.tag ?? (index === undefined ? undefined : sources[index]?.tag);
   }
 
   /** The latest record on `errors` (the cubit shows the newest one). */
@@ -270,30 +311,69 @@ export class AppAudioHandler extends BaseAudioHandler<Track> {
     started(this.stop().then(() => this.customAction('dispose')));
   }
 
+  #recoverInTurn(failure: unknown, track: Track | undefined): void {
+    this.#recovery = this.#recovery.then(() => this.recoverFromError(failure, track)).catch(reportToGuard);
+  }
+
   /**
-   * The recovery step, run by "handleError". It removes the broken track (the item at the
-   * engine's current index) from the playlist and the queue, pauses, goes to the first item
-   * and arms the "Track Error" report again, so the rest of the playlist stays playable and a
-   * second broken track is reported too.
+   * The recovery step after a track failed. A track whose source is broken (not there, not
+   * audio) leaves the playlist and the queue, and the report is armed again, so each broken
+   * track is reported once. A track that failed otherwise (the network) stays, to play when it
+   * can. If the failed track was the current one, playback goes on with the next track in play
+   * order that has not failed since something last played. Past the end of the playlist it
+   * pauses at the first track, as at the end of the playlist; when every track has failed it
+   * pauses where it is.
    *
-   * It runs for an engine, platform or network failure, and for a "Track Error" record that
-   * this handler made (the page hands back the record it was shown), taken as the engine
-   * failure behind it. Any other value (a "Player Error", a record of another handler) does
-   * nothing: no track is known to be broken then.
+   * "handleError" runs it for a failure handed in (a record is none: the failure behind it was
+   * recovered from when the record was made).
    */
-  async recoverFromError(value: unknown): Promise<void> {
-    const failure = value instanceof PlayerError ? this.#trackErrorCauses.get(value) : value;
-    if (!isRecoverableFailure(failure)) return;
-    const index = this.player.currentIndex;
-    if (index === undefined) return;
-    // The sequence listener may publish a new list while the removal is awaited; edit the one held now.
-    const queue = this.queue.value;
-    await this.playlist.removeAt(index);
-    queue.splice(index, 1);
-    this.queue.next(queue);
-    await this.pause();
-    await this.skipToQueueItem(0);
-    this.trackErrorArmed = true;
+  async recoverFromError(failure: unknown, failed: Track | undefined = this.#trackOf(failure)): Promise<void> {
+    if (!isTrackFailure(failure) || !failed) return;
+    const at = this.playlist.children.findIndex((source) => source.tag.id === failed.id);
+    if (at < 0) return;
+    const wasCurrent = at === this.player.currentIndex;
+    this.#failedSincePlayable.add(failed.id);
+    const next = wasCurrent ? this.#nextToTry(at) : undefined;
+    if (isBrokenSource(failure)) {
+      // The sequence listener may publish a new list while the removal is awaited; edit the one held now.
+      const queue = this.queue.value;
+      await this.playlist.removeAt(at);
+      const position = queue.findIndex((track) => track.id === failed.id);
+      if (position >= 0) queue.splice(position, 1);
+      this.queue.next(queue);
+      this.trackErrorArmed = true;
+    }
+    if (!wasCurrent || next === undefined) return;
+    if (next === 'none left') {
+      await this.pause();
+      return;
+    }
+    if (next === 'end') {
+      await this.pause();
+      await this.skipToQueueItem(0);
+      return;
+    }
+    // After a removal the engine has already moved on to the item that took the broken one's place.
+    const index = this.playlist.children.findIndex((source) => source.tag.id === next.id);
+    if (index >= 0 && index !== this.player.currentIndex) await this.player.seek(0, { index });
+  }
+
+  /** The next track in play order after the one at `at` that has not failed since something played. */
+  #nextToTry(at: number): Track | 'end' | 'none left' {
+    const sources = this.playlist.children;
+    const { player } = this;
+    const order = playOrder(sources.length, player.shuffleModeEnabled, player.shuffleIndices);
+    // Repeat one does not hold playback on a track that fails.
+    const loop = player.loopMode === LoopMode.all ? LoopMode.all : LoopMode.off;
+    let index: number | undefined = at;
+    for (let step = 0; step < sources.length; step++) {
+      index = relativeIndex(index, 1, order, loop);
+      if (index === undefined) return 'end';
+      if (index === at) return 'none left';
+      const track = sources[index]?.tag;
+      if (track && !this.#failedSincePlayable.has(track.id)) return track;
+    }
+    return 'none left';
   }
 
   // Transport and queue operations.
@@ -402,7 +482,8 @@ export class AppAudioHandler extends BaseAudioHandler<Track> {
       this.#loadBackgroundImage(path);
     } else if (name === 'handleError') {
       if (!extras) throw new TypeError('handleError needs its extras');
-      started(this.recoverFromError(extras['error']));
+      const failure = extras['error'];
+      this.#recoverInTurn(failure, this.#trackOf(failure));
     }
   }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationStateCubit, STOPPED_PLAYER_ID } from '@/app/navigationState';
-import { Playlist, TrackInfo, TrackSource, TrackSourceKind } from '@/config/records';
+import { TrackSourceKind, type Playlist } from '@/config/records';
 import { LoopMode } from '@/platform/audio/audioEngine';
 import { FakeAudioEngine, type FakeAudioPlayer } from '@/platform/audio/audioEngine.fake';
 import { FakeMediaSession } from '@/platform/audio/mediaSession.fake';
@@ -17,10 +17,13 @@ import { ActivePlayerStatus, playerErrors, TracksStatus, type PlayerState } from
 const ROUTE = '/audioplayer_1646311410_e74be556cb';
 const OTHER_ROUTE = '/audioplayer_1646311999_0000000000';
 const uri = (n: number): string => `asset:///downloaded_assets/track${n}.mp3`;
-const playlist = (count = 3): Playlist =>
-  new Playlist(
-    Array.from({ length: count }, (_, i) => new TrackSource(TrackSourceKind.assets, `downloaded_assets/track${i}.mp3`, new TrackInfo(`Track ${i}`, `Artist ${i}`))),
-  );
+const playlist = (count = 3): Playlist => ({
+  tracks: Array.from({ length: count }, (_, i) => ({
+    kind: TrackSourceKind.assets,
+    location: `downloaded_assets/track${i}.mp3`,
+    info: { title: `Track ${i}`, artist: `Artist ${i}` },
+  })),
+});
 
 interface Rig {
   readonly engine: FakeAudioEngine;

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Playlist, TrackInfo, TrackSource, TrackSourceKind } from '@/config/records';
+import { TrackSourceKind, type Playlist, type TrackSource } from '@/config/records';
 import { LoopMode } from '@/platform/audio/audioEngine';
 import { ActivePlayerStatus, PlayerError, PlayerState, TracksStatus } from './playerRecords';
 import { Track, tracksEqual } from './track';
 import { ContentSourceResponse, loadTracks, TrackRepository, type PlayerStateTarget } from './trackRepository';
 
-const playlist = (...sources: TrackSource[]): Playlist => new Playlist(sources);
-const asset = (location: string, title = 'T', artist = 'A'): TrackSource => new TrackSource(TrackSourceKind.assets, location, new TrackInfo(title, artist));
+const playlist = (...sources: TrackSource[]): Playlist => ({ tracks: sources });
+const asset = (location: string, title = 'T', artist = 'A'): TrackSource => ({ kind: TrackSourceKind.assets, location, info: { title, artist } });
 
 class Target implements PlayerStateTarget {
   readonly emitted: PlayerState[] = [];
@@ -89,7 +89,7 @@ describe('TrackRepository.fetchTracks', () => {
       playlist(
         asset(' downloaded_assets/a/one.mp3 ', 'One', 'Ann'),
         asset('downloaded_assets/a/two.mp3 ', ''),
-        new TrackSource(TrackSourceKind.network, 'https://media.example/x/three.mp3', new TrackInfo('', 'Net')),
+        { kind: TrackSourceKind.network, location: 'https://media.example/x/three.mp3', info: { title: '', artist: 'Net' } },
         asset('plain', ''),
       ),
     ).fetchTracks();
@@ -104,7 +104,7 @@ describe('TrackRepository.fetchTracks', () => {
   });
 
   it('fails with "Wrong audio type" for a source of neither kind', async () => {
-    const odd = new TrackSource(7 as TrackSourceKind, 'x.mp3', new TrackInfo('x', 'y'));
+    const odd: TrackSource = { kind: 7 as TrackSourceKind, location: 'x.mp3', info: { title: 'x', artist: 'y' } };
     await expect(new TrackRepository(playlist(odd)).fetchTracks()).rejects.toThrow('Wrong audio type');
   });
 

@@ -1,6 +1,5 @@
 import type { Theme } from '@mui/material/styles';
 import type { IconGlyph } from '@/platform/icons';
-import { ValueRecord } from './valueRecord';
 
 /** An image shipped with the app, by its asset path (relative to the app's base URL). */
 export interface AssetImage {
@@ -54,10 +53,11 @@ export interface BottomNavItem {
   readonly icon: IconGlyph;
 }
 
-export class NativePlacement {
-  constructor(readonly placements: readonly string[]) {}
+export interface NativePlacement {
+  readonly placements: readonly string[];
 }
 
+/** The fields every kind of screen has. */
 export interface ScreenFields {
   readonly route: string;
   readonly icon: IconGlyph;
@@ -75,80 +75,72 @@ export interface ScreenFields {
   readonly nativePlacement: NativePlacement | undefined;
 }
 
-/** Base of the configured screens; compared by value over `valueFields`. */
-export abstract class ScreenConfig extends ValueRecord implements ScreenFields {
-  readonly route: string;
-  readonly icon: IconGlyph;
-  readonly title: string;
-  readonly keywords: readonly string[];
-  readonly navigationKind: NavigationKind;
-  readonly headerImage: DecorationImage | undefined;
-  readonly #actions: readonly AppBarAction[];
-  readonly theme: Theme | undefined;
-  readonly backgroundImage: AssetImage | undefined;
-  readonly showBanner: boolean;
-  readonly bannerPlacements: readonly string[];
-  readonly interstitialPlacements: readonly string[];
-  readonly bottomNavItems: readonly BottomNavItem[];
-  readonly nativePlacement: NativePlacement | undefined;
-
-  /** The record's type name, as analytics reports it. */
-  abstract readonly typeName: 'PhotoGalleryConfig' | 'AudioPlayerConfig' | 'DashboardConfig' | 'AboutConfig';
-
-  constructor(fields: ScreenFields) {
-    super();
-    this.route = fields.route;
-    this.icon = fields.icon;
-    this.title = fields.title;
-    this.keywords = fields.keywords;
-    this.navigationKind = fields.navigationKind;
-    this.headerImage = fields.headerImage;
-    this.#actions = fields.actions;
-    this.theme = fields.theme;
-    this.backgroundImage = fields.backgroundImage;
-    this.showBanner = fields.showBanner;
-    this.bannerPlacements = fields.bannerPlacements;
-    this.interstitialPlacements = fields.interstitialPlacements;
-    this.bottomNavItems = fields.bottomNavItems;
-    this.nativePlacement = fields.nativePlacement;
-  }
-
-  get actions(): readonly AppBarAction[] {
-    return this.#actions;
-  }
-
-  protected get baseValueFields(): readonly unknown[] {
-    return [
-      this.route,
-      this.icon.codePoint,
-      this.icon.fontFamily,
-      this.title,
-      this.keywords,
-      this.navigationKind,
-      this.headerImage,
-      this.#actions,
-      this.theme,
-      this.backgroundImage,
-      this.showBanner,
-      this.bannerPlacements,
-      this.interstitialPlacements,
-      this.bottomNavItems,
-      this.nativePlacement,
-    ];
-  }
+export interface AudioPlayerConfig extends ScreenFields {
+  /** The record's kind, as analytics reports it. */
+  readonly typeName: 'AudioPlayerConfig';
+  readonly playlist: Playlist;
+  readonly allowNotificationSound: boolean;
+  readonly allowAlarmSound: boolean;
 }
 
-export class TrackInfo extends ValueRecord {
-  constructor(
-    readonly title: string,
-    readonly artist: string,
-  ) {
-    super();
-  }
+export enum GridTileStyle {
+  imageOnly = 'imageOnly',
+}
 
-  get valueFields(): readonly unknown[] {
-    return [this.title, this.artist];
-  }
+export interface PhotoGalleryConfig extends ScreenFields {
+  readonly typeName: 'PhotoGalleryConfig';
+  readonly pictures: PictureList;
+  readonly columns: number;
+  readonly tileStyle: GridTileStyle;
+}
+
+export interface TileLink {
+  readonly moduleRoute: string;
+  readonly tileKey: string;
+}
+
+export interface DashboardConfig extends ScreenFields {
+  readonly typeName: 'DashboardConfig';
+  readonly headerHeight: number;
+  /** The tiles built from `tileLinks`; set once, by the dashboard's first build. */
+  readonly tileCache: SetOnce<readonly ModuleTile[]>;
+  readonly tileLinks: readonly TileLink[];
+  readonly columns: number;
+}
+
+export interface AboutConfig extends ScreenFields {
+  readonly typeName: 'AboutConfig';
+  readonly developerName: string;
+  readonly developerPageUrl: string;
+  /** What this kind answers as its `actions`. */
+  readonly aboutActions: readonly AppBarAction[];
+}
+
+/** A configured screen; `typeName` tells its kind. */
+export type ScreenConfig = AudioPlayerConfig | PhotoGalleryConfig | DashboardConfig | AboutConfig;
+
+export const audioPlayerConfig = (fields: Omit<AudioPlayerConfig, 'typeName'>): AudioPlayerConfig => ({ ...fields, typeName: 'AudioPlayerConfig' });
+
+export const photoGalleryConfig = (fields: Omit<PhotoGalleryConfig, 'typeName'>): PhotoGalleryConfig => ({ ...fields, typeName: 'PhotoGalleryConfig' });
+
+/** A dashboard record with an empty tile cache of its own. */
+export const dashboardConfig = (fields: Omit<DashboardConfig, 'typeName' | 'tileCache'>): DashboardConfig => ({
+  ...fields,
+  typeName: 'DashboardConfig',
+  tileCache: new SetOnce(),
+});
+
+/** An About record; its `actions` are its `aboutActions`. */
+export const aboutConfig = (fields: Omit<AboutConfig, 'typeName' | 'actions'>): AboutConfig => ({
+  ...fields,
+  typeName: 'AboutConfig',
+  actions: fields.aboutActions,
+});
+
+/** A track of a playlist; equal to another by value. */
+export interface TrackInfo {
+  readonly title: string;
+  readonly artist: string;
 }
 
 export enum TrackSourceKind {
@@ -156,214 +148,89 @@ export enum TrackSourceKind {
   network = 1,
 }
 
-export class TrackSource {
-  constructor(
-    readonly kind: TrackSourceKind,
-    readonly location: string,
-    readonly info: TrackInfo,
-  ) {}
+export interface TrackSource {
+  readonly kind: TrackSourceKind;
+  /** An asset path for `assets`, a URL for `network`. */
+  readonly location: string;
+  readonly info: TrackInfo;
 }
 
-/** Base of a screen's compiled-in content list. */
-export abstract class ContentSource {}
-
-export class Playlist extends ContentSource {
-  constructor(readonly tracks: readonly TrackSource[]) {
-    super();
-  }
+export interface Playlist {
+  readonly tracks: readonly TrackSource[];
 }
 
-export class GalleryPicture extends ValueRecord {
-  constructor(
-    readonly image: AssetImage,
-    readonly title: string,
-    readonly description: string,
-    readonly fileName: string,
-  ) {
-    super();
-  }
-
-  get valueFields(): readonly unknown[] {
-    return [this.title, this.description, this.image.path, this.fileName];
-  }
+/** A gallery picture; equal to another by value. */
+export interface GalleryPicture {
+  readonly image: AssetImage;
+  readonly title: string;
+  readonly description: string;
+  /** The name the picture is shared under. */
+  readonly fileName: string;
 }
 
-export class PictureList extends ContentSource {
-  constructor(readonly pictures: readonly GalleryPicture[]) {
-    super();
-  }
+export interface PictureList {
+  readonly pictures: readonly GalleryPicture[];
 }
 
-export enum GridTileStyle {
-  imageOnly = 'imageOnly',
+/** A screen's compiled-in content list. */
+export type ContentSource = Playlist | PictureList;
+
+export interface DrawerItem {
+  readonly kind: 'item';
+  readonly screen: ScreenConfig;
 }
 
-export class AudioPlayerConfig extends ScreenConfig {
-  readonly typeName = 'AudioPlayerConfig';
-
-  constructor(
-    fields: ScreenFields,
-    readonly playlist: Playlist,
-    readonly allowNotificationSound: boolean,
-    readonly allowAlarmSound: boolean,
-  ) {
-    super(fields);
-  }
-
-  get valueFields(): readonly unknown[] {
-    return [this.playlist, ...this.baseValueFields];
-  }
+export interface DrawerDivider {
+  readonly kind: 'divider';
+  readonly height: number;
+  readonly thickness: number;
+  readonly indent: number;
 }
 
-export class PhotoGalleryConfig extends ScreenConfig {
-  readonly typeName = 'PhotoGalleryConfig';
-
-  constructor(
-    fields: ScreenFields,
-    readonly pictures: PictureList,
-    readonly columns: number,
-    readonly tileStyle: GridTileStyle,
-  ) {
-    super(fields);
-  }
-
-  get valueFields(): readonly unknown[] {
-    return [this.pictures, this.columns, this.tileStyle, ...this.baseValueFields];
-  }
+export interface DrawerConfig {
+  readonly items: readonly (DrawerItem | DrawerDivider)[];
+  readonly headerTitle: string;
+  readonly headerSubtitle: string;
+  readonly headerImage: AssetImage;
 }
 
-export class TileLink {
-  constructor(
-    readonly moduleRoute: string,
-    readonly tileKey: string,
-  ) {}
+export interface SplashConfig {
+  readonly minDelayMs: number;
+  readonly maxDelayMs: number;
+  readonly backgroundImage: AssetImage;
+  readonly logoImage: AssetImage;
+  /** 32-bit ARGB. */
+  readonly progressColor: number;
+  readonly progressSize: number;
+  /** The pixel of the background image on which the progress indicator sits. */
+  readonly focalX: number;
+  readonly focalY: number;
+  readonly imageWidth: number;
+  readonly imageHeight: number;
 }
 
-export class DashboardConfig extends ScreenConfig {
-  readonly typeName = 'DashboardConfig';
-  #tileCache: readonly ModuleTile[] | undefined;
-
-  constructor(
-    fields: ScreenFields,
-    readonly headerHeight: number,
-    readonly tileLinks: readonly TileLink[],
-    readonly columns: number,
-  ) {
-    super(fields);
-  }
-
-  /** The tiles built from `tileLinks`; filled once by the dashboard's first build. */
-  get tileCache(): readonly ModuleTile[] | undefined {
-    return this.#tileCache;
-  }
-
-  set tileCache(tiles: readonly ModuleTile[] | undefined) {
-    if (this.#tileCache !== undefined) throw new Error('The dashboard tile cache is set once');
-    this.#tileCache = tiles;
-  }
-
-  get valueFields(): readonly unknown[] {
-    return [this.headerHeight, this.tileLinks, this.columns, ...this.baseValueFields];
-  }
+export interface ServiceSettings {
+  readonly baseUrl: string;
+  readonly applicationKey: string;
+  readonly signingKey: string;
+  readonly enabled: boolean;
 }
 
-export class AboutConfig extends ScreenConfig {
-  readonly typeName = 'AboutConfig';
-
-  constructor(
-    fields: ScreenFields,
-    readonly developerName: string,
-    readonly developerPageUrl: string,
-    readonly aboutActions: readonly AppBarAction[],
-  ) {
-    super(fields);
-  }
-
-  override get actions(): readonly AppBarAction[] {
-    return this.aboutActions;
-  }
-
-  get valueFields(): readonly unknown[] {
-    return [this.developerName, this.aboutActions, ...this.baseValueFields];
-  }
+export interface AppExtraSettings {
+  readonly flag: boolean;
+  readonly first: number;
+  readonly second: number;
+  readonly applicationId: string;
+  readonly text: string;
 }
 
-export class DrawerItem {
-  constructor(readonly screen: ScreenConfig) {}
+export interface CrashReportConfig {
+  readonly userId: string;
+  readonly dsn: string;
 }
 
-export class DrawerDivider {
-  constructor(
-    readonly height: number,
-    readonly thickness: number,
-    readonly indent: number,
-  ) {}
-}
-
-export class DrawerConfig {
-  constructor(
-    readonly items: readonly (DrawerItem | DrawerDivider)[],
-    readonly headerTitle: string,
-    readonly headerSubtitle: string,
-    readonly headerImage: AssetImage,
-  ) {}
-}
-
-export class SplashConfig {
-  constructor(
-    readonly minDelayMs: number,
-    readonly maxDelayMs: number,
-    readonly backgroundImage: AssetImage,
-    readonly logoImage: AssetImage,
-    /** 32-bit ARGB. */
-    readonly progressColor: number,
-    readonly progressSize: number,
-    readonly focalX: number,
-    readonly focalY: number,
-    readonly imageWidth: number,
-    readonly imageHeight: number,
-  ) {}
-}
-
-export class ServiceSettings {
-  constructor(
-    readonly baseUrl: string,
-    readonly applicationKey: string,
-    readonly signingKey: string,
-    readonly enabled: boolean,
-  ) {}
-}
-
-export class AppExtraSettings {
-  constructor(
-    readonly flag: boolean,
-    readonly first: number,
-    readonly second: number,
-    readonly applicationId: string,
-    readonly text: string,
-  ) {}
-}
-
-export class CrashReportConfig {
-  constructor(
-    readonly userId: string,
-    readonly dsn: string,
-  ) {}
-}
-
-/** Base of the configured ad units; their operations live with the ads. */
-abstract class AdUnit {
-  abstract readonly unitId: string;
-}
-
-export class NativeAdUnit extends AdUnit {
-  constructor(readonly unitId: string) {
-    super();
-  }
-}
-
-/** Set-once link, for the ad unit records' registry and manager. */
-class SetOnce<T> {
+/** A link set once and kept: the dashboard's tile cache, the ad unit records' registry and manager. */
+export class SetOnce<T> {
   #value: T | undefined;
 
   get value(): T | undefined {
@@ -373,6 +240,17 @@ class SetOnce<T> {
   set(value: T): void {
     if (this.#value !== undefined && this.#value !== value) throw new Error('This link is set once');
     this.#value = value;
+  }
+}
+
+/** Base of the configured ad units: records with state, whose operations live with the ads. */
+abstract class AdUnit {
+  abstract readonly unitId: string;
+}
+
+export class NativeAdUnit extends AdUnit {
+  constructor(readonly unitId: string) {
+    super();
   }
 }
 
@@ -431,13 +309,6 @@ export interface TileSize {
 let nextTileKey = 1;
 const freshKey = (prefix: string): string => `${prefix}-${nextTileKey++}`;
 
-/** A dashboard tile offered by a module; the dashboard draws it by `kind`. */
-export abstract class ModuleTile {
-  abstract readonly kind: 'TileCard' | 'DashboardTile' | 'GalleryTile' | 'NativeAdCard';
-  abstract get tileSize(): TileSize;
-  abstract readonly key: string;
-}
-
 export interface TileCardFields {
   readonly columnSpan: number;
   readonly cellHeight: number;
@@ -451,92 +322,79 @@ export interface TileCardFields {
   readonly stripColor: number;
 }
 
-export class TileCard extends ModuleTile {
-  readonly kind: ModuleTile['kind'] = 'TileCard';
-  readonly key = freshKey('tile');
-  readonly columnSpan: number;
-  readonly cellHeight: number;
-  readonly #tileSize: TileSize;
-  readonly margin: Insets;
-  readonly shape: TileShape;
-  readonly cardColor: number;
-  readonly image: AssetImage;
-  readonly label: string;
-  readonly subtitle = '';
-  readonly labelStyle: TileTextStyle | undefined;
-  readonly subtitleStyle: TileTextStyle | undefined;
-  readonly stripColor: number;
-  readonly onTap: (() => void) | undefined = undefined;
-
-  constructor(fields: TileCardFields) {
-    super();
-    this.columnSpan = fields.columnSpan;
-    this.cellHeight = fields.cellHeight;
-    this.#tileSize = { columnSpan: fields.columnSpan, cellHeight: fields.cellHeight };
-    this.margin = fields.margin;
-    this.shape = fields.shape;
-    this.cardColor = fields.cardColor;
-    this.image = fields.image;
-    this.label = fields.label;
-    this.labelStyle = fields.labelStyle;
-    this.subtitleStyle = fields.subtitleStyle;
-    this.stripColor = fields.stripColor;
-  }
-
-  get tileSize(): TileSize {
-    return this.#tileSize;
-  }
+/** A picture card with a label strip. */
+export interface TileCard extends TileCardFields {
+  readonly kind: 'TileCard';
+  /** Unique to the tile: the grid keys its views by it. */
+  readonly key: string;
+  readonly tileSize: TileSize;
+  /** Always empty. */
+  readonly subtitle: string;
+  /** Unset for a bare card. */
+  readonly onTap: (() => void) | undefined;
 }
 
-export class DashboardTile extends TileCard {
-  override readonly kind = 'DashboardTile';
-
-  constructor(
-    fields: TileCardFields,
-    readonly screen: ScreenConfig,
-  ) {
-    super(fields);
-  }
+/** A tile card that opens its screen. */
+export interface DashboardTile extends Omit<TileCard, 'kind'> {
+  readonly kind: 'DashboardTile';
+  readonly screen: ScreenConfig;
 }
 
-export class GalleryTile extends ModuleTile {
-  readonly kind = 'GalleryTile';
-  readonly key = freshKey('gallery-tile');
+/** The gallery's tile: its screen's tile card with the number of pictures over it. */
+export interface GalleryTile {
+  readonly kind: 'GalleryTile';
+  readonly key: string;
   readonly tile: DashboardTile;
   readonly countText: string;
   readonly countPadding: Insets;
-
-  constructor(fields: TileCardFields, screen: PhotoGalleryConfig) {
-    super();
-    this.tile = new DashboardTile(fields, screen);
-    this.countText = String(screen.pictures.pictures.length);
-    this.countPadding = fields.margin;
-  }
-
-  get tileSize(): TileSize {
-    return this.tile.tileSize;
-  }
+  readonly tileSize: TileSize;
 }
 
-export class NativeAdCard extends ModuleTile {
-  readonly kind = 'NativeAdCard';
-  readonly key = freshKey('native-ad-card');
-
-  constructor(
-    readonly dashboard: DashboardConfig,
-    readonly tileSize: TileSize,
-    readonly cardColor: number,
-    readonly shape: TileShape,
-    readonly margin: Insets,
-  ) {
-    super();
-  }
+export interface NativeAdCard {
+  readonly kind: 'NativeAdCard';
+  readonly key: string;
+  /** The dashboard whose native placement the card serves. */
+  readonly dashboard: DashboardConfig;
+  readonly tileSize: TileSize;
+  readonly cardColor: number;
+  readonly shape: TileShape;
+  readonly margin: Insets;
 }
 
-export type ConfiguredScreen = PhotoGalleryConfig | AudioPlayerConfig | DashboardConfig | AboutConfig;
+/** A dashboard tile offered by a module; the dashboard draws it by `kind`. */
+export type ModuleTile = TileCard | DashboardTile | GalleryTile | NativeAdCard;
+
+const cardOf = (fields: TileCardFields) => ({
+  ...fields,
+  key: freshKey('tile'),
+  tileSize: { columnSpan: fields.columnSpan, cellHeight: fields.cellHeight },
+  subtitle: '',
+  onTap: undefined,
+});
+
+export const dashboardTile = (fields: TileCardFields, screen: ScreenConfig): DashboardTile => ({ ...cardOf(fields), kind: 'DashboardTile', screen });
+
+/** The count is taken once, from the screen's pictures. */
+export function galleryTile(fields: TileCardFields, screen: PhotoGalleryConfig): GalleryTile {
+  const tile = dashboardTile(fields, screen);
+  return {
+    kind: 'GalleryTile',
+    key: freshKey('gallery-tile'),
+    tile,
+    countText: String(screen.pictures.pictures.length),
+    countPadding: fields.margin,
+    tileSize: tile.tileSize,
+  };
+}
+
+export const nativeAdCard = (fields: Omit<NativeAdCard, 'kind' | 'key'>): NativeAdCard => ({
+  ...fields,
+  kind: 'NativeAdCard',
+  key: freshKey('native-ad-card'),
+});
 
 /** A configured screen with the dashboard tiles it offers by key; the app looks its page up by the screen's kind. */
-export interface ScreenModule<S extends ConfiguredScreen = ConfiguredScreen> {
+export interface ScreenModule<S extends ScreenConfig = ScreenConfig> {
   readonly screen: S;
   readonly tiles: ReadonlyMap<string, ModuleTile>;
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { AboutConfig, AudioPlayerConfig, GalleryPicture, TrackInfo, assetImage, GalleryTile, NativeAdCard, DashboardTile } from './records';
+import { valueEqual } from '@/platform/equality';
+import { assetImage, type DashboardTile, type GalleryPicture, type GalleryTile } from './records';
 import { aboutScreen, audioPlayerScreen, buildAppConfig, dashboardScreen, photoGalleryScreen } from './values';
 import { AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE, NATIVE_AD_CARD_KEY, PHOTO_GALLERY_ROUTE } from './ids';
 
@@ -32,7 +33,7 @@ describe('the compiled-in configuration', () => {
 
   it('gives the About module no tiles and the dashboard its native card under the tile id', () => {
     expect(config.modules[3]!.tiles.size).toBe(0);
-    expect(config.modules[2]!.tiles.get(NATIVE_AD_CARD_KEY)).toBeInstanceOf(NativeAdCard);
+    expect(config.modules[2]!.tiles.get(NATIVE_AD_CARD_KEY)?.kind).toBe('NativeAdCard');
     expect(config.modules[2]!.tiles.get('nothing')).toBeUndefined();
   });
 
@@ -72,7 +73,7 @@ describe('the compiled-in configuration', () => {
       config.splash!.backgroundImage.path,
       config.splash!.logoImage.path,
       ...config.modules.flatMap((module) => [...module.tiles.values()]).flatMap((tile) =>
-        tile instanceof GalleryTile ? [tile.tile.image.path] : tile instanceof DashboardTile ? [tile.image.path] : [],
+        tile.kind === 'GalleryTile' ? [tile.tile.image.path] : tile.kind === 'DashboardTile' ? [tile.image.path] : [],
       ),
       'downloaded_assets/music-icon.png',
     ];
@@ -97,31 +98,13 @@ describe('the compiled-in configuration', () => {
   });
 });
 
-describe('value equality of the records', () => {
-  it('ignores the developer page link of About screens', () => {
-    const about = aboutScreen();
-    const other = new AboutConfig({ ...about, actions: about.actions }, about.developerName, 'https://elsewhere.example/', about.aboutActions);
-    expect(other.equals(about)).toBe(true);
-    expect(other.hashCode).toBe(about.hashCode);
-    const renamed = new AboutConfig({ ...about, actions: about.actions }, 'Someone else', about.developerPageUrl, about.aboutActions);
-    expect(renamed.equals(about)).toBe(false);
-  });
-
-  it('ignores the ringtone switches of audio player screens', () => {
-    const player = audioPlayerScreen();
-    const other = new AudioPlayerConfig({ ...player, actions: player.actions }, player.playlist, false, false);
-    expect(other.equals(player)).toBe(true);
-  });
-
-  it('compares tracks and pictures by their listed fields', () => {
-    expect(new TrackInfo('a', 'b').equals(new TrackInfo('a', 'b'))).toBe(true);
-    expect(new TrackInfo('a', 'b').equals(new TrackInfo('a', 'c'))).toBe(false);
-    const picture = (title: string): GalleryPicture => new GalleryPicture(assetImage('x.jpg'), title, '', `${title}.jpg`);
-    expect(picture('p').equals(picture('p'))).toBe(true);
-    expect(picture('p').equals(picture('q'))).toBe(false);
-  });
-
-  it('does not equate screens of different kinds', () => {
-    expect(aboutScreen().equals(dashboardScreen())).toBe(false);
+describe('value equality of tracks and pictures', () => {
+  it('compares them by every field', () => {
+    expect(valueEqual({ title: 'a', artist: 'b' }, { title: 'a', artist: 'b' })).toBe(true);
+    expect(valueEqual({ title: 'a', artist: 'b' }, { title: 'a', artist: 'c' })).toBe(false);
+    const picture = (title: string, path = 'x.jpg'): GalleryPicture => ({ image: assetImage(path), title, description: '', fileName: `${title}.jpg` });
+    expect(valueEqual(picture('p'), picture('p'))).toBe(true);
+    expect(valueEqual(picture('p'), picture('q'))).toBe(false);
+    expect(valueEqual(picture('p'), picture('p', 'y.jpg'))).toBe(false);
   });
 });

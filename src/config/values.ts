@@ -1,35 +1,24 @@
 import {
-  AboutConfig,
   AppConfig,
-  AppExtraSettings,
-  AudioPlayerConfig,
   BannerAdUnit,
-  CrashReportConfig,
-  DashboardConfig,
-  DrawerConfig,
-  DrawerDivider,
-  DrawerItem,
-  GalleryPicture,
   GridTileStyle,
   InterstitialAdUnit,
   NativeAdUnit,
-  NativePlacement,
-  PhotoGalleryConfig,
-  PictureList,
-  Playlist,
-  ServiceSettings,
-  SplashConfig,
-  TileLink,
-  TrackInfo,
-  TrackSource,
   TrackSourceKind,
+  aboutConfig,
   assetImage,
+  audioPlayerConfig,
+  dashboardConfig,
+  dashboardTile,
+  galleryTile,
+  insetsAll,
+  nativeAdCard,
+  photoGalleryConfig,
+  type DrawerConfig,
   type ScreenFields,
   type ScreenModule,
-  GalleryTile,
-  DashboardTile,
-  NativeAdCard,
-  insetsAll,
+  type ServiceSettings,
+  type SplashConfig,
   type TileCardFields,
   type TileShape,
   type TileTextStyle,
@@ -86,102 +75,99 @@ const galleryPictureTable: ReadonlyArray<readonly [title: string, fileNumber: nu
 
 export const audioPlayerScreen = lazyValue(
   () =>
-    new AudioPlayerConfig(
-      {
-        ...screenDefaults,
-        ...withBanner,
-        route: AUDIO_PLAYER_ROUTE,
-        icon: fontAwesomeGlyph(0xf001),
-        title: 'Audio player',
-        keywords: ['audio', 'player', ...publisherTracks.flatMap((track) => track.keywords)],
-        navigationKind: 'backButton',
-        theme: screenTheme(),
-        backgroundImage: assetImage(`${AUDIO_DIR}/file_1646312260699.jpg`),
+    audioPlayerConfig({
+      ...screenDefaults,
+      ...withBanner,
+      route: AUDIO_PLAYER_ROUTE,
+      icon: fontAwesomeGlyph(0xf001),
+      title: 'Audio player',
+      keywords: ['audio', 'player', ...publisherTracks.flatMap((track) => track.keywords)],
+      navigationKind: 'backButton',
+      theme: screenTheme(),
+      backgroundImage: assetImage(`${AUDIO_DIR}/file_1646312260699.jpg`),
+      playlist: {
+        tracks: publisherTracks.map((track) => ({
+          kind: TrackSourceKind.assets,
+          location: track.file,
+          info: { title: track.title, artist: track.artist },
+        })),
       },
-      new Playlist(
-        publisherTracks.map(
-          (track) => new TrackSource(TrackSourceKind.assets, track.file, new TrackInfo(track.title, track.artist)),
-        ),
-      ),
-      true,
-      true,
-    ),
+      allowNotificationSound: true,
+      allowAlarmSound: true,
+    }),
 );
 
 export const photoGalleryScreen = lazyValue(
   () =>
-    new PhotoGalleryConfig(
-      {
-        ...screenDefaults,
-        ...withBanner,
-        route: PHOTO_GALLERY_ROUTE,
-        icon: fontAwesomeGlyph(0xf302),
-        title: 'Photo gallery',
-        keywords: ['photo', 'gallery', ...galleryPictureTable.flatMap(([title]) => [title, title])],
-        navigationKind: 'backButton',
-        theme: screenTheme(),
+    photoGalleryConfig({
+      ...screenDefaults,
+      ...withBanner,
+      route: PHOTO_GALLERY_ROUTE,
+      icon: fontAwesomeGlyph(0xf302),
+      title: 'Photo gallery',
+      keywords: ['photo', 'gallery', ...galleryPictureTable.flatMap(([title]) => [title, title])],
+      navigationKind: 'backButton',
+      theme: screenTheme(),
+      pictures: {
+        pictures: galleryPictureTable.map(([title, fileNumber]) => ({
+          image: assetImage(`${GALLERY_DIR}/file_${fileNumber}.jpg`),
+          title,
+          description: '',
+          fileName: `${title}.jpg`,
+        })),
       },
-      new PictureList(
-        galleryPictureTable.map(
-          ([title, fileNumber]) => new GalleryPicture(assetImage(`${GALLERY_DIR}/file_${fileNumber}.jpg`), title, '', `${title}.jpg`),
-        ),
-      ),
-      2,
-      GridTileStyle.imageOnly,
-    ),
+      columns: 2,
+      tileStyle: GridTileStyle.imageOnly,
+    }),
 );
 
 export const dashboardScreen = lazyValue(
   () =>
-    new DashboardConfig(
-      {
-        ...screenDefaults,
-        ...withBanner,
-        route: DASHBOARD_ROUTE,
-        icon: fontAwesomeGlyph(0xf00a),
-        title: 'HOME',
-        navigationKind: 'drawer',
-        headerImage: {
-          image: assetImage('downloaded_assets/file_1646311968365.jpg'),
-          fit: 'contain',
-          alignment: { x: 0, y: 0 },
-          repeat: false,
-          scale: 1,
-          opacity: 1,
-          filterQuality: 'low',
-        },
-        theme: screenTheme(),
-        backgroundImage: assetImage('downloaded_assets/file_1646312026968.jpg'),
-        nativePlacement: new NativePlacement(['adMobNative']),
+    dashboardConfig({
+      ...screenDefaults,
+      ...withBanner,
+      route: DASHBOARD_ROUTE,
+      icon: fontAwesomeGlyph(0xf00a),
+      title: 'HOME',
+      navigationKind: 'drawer',
+      headerImage: {
+        image: assetImage('downloaded_assets/file_1646311968365.jpg'),
+        fit: 'contain',
+        alignment: { x: 0, y: 0 },
+        repeat: false,
+        scale: 1,
+        opacity: 1,
+        filterQuality: 'low',
       },
-      156,
-      [
-        new TileLink(PHOTO_GALLERY_ROUTE, DASHBOARD_ROUTE),
-        new TileLink(DASHBOARD_ROUTE, NATIVE_AD_CARD_KEY),
-        new TileLink(AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE),
+      theme: screenTheme(),
+      backgroundImage: assetImage('downloaded_assets/file_1646312026968.jpg'),
+      nativePlacement: { placements: ['adMobNative'] },
+      headerHeight: 156,
+      tileLinks: [
+        { moduleRoute: PHOTO_GALLERY_ROUTE, tileKey: DASHBOARD_ROUTE },
+        { moduleRoute: DASHBOARD_ROUTE, tileKey: NATIVE_AD_CARD_KEY },
+        { moduleRoute: AUDIO_PLAYER_ROUTE, tileKey: DASHBOARD_ROUTE },
       ],
-      2,
-    ),
+      columns: 2,
+    }),
 );
 
 export const aboutScreen = lazyValue(
   () =>
-    new AboutConfig(
-      {
-        ...screenDefaults,
-        route: ABOUT_ROUTE,
-        icon: fontAwesomeGlyph(0xf129),
-        title: 'About',
-        navigationKind: 'null',
-        theme: undefined,
-        showBanner: false,
-        bannerPlacements: [],
-        interstitialPlacements: [],
-      },
-      'Brellowin',
-      buildSettings.developerPageUrl,
-      [],
-    ),
+    aboutConfig({
+      ...screenDefaults,
+      route: ABOUT_ROUTE,
+      icon: fontAwesomeGlyph(0xf129),
+      title: 'About',
+      navigationKind: 'null',
+      theme: undefined,
+      showBanner: false,
+      bannerPlacements: [],
+      interstitialPlacements: [],
+      developerName: 'Brellowin',
+      developerPageUrl: buildSettings.developerPageUrl,
+      aboutActions: [],
+    }),
 );
 
 const tileShape: TileShape = { radius: 5, borderColor: 0xff15473a, borderWidth: 1 };
@@ -205,15 +191,20 @@ function tileFields(label: string, imagePath: string): TileCardFields {
 export const modules = lazyValue((): readonly ScreenModule[] => [
   {
     screen: photoGalleryScreen(),
-    tiles: new Map([[DASHBOARD_ROUTE, new GalleryTile(tileFields('Photo gallery', `${GALLERY_DIR}/file_1646312071373.jpg`), photoGalleryScreen())]]),
+    tiles: new Map([[DASHBOARD_ROUTE, galleryTile(tileFields('Photo gallery', `${GALLERY_DIR}/file_1646312071373.jpg`), photoGalleryScreen())]]),
   },
   {
     screen: audioPlayerScreen(),
-    tiles: new Map([[DASHBOARD_ROUTE, new DashboardTile(tileFields('Audio player', `${AUDIO_DIR}/file_1646312117462.jpg`), audioPlayerScreen())]]),
+    tiles: new Map([[DASHBOARD_ROUTE, dashboardTile(tileFields('Audio player', `${AUDIO_DIR}/file_1646312117462.jpg`), audioPlayerScreen())]]),
   },
   {
     screen: dashboardScreen(),
-    tiles: new Map([[NATIVE_AD_CARD_KEY, new NativeAdCard(dashboardScreen(), { columnSpan: 3, cellHeight: 1 }, 0xffb5daea, tileShape, insetsAll(6))]]),
+    tiles: new Map([
+      [
+        NATIVE_AD_CARD_KEY,
+        nativeAdCard({ dashboard: dashboardScreen(), tileSize: { columnSpan: 3, cellHeight: 1 }, cardColor: 0xffb5daea, shape: tileShape, margin: insetsAll(6) }),
+      ],
+    ]),
   },
   { screen: aboutScreen(), tiles: new Map() },
 ]);
@@ -225,33 +216,41 @@ const interstitialUnits = lazyValue(() => [new InterstitialAdUnit(adUnitId(build
 const nativeUnits = lazyValue(() => [new NativeAdUnit(adUnitId(buildSettings.nativeUnitNumber))]);
 
 const drawer = lazyValue(
-  () =>
-    new DrawerConfig(
-      [new DrawerItem(dashboardScreen()), new DrawerDivider(10, 1, 15), new DrawerItem(photoGalleryScreen()), new DrawerItem(audioPlayerScreen())],
-      'Solandria',
-      '',
-      assetImage('downloaded_assets/file_1646312178852.jpg'),
-    ),
+  (): DrawerConfig => ({
+    items: [
+      { kind: 'item', screen: dashboardScreen() },
+      { kind: 'divider', height: 10, thickness: 1, indent: 15 },
+      { kind: 'item', screen: photoGalleryScreen() },
+      { kind: 'item', screen: audioPlayerScreen() },
+    ],
+    headerTitle: 'Solandria',
+    headerSubtitle: '',
+    headerImage: assetImage('downloaded_assets/file_1646312178852.jpg'),
+  }),
 );
 
 const splash = lazyValue(
-  () =>
-    new SplashConfig(
-      3000,
-      5000,
-      assetImage('downloaded_assets/splash_1646312860352.png'),
-      assetImage('downloaded_assets/file_1646311284896.jpg'),
-      0xff3976f6,
-      40,
-      756,
-      1820,
-      1512,
-      2688,
-    ),
+  (): SplashConfig => ({
+    minDelayMs: 3000,
+    maxDelayMs: 5000,
+    backgroundImage: assetImage('downloaded_assets/splash_1646312860352.png'),
+    logoImage: assetImage('downloaded_assets/file_1646311284896.jpg'),
+    progressColor: 0xff3976f6,
+    progressSize: 40,
+    focalX: 756,
+    focalY: 1820,
+    imageWidth: 1512,
+    imageHeight: 2688,
+  }),
 );
 
 const serviceSettings = lazyValue(
-  () => new ServiceSettings(buildSettings.serviceBaseUrl, buildSettings.applicationKey, buildSettings.signingKey, true),
+  (): ServiceSettings => ({
+    baseUrl: buildSettings.serviceBaseUrl,
+    applicationKey: buildSettings.applicationKey,
+    signingKey: buildSettings.signingKey,
+    enabled: true,
+  }),
 );
 
 /** Builds the one app record, touching every top-level value first. */
@@ -282,8 +281,8 @@ export function buildAppConfig(): AppConfig {
     serviceSettings: service,
     analyticsKeyAndroid: buildSettings.analyticsKeyAndroid,
     analyticsKeyIos: buildSettings.analyticsKeyIos,
-    extraSettings: new AppExtraSettings(false, 0, 0, APPLICATION_ID, ''),
-    crashReport: new CrashReportConfig(buildSettings.crashReportUserId, buildSettings.crashReportDsn),
+    extraSettings: { flag: false, first: 0, second: 0, applicationId: APPLICATION_ID, text: '' },
+    crashReport: { userId: buildSettings.crashReportUserId, dsn: buildSettings.crashReportDsn },
     projectId: buildSettings.projectId,
   });
 }

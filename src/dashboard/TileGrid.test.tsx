@@ -1,22 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
-import { DashboardConfig, PhotoGalleryConfig, PictureList, GalleryTile, NativeAdCard, type ModuleTile } from '@/config/records';
+import { dashboardConfig, galleryTile, type DashboardConfig, type GalleryTile, type ModuleTile } from '@/config/records';
 import { dashboardScreen, modules, photoGalleryScreen } from '@/config/values';
 import { NATIVE_AD_CARD_KEY } from '@/config/ids';
 import { NativeAdCardView, type NativeSlotPicker } from '@/ads/NativeAdCardView';
-import { useNotificationDispatcher } from '@/platform/notifications';
 import { renderInApp, testConfig } from '@/testing/renderApp';
 import { useFakePlatform } from '@/testing/fakePlatform';
 import { dashboardTiles } from './dashboardTileList';
 import { GalleryTileView, TileView } from './dashboardTiles';
 import { TileGrid, type TileGridProps } from './TileGrid';
-import { RemoveTileNotification, useKeepAlive } from './tileGridSignals';
+import { useKeepAlive } from './tileGridSignals';
 
 /** A dashboard record of its own, so each test starts with an empty tile cache. */
 function freshDashboard(): DashboardConfig {
-  const base = dashboardScreen();
-  return new DashboardConfig({ ...base, actions: [] }, base.headerHeight, base.tileLinks, base.columns);
+  return dashboardConfig(dashboardScreen());
 }
 
 const kinds = (): string[] => [...document.querySelectorAll<HTMLElement>('[data-tile-kind]')].map((tile) => tile.dataset.tileKind!);
@@ -24,12 +22,12 @@ const kinds = (): string[] => [...document.querySelectorAll<HTMLElement>('[data-
 describe('dashboardTiles', () => {
   it("builds the tiles once, in link order, from the modules' tile maps", () => {
     const dashboard = freshDashboard();
-    expect(dashboard.tileCache).toBeUndefined();
+    expect(dashboard.tileCache.value).toBeUndefined();
     const tiles = dashboardTiles(dashboard, testConfig());
     const [gallery, audio, home] = modules();
     expect(tiles).toEqual([gallery!.tiles.get(dashboard.route), home!.tiles.get(NATIVE_AD_CARD_KEY), audio!.tiles.get(dashboard.route)]);
     expect(tiles.every((tile) => tile !== undefined)).toBe(true);
-    expect(dashboard.tileCache).toBe(tiles);
+    expect(dashboard.tileCache.value).toBe(tiles);
   });
 
   it('answers the cache on later builds without reading the modules again', () => {
@@ -42,7 +40,7 @@ describe('dashboardTiles', () => {
 
   it('names the missing tile of a link that no module offers', () => {
     const base = dashboardScreen();
-    const broken = new DashboardConfig({ ...base, actions: [] }, 156, [{ moduleRoute: base.route, tileKey: 'nothing' }], 2);
+    const broken = dashboardConfig({ ...base, tileLinks: [{ moduleRoute: base.route, tileKey: 'nothing' }] });
     expect(() => dashboardTiles(broken, testConfig())).toThrow(/nothing/);
   });
 });
@@ -59,19 +57,10 @@ function KeptAliveSlot(): ReactNode {
   return <span>kept slot</span>;
 }
 
-function ForeignRemoval(props: { tile: ModuleTile; onAnswer: (handled: boolean) => void }): ReactNode {
-  const dispatch = useNotificationDispatcher();
-  return (
-    <button type="button" onClick={() => props.onAnswer(dispatch(new RemoveTileNotification(props.tile)))}>
-      remove a stranger
-    </button>
-  );
-}
-
 function grid(tiles: readonly ModuleTile[], slot: ReactNode | NativeSlotPicker, extra: Partial<TileGridProps> = {}): () => ReactNode {
   const pickSlot: NativeSlotPicker = typeof slot === 'function' ? slot : () => slot;
-  const tileView = (tile: ModuleTile): ReactNode =>
-    tile instanceof NativeAdCard ? <NativeAdCardView card={tile} pickSlot={pickSlot} /> : <TileView tile={tile} />;
+  const tileView = (tile: ModuleTile, remove: () => void): ReactNode =>
+    tile.kind === 'NativeAdCard' ? <NativeAdCardView card={tile} onFailed={remove} pickSlot={pickSlot} /> : <TileView tile={tile} onRemove={remove} />;
   return () => <TileGrid tiles={tiles} columns={2} viewStart={0} viewEnd={700} tileView={tileView} {...extra} />;
 }
 
@@ -87,7 +76,7 @@ describe('TileGrid', () => {
     fireEvent.click(screen.getByRole('button', { name: 'fail the ad' }));
     expect(kinds()).toEqual(['GalleryTile', 'DashboardTile']);
     expect(document.querySelectorAll<HTMLElement>('[data-tile-kind]')[1]!.style.top).toBe('calc(50cqw)');
-    expect(dashboard.tileCache).toEqual(tiles);
+    expect(dashboard.tileCache.value).toEqual(tiles);
     expect(tiles).toHaveLength(3);
   });
 
@@ -99,24 +88,23 @@ describe('TileGrid', () => {
     expect(document.querySelector('[data-native-ad-card]')?.childElementCount).toBe(0);
   });
 
-  it('reports a notification for a tile it does not hold as handled and changes nothing', () => {
+  it('drops a tile once however often it asks, and keeps the others', () => {
     useFakePlatform();
     const tiles = dashboardTiles(freshDashboard(), testConfig());
-    const stranger = new GalleryTile({ ...(tiles[0] as GalleryTile).tile }, photoGalleryScreen());
-    const onAnswer = vi.fn();
-    renderInApp(grid(tiles, <ForeignRemoval tile={stranger} onAnswer={onAnswer} />));
-    fireEvent.click(screen.getByRole('button', { name: 'remove a stranger' }));
-    expect(onAnswer).toHaveBeenCalledWith(true);
-    expect(kinds()).toEqual(['GalleryTile', 'NativeAdCard', 'DashboardTile']);
-  });
-
-  it('answers a removal nobody listens for as unhandled', () => {
-    useFakePlatform();
-    const tiles = dashboardTiles(freshDashboard(), testConfig());
-    const onAnswer = vi.fn();
-    renderInApp(() => <ForeignRemoval tile={tiles[0]!} onAnswer={onAnswer} />);
-    fireEvent.click(screen.getByRole('button', { name: 'remove a stranger' }));
-    expect(onAnswer).toHaveBeenCalledWith(false);
+    const twice: NativeSlotPicker = (_dashboard, onFailed) => (
+      <button
+        type="button"
+        onClick={() => {
+          onFailed();
+          onFailed();
+        }}
+      >
+        fail twice
+      </button>
+    );
+    renderInApp(grid(tiles, twice));
+    fireEvent.click(screen.getByRole('button', { name: 'fail twice' }));
+    expect(kinds()).toEqual(['GalleryTile', 'DashboardTile']);
   });
 
   it('starts a new grid from the full list again, native card included', () => {
@@ -135,7 +123,7 @@ describe('TileGrid', () => {
     const tiles = dashboardTiles(freshDashboard(), testConfig());
     let scrollTo: (offset: number) => void = () => undefined;
     const tileView = (tile: ModuleTile): ReactNode =>
-      tile instanceof NativeAdCard ? <NativeAdCardView card={tile} pickSlot={() => <KeptAliveSlot />} /> : <TileView tile={tile} />;
+      tile.kind === 'NativeAdCard' ? <NativeAdCardView card={tile} pickSlot={() => <KeptAliveSlot />} /> : <TileView tile={tile} />;
     function Scrolling(): ReactNode {
       const [offset, setOffset] = useState(0);
       scrollTo = setOffset;
@@ -155,11 +143,11 @@ describe('TileGrid', () => {
 describe('GalleryTileView', () => {
   it.each([
     [photoGalleryScreen(), '8'],
-    [new PhotoGalleryConfig({ ...photoGalleryScreen(), actions: [] }, new PictureList([]), 2, photoGalleryScreen().tileStyle), '0'],
+    [{ ...photoGalleryScreen(), pictures: { pictures: [] } }, '0'],
   ])('shows the number of pictures over the tile (%#)', (gallery, count) => {
     useFakePlatform();
     const source = (dashboardTiles(freshDashboard(), testConfig())[0] as GalleryTile).tile;
-    const tile = new GalleryTile({ ...source }, gallery);
+    const tile = galleryTile(source, gallery);
     renderInApp(() => <GalleryTileView tile={tile} />);
     const shown = document.querySelector<HTMLElement>('[data-tile-count]')!;
     expect(shown.textContent).toBe(count);

@@ -1,10 +1,9 @@
 import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ModuleTile, TileSize } from '@/config/records';
-import { NotificationListener } from '@/platform/notifications';
 import { useViewSize } from '@/platform/useViewSize';
 import { TileView } from './dashboardTiles';
 import { layoutStaggered, tilesInView } from './tileGridLayout';
-import { KeepAliveRequest, RemoveTileNotification } from './tileGridSignals';
+import { KeepAliveRequest } from './tileGridSignals';
 
 /** A key made from the tile list: a grid for another list starts afresh. */
 export const tileListKey = (tiles: readonly ModuleTile[]): string => tiles.map((tile) => tile.key).join('|');
@@ -31,8 +30,8 @@ export interface TileGridProps {
   /** The visible band, in pixels from the grid's top edge. */
   readonly viewStart: number;
   readonly viewEnd: number;
-  /** Builds a tile's view; every tile kind's own view unless given. */
-  readonly tileView?: (tile: ModuleTile) => ReactNode;
+  /** Builds a tile's view, with the call that drops the tile from this grid; every tile kind's own view unless given. */
+  readonly tileView?: (tile: ModuleTile, remove: () => void) => ReactNode;
 }
 
 /**
@@ -44,10 +43,7 @@ export function TileGrid(props: TileGridProps): ReactNode {
   const { columns } = props;
   const [state, setState] = useState(() => stateFor(props.tiles));
   const [keptAlive, setKeptAlive] = useState<ReadonlySet<ModuleTile>>(() => new Set());
-  const onRemove = useCallback((notification: RemoveTileNotification) => {
-    setState((current) => withoutTile(current, notification.tile));
-    return true;
-  }, []);
+  const remove = useCallback((tile: ModuleTile) => setState((current) => withoutTile(current, tile)), []);
   const keepAlive = useCallback((tile: ModuleTile) => {
     setKeptAlive((current) => (current.has(tile) ? current : new Set([...current, tile])));
   }, []);
@@ -58,8 +54,7 @@ export function TileGrid(props: TileGridProps): ReactNode {
   // Lengths in cells: one cell is the grid's width over the column count.
   const cells = (count: number): string => `calc(${count} * 100cqw / ${columns})`;
   return (
-    <NotificationListener type={RemoveTileNotification} onNotification={onRemove}>
-      <div ref={measured} data-tile-grid="" style={{ width: '100%', containerType: 'inline-size' }}>
+    <div ref={measured} data-tile-grid="" style={{ width: '100%', containerType: 'inline-size' }}>
         <div style={{ position: 'relative', height: cells(layout.extent) }}>
           {state.tiles.map((tile, index) => {
             const placement = layout.placements[index];
@@ -79,24 +74,25 @@ export function TileGrid(props: TileGridProps): ReactNode {
                   willChange: 'transform',
                 }}
               >
-                <GridTile tile={tile} keepAlive={keepAlive} view={props.tileView ?? defaultTileView} />
+                <GridTile tile={tile} keepAlive={keepAlive} remove={remove} view={props.tileView ?? defaultTileView} />
               </div>
             );
           })}
         </div>
-      </div>
-    </NotificationListener>
+    </div>
   );
 }
 
-const defaultTileView = (tile: ModuleTile): ReactNode => <TileView tile={tile} />;
+const defaultTileView = (tile: ModuleTile, remove: () => void): ReactNode => <TileView tile={tile} onRemove={remove} />;
 
 const GridTile = memo(function GridTile(props: {
   tile: ModuleTile;
   keepAlive: (tile: ModuleTile) => void;
-  view: (tile: ModuleTile) => ReactNode;
+  remove: (tile: ModuleTile) => void;
+  view: (tile: ModuleTile, remove: () => void) => ReactNode;
 }): ReactNode {
-  const { tile, keepAlive } = props;
+  const { tile, keepAlive, remove } = props;
   const request = useCallback(() => keepAlive(tile), [keepAlive, tile]);
-  return <KeepAliveRequest.Provider value={request}>{props.view(tile)}</KeepAliveRequest.Provider>;
+  const removeThis = useCallback(() => remove(tile), [remove, tile]);
+  return <KeepAliveRequest.Provider value={request}>{props.view(tile, removeThis)}</KeepAliveRequest.Provider>;
 });

@@ -5,7 +5,7 @@ import type { AppConfig, DashboardConfig, ModuleTile } from '@/config/records';
  * cache, so every later build and every later dashboard page gets the same tile objects.
  */
 export function dashboardTiles(dashboard: DashboardConfig, config: AppConfig): readonly ModuleTile[] {
-  const cached = dashboard.tileCache;
+  const cached = dashboard.tileCache.value;
   if (cached) return cached;
   const tiles = dashboard.tileLinks.map((link) => {
     const module = config.modules.find((candidate) => candidate.screen.route === link.moduleRoute);
@@ -13,6 +13,6 @@ export function dashboardTiles(dashboard: DashboardConfig, config: AppConfig): r
     if (!tile) throw new Error(`No tile "${link.tileKey}" offered by the module of ${link.moduleRoute}`);
     return tile;
   });
-  dashboard.tileCache = tiles;
+  dashboard.tileCache.set(tiles);
   return tiles;
 }

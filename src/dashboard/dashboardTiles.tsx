@@ -2,14 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { argbToCss, fontStack } from '@/config/theme';
-import {
-  DashboardTile,
-  GalleryTile,
-  NativeAdCard,
-  TileCard,
-  type ModuleTile,
-  type TileTextStyle,
-} from '@/config/records';
+import type { DashboardTile, GalleryTile, ModuleTile, TileCard, TileTextStyle } from '@/config/records';
 import { useNavigator } from '@/platform/NavigatorView';
 import { navigationCoordinator } from '@/app/navigationCoordinator';
 import { NativeAdCardView } from '@/ads/NativeAdCardView';
@@ -43,7 +36,7 @@ function subtitleCss(style: TileTextStyle | undefined, theme: Theme): CSSPropert
   return style ? tileTextCss(style) : { ...theme.app.textTheme.caption, color: theme.palette.text.primary, lineHeight: LINE_HEIGHT };
 }
 
-function TileContent(props: { tile: TileCard }): ReactNode {
+function TileContent(props: { tile: TileCard | DashboardTile }): ReactNode {
   const theme = useTheme();
   const { tile } = props;
   const subtitle = subtitleCss(tile.subtitleStyle, theme);
@@ -78,7 +71,7 @@ function TileContent(props: { tile: TileCard }): ReactNode {
 }
 
 /** A tile card; with a tap callback the whole card is one button with a ripple. */
-function TileCardView(props: { tile: TileCard; onTap?: () => void }): ReactNode {
+function TileCardView(props: { tile: TileCard | DashboardTile; onTap?: () => void }): ReactNode {
   const { tile } = props;
   const onTap = props.onTap ?? tile.onTap;
   return (
@@ -126,12 +119,17 @@ export function GalleryTileView(props: { tile: GalleryTile }): ReactNode {
   );
 }
 
-/** The view of any dashboard tile. */
-export function TileView(props: { tile: ModuleTile }): ReactNode {
+/** The view of any dashboard tile; `onRemove` drops it from its grid (the native card calls it when its ad fails). */
+export function TileView(props: { tile: ModuleTile; onRemove?: () => void }): ReactNode {
   const { tile } = props;
-  if (tile instanceof GalleryTile) return <GalleryTileView tile={tile} />;
-  if (tile instanceof DashboardTile) return <DashboardTileView tile={tile} />;
-  if (tile instanceof TileCard) return <TileCardView tile={tile} />;
-  if (tile instanceof NativeAdCard) return <NativeAdCardView card={tile} />;
-  throw new Error(`No view for the tile kind ${tile.kind}`);
+  switch (tile.kind) {
+    case 'GalleryTile':
+      return <GalleryTileView tile={tile} />;
+    case 'DashboardTile':
+      return <DashboardTileView tile={tile} />;
+    case 'TileCard':
+      return <TileCardView tile={tile} />;
+    case 'NativeAdCard':
+      return <NativeAdCardView card={tile} onFailed={props.onRemove} />;
+  }
 }

@@ -1,5 +1,6 @@
 import { createContext, memo, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppNavigator, AppRoute } from './navigator';
+import { RouteErrorBoundary, type RouteErrorView } from './RouteErrorBoundary';
 
 const NavigatorContext = createContext<AppNavigator | undefined>(undefined);
 const RouteContext = createContext<AppRoute | undefined>(undefined);
@@ -78,10 +79,13 @@ function RouteLayer(props: { route: AppRoute; hidden: boolean; first: boolean; c
   );
 }
 
-/** Draws the stack: every route stays mounted; routes under an opaque one are hidden. */
-export function NavigatorView(props: { navigator: AppNavigator; backButton?: BackButtonSource }): ReactNode {
+/**
+ * Draws the stack: every route stays mounted; routes under an opaque one are hidden. A page that
+ * fails shows `errorView` in its own place.
+ */
+export function NavigatorView(props: { navigator: AppNavigator; backButton?: BackButtonSource; errorView?: RouteErrorView }): ReactNode {
   const routes = useRoutes(props.navigator);
-  const { navigator, backButton } = props;
+  const { navigator, backButton, errorView } = props;
   useEffect(() => backButton?.listen(() => navigator.maybePop()), [navigator, backButton]);
   const [firstRouteId] = useState(() => navigator.routes[0]?.id);
   let lastOpaque = 0;
@@ -95,7 +99,9 @@ export function NavigatorView(props: { navigator: AppNavigator; backButton?: Bac
         {routes.map((route, index) => (
           <RouteContext.Provider key={route.id} value={route}>
             <RouteLayer route={route} hidden={index < lastOpaque} first={route.id === firstRouteId}>
-              <RouteBody route={route} />
+              <RouteErrorBoundary route={route} errorView={errorView}>
+                <RouteBody route={route} />
+              </RouteErrorBoundary>
             </RouteLayer>
           </RouteContext.Provider>
         ))}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shallowEqual, valueEqual } from './equality';
+import { itemsEqual, shallowEqual, valueEqual } from './equality';
 
 class Box {
   constructor(readonly value: number) {}
@@ -49,5 +49,25 @@ describe('valueEqual', () => {
   it('takes the same instance as equal', () => {
     const box = new Box(1);
     expect(valueEqual({ box }, { box })).toBe(true);
+  });
+});
+
+describe('itemsEqual', () => {
+  const one = { id: 1 };
+
+  it.each([
+    ['the same items', [one, 'a'], [one, 'a'], true],
+    ['equal items that are other objects', [{ id: 1 }], [{ id: 1 }], false],
+    ['another length', [1], [1, 1], false],
+    ['another order', [1, 2], [2, 1], false],
+    ['two empty lists', [], [], true],
+  ])('%s', (_name, a, b, expected) => {
+    expect(itemsEqual<unknown>(a, b)).toBe(expected);
+  });
+
+  it('compares the items with the function given', () => {
+    const byId = (x: { id: number }, y: { id: number }) => x.id === y.id;
+    expect(itemsEqual([{ id: 1 }], [{ id: 1 }], byId)).toBe(true);
+    expect(itemsEqual([{ id: 1 }], [{ id: 2 }], byId)).toBe(false);
   });
 });

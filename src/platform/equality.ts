@@ -24,6 +24,11 @@ export function shallowEqual<T extends object>(a: T, b: T, comparers: FieldCompa
   return count === 0;
 }
 
+/** Lists of the same length whose items are pairwise the same (by `Object.is` unless given). */
+export function itemsEqual<T>(a: readonly T[], b: readonly T[], same: Same<T> = Object.is): boolean {
+  return a === b || (a.length === b.length && a.every((item, i) => same(item, b[i]!)));
+}
+
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null) return false;
   const prototype: unknown = Object.getPrototypeOf(value);

@@ -99,6 +99,19 @@ describe('the search of a framed page', () => {
     expect(screen.queryByRole('textbox', { name: 'Search the screens' })).toBeNull();
   });
 
+  it('focuses the field while the search is open and takes the focus away on every close', () => {
+    const { navigator, bloc } = openSearchAlone();
+    const field = screen.getByRole('textbox', { name: 'Search the screens' });
+    expect(document.activeElement).toBe(field);
+    fireEvent.click(screen.getByRole('button', { name: 'Close search' }));
+    expect(bloc.state).toBeInstanceOf(SearchClosed);
+    expect(document.activeElement).not.toBe(field);
+    // A close sent while the search is closed still takes the focus from the field.
+    act(() => field.focus());
+    act(() => void navigator.maybePop());
+    expect(document.activeElement).not.toBe(field);
+  });
+
   it('lists the matched screens in result order', () => {
     const { advance } = openSearchAlone();
     type('player');

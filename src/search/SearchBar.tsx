@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -32,23 +32,32 @@ function SearchReveal(props: { open: boolean; children: ReactNode }): ReactNode 
   );
 }
 
-/** The search field with its close and search buttons. */
-function SearchBar(props: { onQuery: QueryCallback }): ReactNode {
+/**
+ * The search field with its close and search buttons. The field takes the focus while the
+ * search is open and gives it up on every close (also one sent while it is closed already).
+ */
+function SearchBar(props: { onQuery: QueryCallback; input: RefObject<HTMLInputElement | null> }): ReactNode {
   const bloc = useProvided(SearchBloc);
   const state = useCubitState(bloc);
   const theme = useTheme();
   const [text, setText] = useState('');
   const onQuery = useRef(props.onQuery);
   onQuery.current = props.onQuery;
+  const { input } = props;
   useCubitListener(bloc, (next) => {
     if (next instanceof SearchClosed) {
       setText('');
       onQuery.current('');
+      input.current?.blur();
     }
   });
   useEffect(() => {
-    if (state instanceof SearchOpen) state.focusNode.requestFocus();
-  }, [state]);
+    if (state instanceof SearchOpen) input.current?.focus({ preventScroll: true });
+  }, [state, input]);
+  const close = (): void => {
+    bloc.add(new CloseSearch());
+    input.current?.blur();
+  };
   const iconColor = theme.palette.primary.main;
   const mirrored = theme.direction === 'rtl';
   return (
@@ -56,7 +65,7 @@ function SearchBar(props: { onQuery: QueryCallback }): ReactNode {
       fullWidth
       value={text}
       placeholder="Search"
-      inputRef={state.focusNode.attach}
+      inputRef={input}
       inputProps={{ 'aria-label': 'Search the screens' }}
       onChange={(event) => {
         setText(event.target.value);
@@ -69,7 +78,7 @@ function SearchBar(props: { onQuery: QueryCallback }): ReactNode {
           onClick={() => {
             setText('');
             props.onQuery('');
-            bloc.add(new CloseSearch());
+            close();
           }}
         >
           <MaterialGlyph codePoint={0xe093} size={24} style={mirrored ? { transform: 'scaleX(-1)' } : undefined} />
@@ -81,7 +90,7 @@ function SearchBar(props: { onQuery: QueryCallback }): ReactNode {
           sx={{ p: 1, color: iconColor }}
           onClick={() => {
             props.onQuery(text);
-            bloc.add(new CloseSearch());
+            close();
           }}
         >
           <MaterialGlyph codePoint={0xe567} size={24} />
@@ -106,9 +115,11 @@ export function SearchBarBox(props: { onQuery: QueryCallback; height: number }):
   const theme = useTheme();
   const shown = useRef(state);
   shown.current = state;
+  const input = useRef<HTMLInputElement>(null);
   usePopGuard(() => {
     const wasOpen = shown.current instanceof SearchOpen;
     bloc.add(new CloseSearch());
+    input.current?.blur();
     return !wasOpen;
   });
   const open = !(state instanceof SearchClosed);
@@ -132,7 +143,7 @@ export function SearchBarBox(props: { onQuery: QueryCallback; height: number }):
           }}
         >
           <div style={{ height: 56, width: '100%', display: 'flex', alignItems: 'center' }}>
-            <SearchBar onQuery={props.onQuery} />
+            <SearchBar onQuery={props.onQuery} input={input} />
           </div>
         </div>
       </SearchReveal>

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { AppConfig, AudioPlayerConfig, Playlist, type ScreenConfig } from '@/config/records';
-import { audioPlayerScreen, buildAppConfig, photoGalleryScreen } from '@/config/values';
-import { MAX_PATTERN_LENGTH, SearchIdle, SearchMatches, SearchResultsCubit, keywordIndex, matchTexts, searchScreens } from './searchResults';
+import { AppConfig, aboutConfig, assetImage, dashboardConfig, type AudioPlayerConfig, type ScreenConfig } from '@/config/records';
+import { aboutScreen, audioPlayerScreen, buildAppConfig, dashboardScreen, photoGalleryScreen } from '@/config/values';
+import { MAX_PATTERN_LENGTH, SearchIdle, SearchMatches, SearchResultsCubit, keywordIndex, matchTexts, screensEqual, searchScreens } from './searchResults';
 
 const config = buildAppConfig();
 
 function screenWith(title: string, keywords: readonly string[]): AudioPlayerConfig {
   const base = audioPlayerScreen();
-  return new AudioPlayerConfig({ ...base, actions: [], route: `/audioplayer_${title}`, title, keywords }, new Playlist([]), false, false);
+  return { ...base, actions: [], route: `/audioplayer_${title}`, title, keywords, playlist: { tracks: [] }, allowNotificationSound: false, allowAlarmSound: false };
 }
 
 function configWith(...screens: AudioPlayerConfig[]): AppConfig {
@@ -115,5 +115,37 @@ describe('SearchResultsCubit', () => {
     expect(new SearchMatches([photoGalleryScreen()]).equals(new SearchMatches([audioPlayerScreen()]))).toBe(false);
     expect(new SearchMatches([]).equals(new SearchIdle())).toBe(false);
     expect(new SearchIdle().equals(new SearchIdle())).toBe(true);
+  });
+});
+
+describe('screensEqual', () => {
+  it('ignores the developer page link of About screens and compares its other fields', () => {
+    const about = aboutScreen();
+    expect(screensEqual(aboutConfig({ ...about, developerPageUrl: 'https://elsewhere.example/' }), about)).toBe(true);
+    expect(screensEqual(aboutConfig({ ...about, developerName: 'Someone else' }), about)).toBe(false);
+  });
+
+  it('ignores the ringtone switches of audio player screens', () => {
+    const player = audioPlayerScreen();
+    expect(screensEqual({ ...player, allowNotificationSound: false, allowAlarmSound: false }, player)).toBe(true);
+  });
+
+  it('ignores the tile cache of dashboards', () => {
+    const dashboard = dashboardScreen();
+    expect(screensEqual(dashboardConfig(dashboard), dashboard)).toBe(true);
+  });
+
+  it('compares images, decorations and lists by value', () => {
+    const dashboard = dashboardScreen();
+    const header = dashboard.headerImage!;
+    const copy = { ...dashboard, headerImage: { ...header, image: { ...header.image } }, backgroundImage: { ...dashboard.backgroundImage! }, keywords: [...dashboard.keywords] };
+    expect(screensEqual(copy, dashboard)).toBe(true);
+    expect(screensEqual({ ...dashboard, headerImage: { ...header, image: assetImage('other.jpg') } }, dashboard)).toBe(false);
+    expect(screensEqual({ ...dashboard, headerImage: { ...header, alignment: { x: 1, y: 0 } } }, dashboard)).toBe(false);
+    expect(screensEqual({ ...dashboard, keywords: ['home'] }, dashboard)).toBe(false);
+  });
+
+  it('does not equate screens of different kinds', () => {
+    expect(screensEqual(aboutScreen(), dashboardScreen())).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 import Fuse, { type IFuseOptions } from 'fuse.js';
 import type { AppConfig, ScreenConfig } from '@/config/records';
-import { fieldsEqual } from '@/config/valueRecord';
 import { Cubit } from '@/platform/cubit';
+import { itemsEqual, shallowEqual, valueEqual, type Same } from '@/platform/equality';
 
 /** The matcher's longest pattern; longer queries are cut to their first this many characters. */
 export const MAX_PATTERN_LENGTH = 32;
@@ -68,11 +68,38 @@ export function searchScreens(query: string, config: AppConfig): ScreenConfig[] 
   return [...found];
 }
 
+const anyValue = (): boolean => true;
+
+// Images, decorations and icons compare by value, lists item by item, other records by identity;
+// the developer page link, the ringtone switches and the tile cache take no part.
+const screenComparers: { readonly [field: string]: Same<never> } = {
+  icon: valueEqual,
+  keywords: itemsEqual,
+  headerImage: valueEqual,
+  actions: itemsEqual,
+  backgroundImage: valueEqual,
+  bannerPlacements: itemsEqual,
+  interstitialPlacements: itemsEqual,
+  bottomNavItems: itemsEqual,
+  tileLinks: itemsEqual,
+  aboutActions: itemsEqual,
+  developerPageUrl: anyValue,
+  allowNotificationSound: anyValue,
+  allowAlarmSound: anyValue,
+  tileCache: anyValue,
+};
+
+/** Two screen records are equal when they are of the same kind and their compared fields are. */
+export function screensEqual(a: ScreenConfig, b: ScreenConfig): boolean {
+  return shallowEqual<object>(a, b, screenComparers);
+}
+
+
 export abstract class SearchResultsState {
   constructor(readonly screens: readonly ScreenConfig[]) {}
 
   equals(other: unknown): boolean {
-    return other instanceof SearchResultsState && other.constructor === this.constructor && fieldsEqual(this.screens, other.screens);
+    return other instanceof SearchResultsState && other.constructor === this.constructor && itemsEqual(this.screens, other.screens, screensEqual);
   }
 }
 

@@ -5,7 +5,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { DrawerDivider, type DrawerConfig, type DrawerItem } from '@/config/records';
+import type { DrawerConfig, DrawerItem } from '@/config/records';
 import { argbToCss } from '@/config/theme';
 import { navigationCoordinator } from '@/app/navigationCoordinator';
 import { Glyph, MaterialGlyph } from '@/platform/icons';
@@ -107,7 +107,7 @@ export function AppDrawer(props: { drawer: DrawerConfig }): ReactNode {
       </header>
       <List disablePadding sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {drawer.items.map((item, index) =>
-          item instanceof DrawerDivider ? (
+          item.kind === 'divider' ? (
             <Divider key={`divider-${index}`} height={item.height} thickness={item.thickness} indent={item.indent} color={colours.divider} />
           ) : (
             <DrawerItemView key={item.screen.route} item={item} />

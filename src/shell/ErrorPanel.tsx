@@ -10,7 +10,7 @@ export function ErrorPanel(props: { title: string; message: string; onRetry: () 
       <Typography variant="h6" component="h2" sx={{ mb: 2, fontWeight: 400 }}>
         {props.title}
       </Typography>
-      <Typography variant="body1" sx={{ mb: 2 }}>
+      <Typography variant="body1" sx={{ mb: 2, overflowWrap: 'anywhere' }}>
         {props.message}
       </Typography>
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>

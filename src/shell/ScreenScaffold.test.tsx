@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { AboutConfig, type AppBarAction, type ScreenFields } from '@/config/records';
+import { aboutConfig, type AboutConfig, type AppBarAction, type ScreenFields } from '@/config/records';
 import { aboutScreen, dashboardScreen, photoGalleryScreen } from '@/config/values';
 import { fontAwesomeGlyph, materialGlyph } from '@/platform/icons';
 import { renderInApp } from '@/testing/renderApp';
@@ -22,7 +22,7 @@ const action = (name: string): AppBarAction => ({
 
 function screenWith(changes: Partial<ScreenFields>): AboutConfig {
   const about = aboutScreen();
-  return new AboutConfig({ ...about, actions: about.actions, ...changes, route: changes.route ?? '/test_screen' }, 'Dev', 'https://example.test/', changes.actions ?? []);
+  return aboutConfig({ ...about, ...changes, route: changes.route ?? '/test_screen', developerName: 'Dev', developerPageUrl: 'https://example.test/', aboutActions: changes.actions ?? [] });
 }
 
 describe('the app bar action layout', () => {

@@ -11,6 +11,7 @@ import { statusBarHeight } from '@/platform/viewPadding';
 import { BannerAdArea } from '@/ads/BannerAdArea';
 import { buildBackgroundDecoration } from './backgroundDecoration';
 import { BottomNavBar } from './BottomNavBar';
+import { ErrorPanel } from './ErrorPanel';
 import { ScreenAppBar, TOOLBAR_HEIGHT } from './ScreenAppBar';
 import { AppDrawer } from './AppDrawer';
 import { actionsWithAbout } from './appBarActions';
@@ -66,6 +67,15 @@ export function ScreenScaffold(props: { screen: ScreenConfig; body: ReactNode })
       <ScaffoldFrame screen={props.screen} body={props.body} />
     </ThemeProvider>
   );
+}
+
+/**
+ * A page that failed to draw or to load, shown in its screen's frame so that its app bar, drawer
+ * and back keep working. It lives here, with the frame every page loads, so that it is at hand
+ * when a page's own code is not.
+ */
+export function FailedPage(props: { screen: ScreenConfig; title: string; message: string; onRetry: () => void }): ReactNode {
+  return <ScreenScaffold screen={props.screen} body={<ErrorPanel title={props.title} message={props.message} onRetry={props.onRetry} />} />;
 }
 
 /** The app drawer of a page, open while its local history entry stands. */

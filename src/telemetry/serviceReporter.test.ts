@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InterstitialManager } from '@/ads/interstitialManager';
-import { ServiceSettings } from '@/config/records';
 import { onConsolePrint } from '@/platform/debugLog';
 import { FakeHmac } from '@/platform/hmac.fake';
 import { HttpBodyTooLargeError } from '@/platform/http';
@@ -34,7 +33,7 @@ function rig(options: { baseUrl?: string; signingKey?: string; answer?: FakeHttp
   manager.setInterstitialInterval(120000);
   const lines: string[] = [];
   stopPrints = onConsolePrint((line) => lines.push(line));
-  const settings = new ServiceSettings(options.baseUrl ?? 'https://service.quorvel.example/', KEY, options.signingKey ?? SIGNING_KEY, true);
+  const settings = { baseUrl: options.baseUrl ?? 'https://service.quorvel.example/', applicationKey: KEY, signingKey: options.signingKey ?? SIGNING_KEY, enabled: true };
   const reporter = new ServiceReporter(manager, settings, { http, hmac, lifecycle });
   return { reporter, http, hmac, lifecycle, manager, lines, delays: [] };
 }
@@ -170,7 +169,7 @@ describe('the launch and resume flags across the app lifecycle', () => {
   it('lets a ping in flight at a pause arm the timer when its reply arrives', async () => {
     const http = new FakeHttp();
     const replies = deferredAnswers(http);
-    const reporter = new ServiceReporter(new InterstitialManager(), new ServiceSettings('https://s.example/', KEY, SIGNING_KEY, true), {
+    const reporter = new ServiceReporter(new InterstitialManager(), { baseUrl: 'https://s.example/', applicationKey: KEY, signingKey: SIGNING_KEY, enabled: true }, {
       http,
       hmac: new FakeHmac(),
       lifecycle: new LifecycleHub(),
@@ -202,7 +201,7 @@ describe('the re-ping', () => {
     const http = new FakeHttp();
     const replies = deferredAnswers(http);
     const lifecycle = new LifecycleHub();
-    const reporter = new ServiceReporter(new InterstitialManager(), new ServiceSettings('https://s.example/', KEY, SIGNING_KEY, true), {
+    const reporter = new ServiceReporter(new InterstitialManager(), { baseUrl: 'https://s.example/', applicationKey: KEY, signingKey: SIGNING_KEY, enabled: true }, {
       http,
       hmac: new FakeHmac(),
       lifecycle,

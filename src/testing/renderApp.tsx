@@ -6,6 +6,7 @@ import { buildAppConfig } from '@/config/values';
 import { Provider } from '@/platform/cubitViews';
 import { AppNavigator, type NavigatorObserver } from '@/platform/navigator';
 import { NavigatorView } from '@/platform/NavigatorView';
+import type { RouteErrorView } from '@/platform/RouteErrorBoundary';
 import { extraSettingsHolder } from '@/app/extraSettings';
 import { NavigationStateCubit, RouteStateObserver } from '@/app/navigationState';
 
@@ -29,7 +30,13 @@ export interface RenderedApp extends RenderResult {
  */
 export function renderInApp(
   view: () => ReactNode,
-  options: { routes?: ReadonlyMap<string, () => ReactNode>; config?: AppConfig; observers?: NavigatorObserver[]; initialRoute?: string } = {},
+  options: {
+    routes?: ReadonlyMap<string, () => ReactNode>;
+    config?: AppConfig;
+    observers?: NavigatorObserver[];
+    initialRoute?: string;
+    errorView?: RouteErrorView;
+  } = {},
 ): RenderedApp {
   const config = options.config ?? testConfig();
   try {
@@ -45,7 +52,7 @@ export function renderInApp(
     <Provider type={AppConfig} value={config}>
       <Provider type={NavigationStateCubit} value={navigationState}>
         <ThemeProvider theme={config.theme}>
-          <NavigatorView navigator={navigator} />
+          <NavigatorView navigator={navigator} errorView={options.errorView} />
         </ThemeProvider>
       </Provider>
     </Provider>,

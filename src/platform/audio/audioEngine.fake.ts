@@ -18,7 +18,7 @@ import {
   type PlaylistChange,
   type SetSourceOptions,
 } from './audioEngine';
-import { applyPlaylistChange } from './playlistChange';
+import { applyPlaylistChange, PlaylistStreams } from './playlistChange';
 
 const DEFAULT_DURATION = 30_000;
 
@@ -29,8 +29,10 @@ const DEFAULT_DURATION = 30_000;
 export class FakeAudioPlayer<T> implements AudioPlayer<T> {
   /** Every call in order, e.g. "play", "seek(0, 2)", "setAudioSource(3)". */
   readonly calls: string[] = [];
-  /** Sources whose URI is listed here fail to load. */
+  /** Sources whose URI is listed here fail to load: they are no audio. */
   readonly brokenUris = new Set<string>();
+  /** Sources whose URI is listed here fail to load for lack of network. */
+  readonly unreachableUris = new Set<string>();
   /** Item durations by URI; others last 30 s. */
   readonly durations = new Map<string, number>();
   random: () => number = () => 0.5;
@@ -49,16 +51,17 @@ export class FakeAudioPlayer<T> implements AudioPlayer<T> {
   #shuffleIndices: number[] = [];
   #processingState = ProcessingState.idle;
   #loaded = false;
+  /** The current item failed to load; the next play loads it again. */
+  #failed = false;
 
   readonly #events = new EventStreamController<PlaybackEvent>({ value: PlaybackEvent.initial(0) });
-  readonly #currentIndex$ = new BehaviorSubject<number | undefined>(undefined);
-  readonly #sequence$ = new BehaviorSubject<SequenceState<T> | undefined>(undefined);
+  readonly #playlist = new PlaylistStreams<T>();
   readonly #duration$ = new BehaviorSubject<number | undefined>(undefined);
   readonly #playing$ = new BehaviorSubject<boolean>(false);
 
   readonly playbackEventStream = this.#events.stream;
-  readonly currentIndexStream: Observable<number | undefined> = this.#currentIndex$.pipe(distinctUntilChanged());
-  readonly sequenceStateStream: Observable<SequenceState<T> | undefined> = this.#sequence$.asObservable();
+  readonly currentIndexStream: Observable<number | undefined> = this.#playlist.currentIndexStream;
+  readonly sequenceStateStream: Observable<SequenceState<T> | undefined> = this.#playlist.sequenceStateStream;
   readonly durationStream: Observable<number | undefined> = this.#duration$.pipe(distinctUntilChanged());
   readonly playingStream: Observable<boolean> = this.#playing$.pipe(distinctUntilChanged());
   readonly positionStream: Observable<number> = createPositionStream(this);
@@ -99,7 +102,7 @@ export class FakeAudioPlayer<T> implements AudioPlayer<T> {
     return this.#events.latest ?? PlaybackEvent.initial(0);
   }
   get sequenceState(): SequenceState<T> | undefined {
-    return this.#sequence$.value;
+    return this.#playlist.sequenceState;
   }
   get sequence(): readonly UriAudioSource<T>[] {
     return this.#sequence;
@@ -132,7 +135,6 @@ export class FakeAudioPlayer<T> implements AudioPlayer<T> {
     this.#currentIndex = index;
     this.#position = options.initialPosition ?? 0;
     this.#publishSequence();
-    this.#currentIndex$.next(index);
     await this.#loadCurrent(true);
     return this.duration;
   }
@@ -142,6 +144,7 @@ export class FakeAudioPlayer<T> implements AudioPlayer<T> {
     if (this.disposed) return;
     this.#playing$.next(true);
     this.#emit();
+    if (this.#failed) await this.#loadCurrent(false);
   }
 
   async pause(): Promise<void> {
@@ -167,7 +170,6 @@ export class FakeAudioPlayer<T> implements AudioPlayer<T> {
     this.#position = position ?? 0;
     if (index !== this.#currentIndex) {
       this.#currentIndex = index;
-      this.#currentIndex$.next(index);
       this.#publishSequence();
       await this.#loadCurrent(false);
       return;
@@ -226,8 +228,7 @@ export class FakeAudioPlayer<T> implements AudioPlayer<T> {
     this.#detachPlaylist?.();
     this.#playing$.next(false);
     this.#events.close();
-    this.#currentIndex$.complete();
-    this.#sequence$.complete();
+    this.#playlist.complete();
     this.#duration$.complete();
     this.#playing$.complete();
   }
@@ -268,7 +269,6 @@ export class FakeAudioPlayer<T> implements AudioPlayer<T> {
     }
     this.#position = 0;
     this.#currentIndex = next;
-    this.#currentIndex$.next(next);
     this.#publishSequence();
     void this.#loadCurrent(false);
   }
@@ -284,8 +284,12 @@ export class FakeAudioPlayer<T> implements AudioPlayer<T> {
     await Promise.resolve();
     const source = this.#currentIndex === undefined ? undefined : this.#sequence[this.#currentIndex];
     if (!source) return;
-    if (this.brokenUris.has(source.uri.href)) {
-      const error = new AudioEngineError('decode', `Cannot play ${source.uri.href}`, source.uri.href);
+    const href = source.uri.href;
+    this.#failed = this.brokenUris.has(href) || this.unreachableUris.has(href);
+    if (this.#failed) {
+      const error = this.brokenUris.has(href)
+        ? new AudioEngineError('decode', `Cannot play ${href}`, href)
+        : new AudioEngineError('network', `Cannot reach ${href}`, href);
       this.#processingState = ProcessingState.idle;
       if (rejectOnFailure) {
         this.#emit();
@@ -306,7 +310,6 @@ export class FakeAudioPlayer<T> implements AudioPlayer<T> {
     this.#shuffleIndices = [...place.shuffleIndices];
     // Synchronous on purpose: a listener of the sequence sees the change before the call resolves.
     this.#publishSequence();
-    this.#currentIndex$.next(this.#currentIndex);
     if (place.currentReplaced) {
       if (this.#currentIndex === undefined) {
         this.#loaded = false;
@@ -317,8 +320,9 @@ export class FakeAudioPlayer<T> implements AudioPlayer<T> {
     }
   }
 
+  /** The sequence, then the index into it. */
   #publishSequence(): void {
-    this.#sequence$.next(new SequenceState([...this.#sequence], this.#currentIndex, [...this.#shuffleIndices], this.#shuffleModeEnabled, this.#loopMode));
+    this.#playlist.publish(new SequenceState([...this.#sequence], this.#currentIndex, [...this.#shuffleIndices], this.#shuffleModeEnabled, this.#loopMode));
   }
 
   #setProcessing(state: ProcessingState): void {

@@ -18,10 +18,14 @@ export enum ProcessingState {
   completed = 'completed',
 }
 
-/** A failure of the engine: a source that does not load or decode, a broken connection, an interrupted load. */
+/**
+ * A failure of the engine: a source that is not there ("missing") or not audio ("decode",
+ * "unsupported"), a network out of reach ("network"), a load that a later one overtook
+ * ("aborted"), an argument out of range.
+ */
 export class AudioEngineError extends PlatformError {
   constructor(
-    code: 'load' | 'decode' | 'network' | 'unsupported' | 'aborted' | 'range',
+    override readonly code: 'load' | 'decode' | 'network' | 'unsupported' | 'missing' | 'aborted' | 'range',
     message: string,
     readonly uri?: string,
     options?: { cause?: unknown },

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EndTimer, preloadDelay, systemClock, type HandOverClock, type Playhead } from './handOver';
+import { EndTimer, FinishingItems, preloadDelay, RELEASE_DELAY_MS, systemClock, type HandOverClock, type Playhead } from './handOver';
 
 /** An item that plays on with the fake clock at `rate`. */
 function playingItem(durationMs: number, rate: number, fromMs = 0) {
@@ -97,5 +97,34 @@ describe('the preload delay', () => {
     { remainingMs: Infinity, delay: 1_000 },
   ])('is $delay ms with $remainingMs ms left', ({ remainingMs, delay }) => {
     expect(preloadDelay(remainingMs)).toBe(delay);
+  });
+});
+
+describe('items that handed over', () => {
+  it.each([
+    { name: 'a second after their end, when their "ended" never comes', leftMs: 400, ended: false, releasedAt: 400 + RELEASE_DELAY_MS },
+    { name: 'a second after their "ended"', leftMs: 400, ended: true, releasedAt: 100 + RELEASE_DELAY_MS },
+    { name: 'a second after the hand-over, when "ended" led to it', leftMs: 0, ended: false, releasedAt: RELEASE_DELAY_MS },
+  ])('are released $name', async ({ leftMs, ended, releasedAt }) => {
+    const finishing = new FinishingItems<{ release(): void }>(systemClock);
+    const item = { release: vi.fn() };
+    finishing.add(item, leftMs);
+    await vi.advanceTimersByTimeAsync(100);
+    if (ended) finishing.ended(item);
+    await vi.advanceTimersByTimeAsync(releasedAt - 101);
+    expect(item.release).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(item.release).toHaveBeenCalledTimes(1);
+    expect(finishing.has(item)).toBe(false);
+  });
+
+  it('are all released at once by a pause or a stop, and only once', async () => {
+    const finishing = new FinishingItems<{ release(): void }>(systemClock);
+    const items = [{ release: vi.fn() }, { release: vi.fn() }];
+    for (const item of items) finishing.add(item, 5_000);
+    finishing.releaseAll();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(items.map((item) => item.release.mock.calls.length)).toEqual([1, 1]);
+    expect(finishing.size).toBe(0);
   });
 });

@@ -100,3 +100,55 @@ export class EndTimer<K> {
     }, ms);
   }
 }
+
+/** How long an item that handed over goes on sounding after its end before its element is freed. */
+export const RELEASE_DELAY_MS = 1000;
+
+/**
+ * Items that handed over to the next one and are playing their last samples out. Each is
+ * released a little after its end: on its "ended", or, since that may have come already (it
+ * is what led to the hand-over) or may never come, by a timer aimed at the end.
+ */
+export class FinishingItems<K extends { release(): void }> {
+  readonly #timers = new Map<K, unknown>();
+
+  constructor(private readonly clock: HandOverClock) {}
+
+  has(item: K): boolean {
+    return this.#timers.has(item);
+  }
+
+  get size(): number {
+    return this.#timers.size;
+  }
+
+  /** `leftMs`: wall-clock time until the item's end. */
+  add(item: K, leftMs: number): void {
+    this.#arm(item, Math.max(0, leftMs) + RELEASE_DELAY_MS);
+  }
+
+  /** The item's element reported its end (or an error). */
+  ended(item: K): void {
+    if (this.#timers.has(item)) this.#arm(item, RELEASE_DELAY_MS);
+  }
+
+  releaseAll(): void {
+    for (const [item, timer] of this.#timers) {
+      this.clock.clearTimeout(timer);
+      item.release();
+    }
+    this.#timers.clear();
+  }
+
+  #arm(item: K, ms: number): void {
+    const before = this.#timers.get(item);
+    if (before !== undefined) this.clock.clearTimeout(before);
+    this.#timers.set(
+      item,
+      this.clock.setTimeout(() => {
+        this.#timers.delete(item);
+        item.release();
+      }, ms),
+    );
+  }
+}

@@ -1,4 +1,5 @@
-import { shuffleAfterChange, type PlaylistChange, type UriAudioSource } from './audioEngine';
+import { BehaviorSubject, distinctUntilChanged, map, type Observable } from 'rxjs';
+import { shuffleAfterChange, type PlaylistChange, type SequenceState, type UriAudioSource } from './audioEngine';
 
 /** Where a player stands in its playlist. */
 export interface PlaylistPlace<T> {
@@ -36,4 +37,37 @@ export function applyPlaylistChange<T>(place: PlaylistPlace<T>, change: Playlist
     }
   }
   return { sequence, currentIndex, shuffleIndices: shuffleAfterChange(place.shuffleIndices, change), currentReplaced };
+}
+
+/**
+ * A player's sequence-state and current-index streams. The sequence is published before the
+ * index into it, so a listener of both never looks a new index up in an old sequence; and the
+ * index is published again when another item takes the current one's place at the same index
+ * (the current item changed although its index did not).
+ */
+export class PlaylistStreams<T> {
+  readonly #sequence$ = new BehaviorSubject<SequenceState<T> | undefined>(undefined);
+  readonly #current$ = new BehaviorSubject<{ readonly index: number | undefined; readonly source: UriAudioSource<T> | undefined }>({ index: undefined, source: undefined });
+
+  readonly sequenceStateStream: Observable<SequenceState<T> | undefined> = this.#sequence$.asObservable();
+  readonly currentIndexStream: Observable<number | undefined> = this.#current$.pipe(
+    distinctUntilChanged((a, b) => a.index === b.index && a.source === b.source),
+    map((current) => current.index),
+  );
+
+  get sequenceState(): SequenceState<T> | undefined {
+    return this.#sequence$.value;
+  }
+
+  publish(state: SequenceState<T>): void {
+    if (this.#sequence$.closed) return;
+    this.#sequence$.next(state);
+    const index = state.currentIndex;
+    this.#current$.next({ index, source: index === undefined ? undefined : state.sequence[index] });
+  }
+
+  complete(): void {
+    this.#sequence$.complete();
+    this.#current$.complete();
+  }
 }

@@ -11,6 +11,12 @@ import type { AudioOutput, WebAudioEngineOptions } from './webAudioOptions';
  */
 export type Route = 'mixed' | 'own';
 
+/**
+ * Idle elements kept per route. A player uses at most three at once (the current item, the
+ * preloaded one, one that is finishing); an element beyond the pool is let go.
+ */
+const POOL_SIZE = 4;
+
 export class SharedAudioOutput {
   #output: AudioOutput | undefined | null = null;
   #nativeHls: boolean | undefined;
@@ -18,6 +24,8 @@ export class SharedAudioOutput {
     ['mixed', []],
     ['own', []],
   ]);
+  /** The graph node of each mixed element, to let go of it with the element. */
+  readonly #nodes = new WeakMap<HTMLAudioElement, AudioNode>();
 
   constructor(readonly options: WebAudioEngineOptions) {}
 
@@ -60,7 +68,11 @@ export class SharedAudioOutput {
     element.preload = 'auto';
     if (route === 'mixed') {
       const output = this.output();
-      if (output) output.context.createMediaElementSource(element).connect(output.destination);
+      if (output) {
+        const node = output.context.createMediaElementSource(element);
+        node.connect(output.destination);
+        this.#nodes.set(element, node);
+      }
     }
     return element;
   }
@@ -69,7 +81,14 @@ export class SharedAudioOutput {
     element.pause();
     element.loop = false;
     element.removeAttribute('src');
+    element.removeAttribute('crossorigin');
     element.load();
-    this.#pools.get(route)?.push(element);
+    const pool = this.#pools.get(route);
+    if (pool && pool.length < POOL_SIZE) {
+      pool.push(element);
+      return;
+    }
+    this.#nodes.get(element)?.disconnect();
+    this.#nodes.delete(element);
   }
 }

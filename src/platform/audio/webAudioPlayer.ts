@@ -18,10 +18,13 @@ import {
   type SetSourceOptions,
   type UriAudioSource,
 } from './audioEngine';
-import { EndTimer, preloadDelay, systemClock, type HandOverClock, type Playhead } from './handOver';
-import { applyPlaylistChange } from './playlistChange';
+import { EndTimer, FinishingItems, preloadDelay, systemClock, type HandOverClock, type Playhead } from './handOver';
+import { applyPlaylistChange, PlaylistStreams } from './playlistChange';
 import type { SharedAudioOutput } from './webAudioOutput';
-import { ItemSlot, waitFor, type FollowedEvent } from './webAudioSource';
+import { ItemSlot, type FollowedEvent } from './webAudioSource';
+
+/** A seek whose "seeked" does not come within this ends anyway (the element may never send it). */
+const SEEK_TIMEOUT_MS = 5000;
 
 /*
  * A player of the web audio engine. Each item plays in an element of its own. While one plays,
@@ -29,7 +32,12 @@ import { ItemSlot, waitFor, type FollowedEvent } from './webAudioSource';
  * the first reaches its end (a timer aimed at the end, with the "ended" event as a fallback).
  */
 
-const RELEASE_DELAY_MS = 1000;
+/** A load that another one overtook (a skip, a stop): no failure of the item. */
+function superseded(uri: string): AudioEngineError {
+  return new AudioEngineError('aborted', 'Loading interrupted', uri);
+}
+
+const isSuperseded = (error: unknown): boolean => error instanceof AudioEngineError && error.code === 'aborted';
 
 export class WebAudioPlayer<T> implements AudioPlayer<T> {
   #disposed = false;
@@ -39,7 +47,7 @@ export class WebAudioPlayer<T> implements AudioPlayer<T> {
   #current: ItemSlot<T> | undefined;
   #preload: ItemSlot<T> | undefined;
   /** Items that have handed over to the next one and are sounding their last milliseconds. */
-  readonly #finishing = new Set<ItemSlot<T>>();
+  readonly #finishing: FinishingItems<ItemSlot<T>>;
   #activation = 0;
   #pendingPosition = 0;
   #stopped = false;
@@ -53,14 +61,13 @@ export class WebAudioPlayer<T> implements AudioPlayer<T> {
   readonly #clock: HandOverClock;
   readonly #endTimer: EndTimer<ItemSlot<T>>;
   readonly #events: EventStreamController<PlaybackEvent>;
-  readonly #currentIndex$ = new BehaviorSubject<number | undefined>(undefined);
-  readonly #sequence$ = new BehaviorSubject<SequenceState<T> | undefined>(undefined);
+  readonly #playlist = new PlaylistStreams<T>();
   readonly #duration$ = new BehaviorSubject<number | undefined>(undefined);
   readonly #playing$ = new BehaviorSubject<boolean>(false);
 
   readonly playbackEventStream;
-  readonly currentIndexStream: Observable<number | undefined> = this.#currentIndex$.pipe(distinctUntilChanged());
-  readonly sequenceStateStream: Observable<SequenceState<T> | undefined> = this.#sequence$.asObservable();
+  readonly currentIndexStream: Observable<number | undefined> = this.#playlist.currentIndexStream;
+  readonly sequenceStateStream: Observable<SequenceState<T> | undefined> = this.#playlist.sequenceStateStream;
   readonly durationStream: Observable<number | undefined> = this.#duration$.pipe(distinctUntilChanged());
   readonly playingStream: Observable<boolean> = this.#playing$.pipe(distinctUntilChanged());
   readonly positionStream: Observable<number>;
@@ -69,6 +76,7 @@ export class WebAudioPlayer<T> implements AudioPlayer<T> {
     const now = shared.options.now;
     this.#clock = now ? { ...systemClock, now } : systemClock;
     this.#endTimer = new EndTimer(this.#clock, () => this.#playhead(), (slot) => this.#handOver(slot));
+    this.#finishing = new FinishingItems(this.#clock);
     this.#events = new EventStreamController<PlaybackEvent>({ value: PlaybackEvent.initial(this.#clock.now()) });
     this.playbackEventStream = this.#events.stream;
     this.positionStream = createPositionStream(this);
@@ -124,7 +132,7 @@ export class WebAudioPlayer<T> implements AudioPlayer<T> {
     return this.#events.latest ?? PlaybackEvent.initial(this.#clock.now());
   }
   get sequenceState(): SequenceState<T> | undefined {
-    return this.#sequence$.value;
+    return this.#playlist.sequenceState;
   }
   get hasNext(): boolean {
     return this.#relative(1) !== undefined;
@@ -152,7 +160,6 @@ export class WebAudioPlayer<T> implements AudioPlayer<T> {
     if (!Number.isInteger(index) || index < 0 || index >= this.#sequence.length) {
       this.#activation += 1;
       this.#currentIndex = undefined;
-      this.#currentIndex$.next(undefined);
       this.#publishSequence();
       this.#setProcessing(ProcessingState.idle);
       throw new AudioEngineError('range', `No item ${index} in a playlist of ${this.#sequence.length}`);
@@ -168,12 +175,13 @@ export class WebAudioPlayer<T> implements AudioPlayer<T> {
       this.#playing$.next(true);
       this.#emit();
     }
-    if (this.#stopped && this.#currentIndex !== undefined) {
+    const slot = this.#current;
+    // After a stop, or after the item failed (it may play now: the network may be back), it loads again.
+    if ((this.#stopped || slot?.status === 'failed') && this.#currentIndex !== undefined) {
       this.#stopped = false;
-      await this.#activate(this.#currentIndex, this.#pendingPosition).catch((error: unknown) => this.#events.addError(error));
+      await this.#activateAndReport(this.#currentIndex, this.#pendingPosition);
       return;
     }
-    const slot = this.#current;
     if (slot?.status !== 'ready' || this.#processingState === ProcessingState.completed) return;
     await this.#start(slot);
   }
@@ -182,8 +190,7 @@ export class WebAudioPlayer<T> implements AudioPlayer<T> {
     if (this.#disposed) return;
     this.#endTimer.clear();
     this.#current?.element?.pause();
-    for (const slot of this.#finishing) slot.release();
-    this.#finishing.clear();
+    this.#finishing.releaseAll();
     if (this.playing) {
       this.#playing$.next(false);
       this.#emit();
@@ -208,7 +215,7 @@ export class WebAudioPlayer<T> implements AudioPlayer<T> {
     if (index !== undefined && index !== this.#currentIndex) {
       if (!Number.isInteger(index) || index < 0 || index >= this.#sequence.length) return;
       this.#stopped = false;
-      await this.#activate(index, target).catch((error: unknown) => this.#events.addError(error));
+      await this.#activateAndReport(index, target);
       return;
     }
     const slot = this.#current;
@@ -276,8 +283,7 @@ export class WebAudioPlayer<T> implements AudioPlayer<T> {
     this.#releaseAll();
     this.#playing$.next(false);
     this.#events.close();
-    this.#currentIndex$.complete();
-    this.#sequence$.complete();
+    this.#playlist.complete();
     this.#duration$.complete();
     this.#playing$.complete();
   }
@@ -296,6 +302,18 @@ export class WebAudioPlayer<T> implements AudioPlayer<T> {
     return new ItemSlot(source, this.shared, (slot, event) => this.#onElementEvent(slot, event));
   }
 
+  /**
+   * Activates the item and reports its failure on the playback-event stream. Every path that
+   * changes items goes through here: a load that a later one overtook is no failure.
+   */
+  async #activateAndReport(index: number, position: number): Promise<void> {
+    try {
+      await this.#activate(index, position);
+    } catch (error) {
+      if (!isSuperseded(error)) this.#events.addError(error);
+    }
+  }
+
   /** Makes the item at `index` current and loads it (from the preloaded element when it is that item). */
   async #activate(index: number, position: number): Promise<void> {
     const source = this.#sequence[index];
@@ -304,7 +322,8 @@ export class WebAudioPlayer<T> implements AudioPlayer<T> {
     this.#endTimer.clear();
     const previous = this.#current;
     let slot: ItemSlot<T>;
-    if (this.#preload?.source === source) {
+    // A preloaded item that failed loads afresh: what failed (the network) may work now.
+    if (this.#preload?.source === source && this.#preload.status !== 'failed') {
       slot = this.#preload;
       this.#preload = undefined;
     } else {
@@ -315,10 +334,7 @@ export class WebAudioPlayer<T> implements AudioPlayer<T> {
     this.#pendingPosition = position;
     const indexChanged = this.#currentIndex !== index;
     this.#currentIndex = index;
-    if (indexChanged) {
-      this.#currentIndex$.next(index);
-      this.#publishSequence();
-    }
+    if (indexChanged) this.#publishSequence();
     if (slot.status !== 'ready') {
       this.#duration$.next(undefined);
       this.#setProcessing(ProcessingState.loading);
@@ -326,10 +342,12 @@ export class WebAudioPlayer<T> implements AudioPlayer<T> {
     try {
       await slot.ready;
     } catch (error) {
-      if (activation === this.#activation) this.#setProcessing(ProcessingState.idle);
+      // What failed after another item had taken over is no longer this player's concern.
+      if (activation !== this.#activation) throw superseded(slot.uri);
+      this.#setProcessing(ProcessingState.idle);
       throw error;
     }
-    if (activation !== this.#activation || !slot.element) throw new AudioEngineError('aborted', 'Loading interrupted', slot.uri);
+    if (activation !== this.#activation || !slot.element) throw superseded(slot.uri);
     if (slot.status === 'failed') {
       // A preloaded item that broke after it had loaded.
       this.#setProcessing(ProcessingState.idle);
@@ -341,10 +359,11 @@ export class WebAudioPlayer<T> implements AudioPlayer<T> {
     // A seek that came while the item loaded moved the pending position.
     const target = this.#pendingPosition;
     if (Math.abs(element.currentTime * 1000 - target) > 1) await this.#seekElement(slot, target);
-    if (activation !== this.#activation) throw new AudioEngineError('aborted', 'Loading interrupted', slot.uri);
+    if (activation !== this.#activation) throw superseded(slot.uri);
     this.#duration$.next(this.duration);
     this.#setProcessing(element.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA ? ProcessingState.ready : ProcessingState.buffering);
     if (this.playing) await this.#start(slot);
+    if (activation !== this.#activation) throw superseded(slot.uri);
     this.#preloadSoon();
   }
 
@@ -352,12 +371,13 @@ export class WebAudioPlayer<T> implements AudioPlayer<T> {
     const element = slot.element;
     if (!element) return;
     const seconds = Number.isFinite(element.duration) ? Math.min(position / 1000, element.duration) : position / 1000;
-    const seeked = waitFor(element, ['seeked'], slot.uri);
+    const seeked = slot.wait(['seeked'], SEEK_TIMEOUT_MS);
     element.currentTime = seconds;
     try {
-      await seeked.promise;
+      await seeked;
     } catch {
-      // The element's error reaches the playback-event stream through its own listener.
+      // A release or time-out ends the wait; the element's error reaches the playback-event
+      // stream through its own listener.
     }
   }
 
@@ -424,21 +444,18 @@ export class WebAudioPlayer<T> implements AudioPlayer<T> {
     if (slot !== this.#current || this.#disposed) return false;
     const next = this.#relative(1);
     if (next === undefined || next === this.#currentIndex) return false;
-    // The finishing element plays its last samples out; it is released at its "ended".
-    this.#finishing.add(slot);
-    this.#activate(next, 0).catch((error: unknown) => {
-      if (!(error instanceof AudioEngineError && error.code === 'aborted')) this.#events.addError(error);
-    });
+    // The finishing element plays its last samples out; it is released after its end, whether
+    // or not its "ended" still comes (it has already come when "ended" led here).
+    const element = slot.element;
+    const left = element && Number.isFinite(element.duration) ? ((element.duration - element.currentTime) * 1000) / (element.playbackRate || 1) : 0;
+    this.#finishing.add(slot, element?.ended ? 0 : left);
+    void this.#activateAndReport(next, 0);
     return true;
   }
 
   #onElementEvent(slot: ItemSlot<T>, event: FollowedEvent): void {
     if (this.#finishing.has(slot)) {
-      if (event === 'ended' || event === 'error') {
-        setTimeout(() => {
-          if (this.#finishing.delete(slot)) slot.release();
-        }, RELEASE_DELAY_MS);
-      }
+      if (event === 'ended' || event === 'error') this.#finishing.ended(slot);
       return;
     }
     if (slot === this.#preload) {
@@ -493,12 +510,9 @@ export class WebAudioPlayer<T> implements AudioPlayer<T> {
       this.#activation += 1;
       this.#releaseAll();
     }
-    this.#currentIndex$.next(this.#currentIndex);
     this.#publishSequence();
     if (place.currentReplaced && place.currentIndex !== undefined) {
-      this.#activate(place.currentIndex, 0).catch((error: unknown) => {
-        if (!(error instanceof AudioEngineError && error.code === 'aborted')) this.#events.addError(error);
-      });
+      void this.#activateAndReport(place.currentIndex, 0);
     } else if (this.#currentIndex === undefined) {
       this.#setProcessing(ProcessingState.idle);
     } else {
@@ -510,15 +524,16 @@ export class WebAudioPlayer<T> implements AudioPlayer<T> {
     this.#endTimer.clear();
     if (this.#preloadTimer !== undefined) clearTimeout(this.#preloadTimer);
     this.#preloadTimer = undefined;
-    for (const slot of [this.#current, this.#preload, ...this.#finishing]) slot?.release();
+    for (const slot of [this.#current, this.#preload]) slot?.release();
+    this.#finishing.releaseAll();
     this.#current = undefined;
     this.#preload = undefined;
-    this.#finishing.clear();
   }
 
+  /** The sequence, then the index into it. */
   #publishSequence(): void {
     if (this.#disposed) return;
-    this.#sequence$.next(new SequenceState([...this.#sequence], this.#currentIndex, [...this.#shuffleIndices], this.#shuffleModeEnabled, this.#loopMode));
+    this.#playlist.publish(new SequenceState([...this.#sequence], this.#currentIndex, [...this.#shuffleIndices], this.#shuffleModeEnabled, this.#loopMode));
   }
 
   #setProcessing(state: ProcessingState): void {

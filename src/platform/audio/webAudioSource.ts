@@ -29,10 +29,22 @@ function mediaErrorOf(element: HTMLMediaElement, uri: string): AudioEngineError 
   }
 }
 
-/** Resolves on the first of `events`, rejects on the element's error. */
-export function waitFor(element: HTMLMediaElement, events: readonly string[], uri: string): { promise: Promise<void>; cancel(): void } {
-  let cancel = (): void => undefined;
-  const promise = new Promise<void>((resolve, reject) => {
+export interface WaitOptions {
+  /** Ends the wait (rejecting it as interrupted) and removes its listeners. */
+  readonly signal: AbortSignal;
+  readonly timeoutMs: number;
+  /** What a time-out means: a failure of the item, or just the end of the wait. */
+  readonly onTimeout: 'fail' | 'resolve';
+}
+
+/**
+ * Resolves on the first of `events` and rejects on the element's error. Every wait ends: by
+ * its event, the error, the time-out or the signal, and leaves no listener behind.
+ */
+export function waitFor(element: HTMLMediaElement, events: readonly string[], uri: string, options: WaitOptions): Promise<void> {
+  const { signal } = options;
+  if (signal.aborted) return Promise.reject(new AudioEngineError('aborted', 'Loading interrupted', uri));
+  return new Promise<void>((resolve, reject) => {
     const done = (): void => {
       cleanup();
       resolve();
@@ -41,15 +53,71 @@ export function waitFor(element: HTMLMediaElement, events: readonly string[], ur
       cleanup();
       reject(mediaErrorOf(element, uri));
     };
+    const interrupted = (): void => {
+      cleanup();
+      reject(new AudioEngineError('aborted', 'Loading interrupted', uri));
+    };
+    const timer = setTimeout(() => {
+      cleanup();
+      if (options.onTimeout === 'resolve') resolve();
+      else reject(new AudioEngineError('network', `No ${events.join(' or ')} within ${options.timeoutMs} ms`, uri));
+    }, options.timeoutMs);
     const cleanup = (): void => {
+      clearTimeout(timer);
       for (const event of events) element.removeEventListener(event, done);
       element.removeEventListener('error', failed);
+      signal.removeEventListener('abort', interrupted);
     };
     for (const event of events) element.addEventListener(event, done);
     element.addEventListener('error', failed);
-    cancel = cleanup;
+    signal.addEventListener('abort', interrupted);
   });
-  return { promise, cancel };
+}
+
+/** A load that gets no metadata within this has stalled (a network that answers nothing). */
+const LOAD_TIMEOUT_MS = 30_000;
+const PROBE_TIMEOUT_MS = 5_000;
+
+/** Fetches the head of `url`; rejects when it cannot be reached (or on `signal`, or after the probe's time-out). */
+async function fetchHead(url: string, mode: RequestMode, signal: AbortSignal): Promise<Response> {
+  const controller = new AbortController();
+  const abort = (): void => controller.abort();
+  const timer = setTimeout(abort, PROBE_TIMEOUT_MS);
+  signal.addEventListener('abort', abort);
+  try {
+    return await fetch(url, { method: 'HEAD', mode, credentials: 'omit', cache: 'no-store', signal: controller.signal });
+  } finally {
+    clearTimeout(timer);
+    signal.removeEventListener('abort', abort);
+  }
+}
+
+/**
+ * Tells what an element's load failure means. The element reports a missing file, a network
+ * out of reach and a file that is no audio alike ("format error"), yet the first and the last
+ * are broken sources and the second is not: so the source's address is asked once more.
+ */
+async function explainLoadFailure(url: string, failure: AudioEngineError, signal: AbortSignal): Promise<AudioEngineError> {
+  if (failure.code !== 'unsupported' && failure.code !== 'decode') return failure;
+  if (url.startsWith('blob:') || url.startsWith('data:')) return failure;
+  const uri = failure.uri;
+  const unreachable = (cause?: unknown): AudioEngineError => new AudioEngineError('network', 'The audio could not be reached', uri, { cause: cause ?? failure });
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) return unreachable();
+  let response: Response;
+  try {
+    response = await fetchHead(url, 'cors', signal);
+  } catch {
+    // Refused by CORS, or out of reach: an opaque answer tells the two apart.
+    try {
+      await fetchHead(url, 'no-cors', signal);
+      return failure;
+    } catch (error) {
+      return signal.aborted ? failure : unreachable(error);
+    }
+  }
+  if (response.status === 404 || response.status === 410) return new AudioEngineError('missing', `Not found (${response.status})`, uri, { cause: failure });
+  if (response.status >= 500) return unreachable();
+  return failure;
 }
 
 /** The element events a player follows. */
@@ -66,6 +134,8 @@ export class ItemSlot<T> {
   #objectUrl: string | undefined;
   #library: { destroy(): void } | undefined;
   #listeners: [string, () => void][] = [];
+  /** Aborted at release: ends every wait of the item. */
+  readonly #released = new AbortController();
 
   constructor(
     readonly source: UriAudioSource<T>,
@@ -102,37 +172,75 @@ export class ItemSlot<T> {
     return uri.href;
   }
 
-  #routeFor(url: string): Route {
-    if (!this.shared.output()) return 'own';
-    if (this.source.kind !== 'progressive') return 'mixed';
-    if (url.startsWith('blob:')) return 'mixed';
+  /** Ends when the element sends one of `events`; see `waitFor`. A release ends it too. */
+  wait(events: readonly string[], timeoutMs: number, onTimeout: WaitOptions['onTimeout'] = 'resolve'): Promise<void> {
+    const element = this.element;
+    if (!element) return Promise.reject(new AudioEngineError('aborted', 'Loading interrupted', this.uri));
+    return waitFor(element, events, this.uri, { signal: this.#released.signal, timeoutMs, onTimeout });
+  }
+
+  /**
+   * The shared output hears only audio the page may read: its own origin's, what a streaming
+   * library feeds through Media Source, and another host's that allows it (CORS). The rest
+   * would come out silent there, so it plays to the element's own output.
+   */
+  async #routeFor(url: string): Promise<{ readonly route: Route; readonly crossOrigin: boolean }> {
+    const own = { route: 'own', crossOrigin: false } as const;
+    if (!this.shared.output()) return own;
+    const mixed = { route: 'mixed', crossOrigin: false } as const;
+    if (url.startsWith('blob:')) return mixed;
+    const { kind } = this.source;
+    if (kind === 'dash' || (kind === 'hls' && !this.shared.playsHlsNatively)) return mixed;
+    let target: URL;
     try {
-      return new URL(url, globalThis.location?.href).origin === this.shared.pageOrigin ? 'mixed' : 'own';
+      target = new URL(url, globalThis.location?.href);
     } catch {
-      return 'own';
+      return own;
+    }
+    if (target.origin === this.shared.pageOrigin) return mixed;
+    try {
+      await fetchHead(target.href, 'cors', this.#released.signal);
+      return { route: 'mixed', crossOrigin: true };
+    } catch {
+      return own;
     }
   }
 
   async #load(): Promise<void> {
     const url = await this.#resolveUrl();
     if (this.status === 'released') throw new AudioEngineError('aborted', 'Loading interrupted', this.uri);
-    this.route = this.#routeFor(url);
-    const element = this.shared.takeElement(this.route);
+    const { route, crossOrigin } = await this.#routeFor(url);
+    if (this.#isReleased()) throw new AudioEngineError('aborted', 'Loading interrupted', this.uri);
+    this.route = route;
+    const element = this.shared.takeElement(route);
+    if (crossOrigin) element.crossOrigin = 'anonymous';
     this.element = element;
     for (const event of FOLLOWED_EVENTS) {
       const listener = (): void => this.onEvent(this, event);
       element.addEventListener(event, listener);
       this.#listeners.push([event, listener]);
     }
-    const loaded = waitFor(element, ['loadedmetadata'], this.uri);
+    // A streaming library's fatal error ends the wait as a failure of its own.
+    const fatal = new AbortController();
+    this.#released.signal.addEventListener('abort', () => fatal.abort(), { once: true });
+    let libraryFailure: AudioEngineError | undefined;
+    const loaded = waitFor(element, ['loadedmetadata'], this.uri, {
+      signal: fatal.signal,
+      timeoutMs: LOAD_TIMEOUT_MS,
+      onTimeout: 'fail',
+    });
     try {
       await this.#attach(element, url, (failure) => {
-        loaded.cancel();
-        this.#fail(failure);
+        libraryFailure = failure;
+        if (this.status === 'ready') this.#fail(failure);
+        fatal.abort();
       });
-      await loaded.promise;
+      await loaded;
     } catch (error) {
-      this.#fail(error instanceof AudioEngineError ? error : new AudioEngineError('load', String(error), this.uri, { cause: error }));
+      if (this.#isReleased()) throw new AudioEngineError('aborted', 'Loading interrupted', this.uri);
+      const failure = libraryFailure ?? (error instanceof AudioEngineError ? error : new AudioEngineError('load', String(error), this.uri, { cause: error }));
+      this.#fail(await explainLoadFailure(url, failure, this.#released.signal));
+      if (this.#isReleased()) throw new AudioEngineError('aborted', 'Loading interrupted', this.uri);
       throw this.failure;
     }
     if (this.#isReleased()) throw new AudioEngineError('aborted', 'Loading interrupted', this.uri);
@@ -186,6 +294,7 @@ export class ItemSlot<T> {
   release(): void {
     if (this.status === 'released') return;
     this.status = 'released';
+    this.#released.abort();
     const element = this.element;
     if (element) {
       for (const [event, listener] of this.#listeners) element.removeEventListener(event, listener);

@@ -1,0 +1,23 @@
+import { Suspense } from 'react';
+import type { AppConfig } from '@/config/records';
+import { retryableLazy } from '@/platform/retryableLazy';
+import { errorMessageOf, type RouteErrorView } from '@/platform/RouteErrorBoundary';
+import { pageRecordFor } from './screenModules';
+
+export const PAGE_ERROR_TITLE = 'Could not show this page';
+
+// The frame that every page loads; by the time a page fails it is usually loaded already.
+const FailedPage = retryableLazy(async () => ({ default: (await import('@/shell/ScreenScaffold')).FailedPage }));
+
+/** A failed screen shows the error panel in its own frame; other routes get the plain panel. */
+export function pageErrorView(config: AppConfig): RouteErrorView {
+  return (route, error, retry) => {
+    const module = config.modules.find((candidate) => candidate.screen.route === route.name);
+    if (!module) return undefined;
+    return (
+      <Suspense fallback={null}>
+        <FailedPage screen={pageRecordFor(module, config)} title={PAGE_ERROR_TITLE} message={errorMessageOf(error)} onRetry={retry} />
+      </Suspense>
+    );
+  };
+}
