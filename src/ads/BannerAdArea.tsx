@@ -1,27 +1,57 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { BannerAdUnit, ScreenConfig } from '@/config/records';
 import { AdHostView } from '@/platform/ads/AdHostView';
 import type { BannerAd } from '@/platform/ads/adsSdk';
 import { Cubit } from '@/platform/cubit';
 import { Provider, useCubitState, useProvided } from '@/platform/cubitViews';
-import { useIsTopRoute } from '@/platform/NavigatorView';
+import { useNavigator, useRoute } from '@/platform/NavigatorView';
 import { platform } from '@/platform/platform';
-import { BannerAdRegistry, onBannerImpression, pickBannerUnit } from './bannerAdRegistry';
+import { consolePrint } from '@/platform/debugLog';
+import { logAnalyticsEvent } from '@/telemetry/analyticsEvents';
+import { BannerAdRegistry } from './bannerAdRegistry';
 
-export const BANNER_WIDTH = 320;
-export const BANNER_HEIGHT = 50;
+const BANNER_PLACEMENT = 'adMobBanner';
+const BANNER_WIDTH = 320;
+const BANNER_HEIGHT = 50;
 
-export class BannerAdState {
+class BannerAdState {
   equals(other: unknown): boolean {
     return other instanceof BannerAdState;
   }
 }
 
 /** Holds the banner's one state; the frame is built through it, so only a rebuild of the area rebuilds it. */
-export class BannerAdCubit extends Cubit<BannerAdState> {
+class BannerAdCubit extends Cubit<BannerAdState> {
   constructor() {
     super(new BannerAdState());
   }
+}
+
+/** One of the units that serve the screen, drawn afresh each time; none when no unit serves it. */
+function pickBannerUnit(bannerRegistry: BannerAdRegistry, screen: ScreenConfig): BannerAdUnit | undefined {
+  if (bannerRegistry.units.length === 0 || !screen.showBanner) return undefined;
+  const candidates = screen.bannerPlacements.includes(BANNER_PLACEMENT) ? bannerRegistry.units : [];
+  // The first of a fresh shuffle is any one of them, equally likely.
+  return candidates[Math.floor(Math.random() * candidates.length)];
+}
+
+function onBannerImpression(unit: BannerAdUnit, ad: BannerAd): void {
+  if (!unit.registry.value) throw new Error(`The banner unit ${unit.unitId} has no registry`);
+  void logAnalyticsEvent('v3-imp-banner-ad', { name: 'adMobBanner' });
+  consolePrint(`Admob banner imp ${String(ad)} loaded: ${ad.responseInfo ?? 'null'}`);
+}
+
+/** Whether the page is the top of the stack: false while another route covers it, a dialog included. */
+function usePageOnTop(): boolean {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return useSyncExternalStore(
+    (notify) => {
+      const subscription = navigator.routesChanges.subscribe(notify);
+      return () => subscription.unsubscribe();
+    },
+    () => navigator.routes.at(-1)?.id === route.id,
+  );
 }
 
 const emptyBox = <div data-testid="banner-area" style={{ width: 0, height: 0 }} />;
@@ -71,7 +101,7 @@ function BannerFrame(props: { unit: BannerAdUnit; request: object }): ReactNode 
 function BannerAdView(props: { unit: BannerAdUnit; request: object }): ReactNode {
   const { unit, request } = props;
   const [ad, setAd] = useState<BannerAd | undefined>(undefined);
-  const onTop = useIsTopRoute();
+  const onTop = usePageOnTop();
   const latestOnTop = useRef(onTop);
   latestOnTop.current = onTop;
   useEffect(() => {

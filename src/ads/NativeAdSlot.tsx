@@ -11,9 +11,9 @@ import { useKeepAlive } from '@/dashboard/tileGridSignals';
 import { logAnalyticsEvent } from '@/telemetry/analyticsEvents';
 import { NativeAdRegistry } from './nativeAdRegistry';
 
-export const NATIVE_PLACEMENT = 'adMobNative';
+const NATIVE_PLACEMENT = 'adMobNative';
 /** The native layout that the platform side of the app registers with the ads SDK. */
-export const NATIVE_AD_FACTORY_ID = 'quorvelNativeAd';
+const NATIVE_AD_FACTORY_ID = 'quorvelNativeAd';
 const PROGRESS_SIZE = 36;
 const PROGRESS_STROKE = 4;
 
@@ -23,7 +23,7 @@ export type NativeAdBuilder = (onFailed: () => void, onLoaded: (unit: NativeAdUn
 export const colorText = (argb: number): string => `#${(argb >>> 0).toString(16)}`;
 
 /** The style options handed to the native layout, from the colour scheme of the theme in effect. */
-export function nativeAdOptions(scheme: ColorScheme): NativeAdOptions {
+function nativeAdOptions(scheme: ColorScheme): NativeAdOptions {
   const text = colorText(scheme.onSurface);
   return {
     headlineTextStyle: { fontSize: 16, color: text },
@@ -41,7 +41,7 @@ export function buildAdView(unit: NativeAdUnit): NativeAdBuilder {
 }
 
 /** The slot of the dashboard's native card, or none when no configured unit serves the dashboard. */
-export function pickNativeSlot(registry: NativeAdRegistry, dashboard: DashboardConfig, onFailed: () => void): ReactNode | undefined {
+function pickNativeSlot(registry: NativeAdRegistry, dashboard: DashboardConfig, onFailed: () => void): ReactNode | undefined {
   const placement = dashboard.nativePlacement;
   if (!placement || registry.units.length === 0) return undefined;
   const candidates = placement.placements.includes(NATIVE_PLACEMENT) ? registry.units : [];
@@ -89,7 +89,7 @@ export function NativeAdSlot(props: { adBuilder: NativeAdBuilder; onFailed: () =
  * Makes the SDK's native ad after the first frame that shows the view, loads it, and shows it
  * once loaded. Its callbacks after the view has gone change nothing.
  */
-export function NativeAdView(props: { onFailed: () => void; onLoaded: (unit: NativeAdUnit) => void; unitId: string; unit: NativeAdUnit }): ReactNode {
+function NativeAdView(props: { onFailed: () => void; onLoaded: (unit: NativeAdUnit) => void; unitId: string; unit: NativeAdUnit }): ReactNode {
   const theme = useTheme();
   const [ad, setAd] = useState<NativeAd | undefined>(undefined);
   const [loaded, setLoaded] = useState(false);
@@ -143,7 +143,7 @@ export function NativeAdView(props: { onFailed: () => void; onLoaded: (unit: Nat
 }
 
 /** Shown in place of a native ad that failed to load. */
-export function AdFailedPlaceholder(): ReactNode {
+function AdFailedPlaceholder(): ReactNode {
   const theme = useTheme();
   const color = argbToCss(theme.app.colorScheme.onSurface);
   return (

@@ -6,18 +6,12 @@ import { platform } from '@/platform/platform';
 export type AnyAdUnit = NativeAdUnit | BannerAdUnit | InterstitialAdUnit;
 
 /** The SDK's start may take long; the first frame waits for it only this long. */
-export const ADS_START_TIMEOUT_MS = 3000;
-
-class StartTimeout extends Error {
-  constructor() {
-    super(`The ads SDK did not start within ${ADS_START_TIMEOUT_MS} ms`);
-  }
-}
+const ADS_START_TIMEOUT_MS = 3000;
 
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new StartTimeout()), ms);
+    timer = setTimeout(() => reject(new Error('Time-out')), ms);
   });
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }

@@ -5,7 +5,7 @@ import { consolePrint } from '@/platform/debugLog';
 import { platform } from '@/platform/platform';
 import { logAnalyticsEvent } from '@/telemetry/analyticsEvents';
 
-export const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';
+const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';
 
 /** What the manager needs of the builder-service reporter. */
 export interface InterstitialReporter {
@@ -21,7 +21,7 @@ export interface InterstitialManagerAdapters {
 }
 
 const noReporter = (): InterstitialReporter => {
-  throw new Error('This interstitial manager was made without a reporter');
+  throw new Error('No reporter');
 };
 
 /**
@@ -54,7 +54,7 @@ export class InterstitialManager implements NavigationListener {
   }
 
   setInterstitialInterval(value: number | undefined): void {
-    if (value !== undefined && !Number.isInteger(value)) throw new TypeError(`The interstitial interval must be an integer, not ${String(value)}`);
+    if (value !== undefined && !Number.isInteger(value)) throw new TypeError(`Not an interval: ${String(value)}`);
     this.minIntervalMs = value;
   }
 
@@ -71,7 +71,7 @@ export class InterstitialManager implements NavigationListener {
   }
 
   interceptNavigation(screen: ScreenConfig, navigate: NavigateStep): boolean {
-    if (this.#startupFlag === undefined) throw new Error('The interstitial gate is asked before the start-up sequence set it up');
+    if (this.#startupFlag === undefined) throw new Error('The interstitial gate is not set up');
     if (this.units.length === 0 || screen.interstitialPlacements.length === 0) return false;
     const candidates = screen.interstitialPlacements.includes(INTERSTITIAL_PLACEMENT) ? this.units : [];
     if (candidates.length === 0) return false;
@@ -112,14 +112,14 @@ export class InterstitialManager implements NavigationListener {
 
 function managerOf(unit: InterstitialAdUnit): InterstitialManager {
   const manager = unit.manager.value;
-  if (!(manager instanceof InterstitialManager)) throw new Error(`The interstitial unit ${unit.unitId} is used before it was attached to its manager`);
+  if (!(manager instanceof InterstitialManager)) throw new Error(`The unit ${unit.unitId} has no manager`);
   return manager;
 }
 
 const adOf = (unit: InterstitialAdUnit): InterstitialAd | undefined => unit.ad as InterstitialAd | undefined;
 
 /** Asks for a new ad for the unit, without waiting; a failed load leaves the unit idle until the next gate. */
-export function loadInterstitial(unit: InterstitialAdUnit): void {
+function loadInterstitial(unit: InterstitialAdUnit): void {
   const manager = managerOf(unit);
   unit.loading = true;
   unit.loaded = false;
@@ -161,7 +161,7 @@ function adGone(unit: InterstitialAdUnit, ad: InterstitialAd): void {
 }
 
 /** Shows the unit's ad when one is ready; the outcome comes through the ad's callbacks. */
-export function showIfLoaded(unit: InterstitialAdUnit): void {
+function showIfLoaded(unit: InterstitialAdUnit): void {
   const ad = adOf(unit);
   if (!unit.loaded || !ad) return;
   unit.loaded = false;

@@ -19,23 +19,6 @@ export function useRoute(): AppRoute {
 }
 
 /**
- * Whether the calling view's route is the top of the stack: false while another route covers
- * it (a dialog included). A view outside any route counts as on top.
- */
-export function useIsTopRoute(): boolean {
-  const navigator = useContext(NavigatorContext);
-  const route = useContext(RouteContext);
-  return useSyncExternalStore(
-    (notify) => {
-      if (!navigator) return () => undefined;
-      const subscription = navigator.routesChanges.subscribe(notify);
-      return () => subscription.unsubscribe();
-    },
-    () => !navigator || !route || navigator.routes.at(-1)?.id === route.id,
-  );
-}
-
-/**
  * Registers a pop guard on the calling view's route while the view is mounted: a back press asks
  * it first, and an answer of false keeps the route.
  */

@@ -1,5 +1,4 @@
 import { developerLog } from './debugLog';
-import type { OperatingSystem } from './operatingSystem';
 
 /** The SDK's API key for each phone platform; it uses the one of the platform it runs on. */
 export interface AnalyticsKeys {
@@ -20,40 +19,24 @@ export interface AnalyticsSdk {
   logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<string>;
 }
 
-/** The key for the running platform; other platforms get the empty key. */
-export function keyFor(keys: AnalyticsKeys, os: OperatingSystem): string {
-  return os === 'android' ? keys.android : os === 'ios' ? keys.ios : '';
-}
-
 /**
  * No analytics SDK of the service exists for the web view or the browser, so this one sends
- * nothing anywhere: each call goes to the developer log and nothing is kept.
+ * nothing anywhere: each event goes to the developer log and nothing is kept.
  */
-export function createWebAnalytics(os: OperatingSystem): AnalyticsSdk {
+export function createWebAnalytics(): AnalyticsSdk {
   let built = false;
-  const log = (message: string): void => developerLog(message, { name: 'analytics' });
+  const setting = async (): Promise<void> => undefined;
   return {
-    async build(keys) {
+    async build() {
       built = true;
-      log(`built${keyFor(keys, os) === '' ? ' without a key on this platform' : ''}`);
     },
-    async setReportLocation(report) {
-      if (os === 'android') log(`report location: ${report}`);
-    },
-    async setIncludeBackgroundSessionsInMetrics(include) {
-      log(`background sessions in metrics: ${include}`);
-    },
-    async setDataSaleOptOut(optOut) {
-      log(`data-sale opt-out: ${optOut}`);
-    },
-    async setUserId(userId) {
-      log(`user id: ${userId}`);
-    },
-    async setVersionName(versionName) {
-      log(`version name: ${versionName}`);
-    },
+    setReportLocation: setting,
+    setIncludeBackgroundSessionsInMetrics: setting,
+    setDataSaleOptOut: setting,
+    setUserId: setting,
+    setVersionName: setting,
     async logEvent(name, parameters) {
-      log(`${name} ${JSON.stringify(parameters)}`);
+      developerLog(`${name} ${JSON.stringify(parameters)}`, { name: 'analytics' });
       return built ? 'recorded' : 'sdkNotBuilt';
     },
   } satisfies AnalyticsSdk;

@@ -21,7 +21,7 @@ export const capacitorDeviceInfo = {
   async androidInfo() {
     const { Device } = await import('@capacitor/device');
     const info = await Device.getInfo();
-    if (info.androidSDKVersion === undefined) throw new Error(`No Android version on the platform "${info.platform}"`);
+    if (info.androidSDKVersion === undefined) throw new Error(`Not Android: ${info.platform}`);
     return { sdkInt: info.androidSDKVersion };
   },
 } satisfies DeviceInfo;

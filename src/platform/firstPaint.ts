@@ -5,13 +5,11 @@
 export function afterFirstPaint(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes.includes('paint')) return resolve();
-    const painted = (entries: readonly PerformanceEntry[]): boolean => entries.some((entry) => entry.name === 'first-contentful-paint');
-    if (painted(performance.getEntriesByType('paint'))) return resolve();
-    const observer = new PerformanceObserver((list) => {
-      if (!painted(list.getEntries())) return;
+    // Buffered: a paint that came before is reported too.
+    new PerformanceObserver((list, observer) => {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
       observer.disconnect();
       resolve();
-    });
-    observer.observe({ type: 'paint', buffered: true });
+    }).observe({ type: 'paint', buffered: true });
   });
 }

@@ -22,9 +22,8 @@ import { admobTrackingAuthorization, webTrackingAuthorization, type TrackingAuth
 import { createWebUrlLauncher, type UrlLauncher } from './urlLauncher';
 import { createWebSizeObserver, type SizeObserver } from './viewSize';
 
-import type { OperatingSystem } from './operatingSystem';
-
-export type { OperatingSystem } from './operatingSystem';
+/** The platforms the app tells apart; a browser counts as "other". */
+export type OperatingSystem = 'android' | 'ios' | 'other';
 
 /** Everything the app's own code calls that a phone or a browser provides. */
 export interface Platform {
@@ -66,7 +65,7 @@ export function createPlatform(overrides: Partial<Platform> = readTestSeam()): P
   return {
     os,
     // No analytics SDK of the service runs in a web view, so phones use the browser's form too.
-    analytics: overrides.analytics ?? createWebAnalytics(os),
+    analytics: overrides.analytics ?? createWebAnalytics(),
     ads: overrides.ads ?? (phone ? deferredAds(() => import('./ads/admobAds').then((module) => module.createAdMobAds())) : createWebAds()),
     crashReports: overrides.crashReports ?? createSentryClient(),
     urlLauncher: overrides.urlLauncher ?? createWebUrlLauncher(),

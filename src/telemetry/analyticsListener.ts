@@ -6,7 +6,7 @@ import type { Preferences } from '@/platform/preferences';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
-export const PreferencesHelper = {
+const PreferencesHelper = {
   /** The preferences store; the platform makes it once and keeps it. */
   async preferences(): Promise<Preferences> {
     return platform().preferences;
@@ -14,7 +14,7 @@ export const PreferencesHelper = {
 };
 
 /** The stored switch; absent means on. A stored value that is not a bool fails. */
-export async function isAnalyticsEnabled(): Promise<boolean> {
+async function isAnalyticsEnabled(): Promise<boolean> {
   const preferences = await PreferencesHelper.preferences();
   return (await preferences.getBool(ANALYTICS_ENABLED_KEY)) ?? true;
 }

@@ -1,7 +1,6 @@
 import type { AppConfig } from '@/config/records';
 import type { AnalyticsSdk } from '@/platform/analytics';
-import type { OperatingSystem } from '@/platform/operatingSystem';
-import { platform } from '@/platform/platform';
+import { platform, type OperatingSystem } from '@/platform/platform';
 import { logAnalyticsEvent } from './analyticsEvents';
 
 /**

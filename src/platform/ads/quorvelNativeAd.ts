@@ -1,7 +1,7 @@
 import type { NativeAdOptions, NativeTextStyle } from './adsSdk';
 
 /** "#" and an ARGB value in hex without leading zeros, as CSS "#rrggbbaa". */
-export function argbTextToCss(text: string): string {
+function argbTextToCss(text: string): string {
   const value = Number.parseInt(text.replace(/^#/, ''), 16);
   if (!Number.isFinite(value)) return 'currentcolor';
   const hex = (value >>> 0).toString(16).padStart(8, '0');

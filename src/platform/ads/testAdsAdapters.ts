@@ -2,5 +2,5 @@ import type { AdapterStatus } from './adsSdk';
 
 /** The one adapter that the browser's test-ads SDK reports at its start. */
 export const TEST_ADS_ADAPTERS: ReadonlyMap<string, AdapterStatus> = new Map([
-  ['TestAds', { description: "Test creatives from the app's own assets; nothing is sent anywhere" }],
+  ['TestAds', { description: 'Test creatives, sent nowhere' }],
 ]);

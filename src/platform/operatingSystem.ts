@@ -1,2 +1,0 @@
-/** The platforms the app tells apart; a browser counts as "other". */
-export type OperatingSystem = 'android' | 'ios' | 'other';
