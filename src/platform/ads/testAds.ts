@@ -50,15 +50,6 @@ async function fetchCreative(doc: Document, path: string): Promise<HTMLImageElem
   return image;
 }
 
-/** The "Test Ad" badge that every creative carries. */
-function testAdBadge(doc: Document): HTMLElement {
-  const badge = doc.createElement('span');
-  badge.textContent = 'Test Ad';
-  badge.style.cssText =
-    'position:absolute;top:0;left:0;padding:1px 4px;background:#fbbc04;color:#202124;font:700 9px/12px Roboto,Arial,sans-serif;border-bottom-right-radius:3px;pointer-events:none';
-  return badge;
-}
-
 function asError(error: unknown): AdError {
   if (typeof error === 'object' && error !== null && 'code' in error && 'message' in error) return error as AdError;
   return { code: 0, message: error instanceof Error ? error.message : String(error) };
@@ -88,7 +79,8 @@ class TestInterstitialAd implements InterstitialAd {
     this.#shown = true;
     this.#overlay = this.#buildOverlay();
     this.doc.body.append(this.#overlay);
-    this.#overlay.querySelector('button')?.focus();
+    // Focus goes to the close button, without a ring unless the keyboard moves it.
+    this.#overlay.querySelector('button')?.focus({ focusVisible: false } as FocusOptions);
     queueMicrotask(() => {
       if (!this.#disposed) this.#callbacks?.onImpression(this);
     });
@@ -228,7 +220,8 @@ class TestBannerAd extends TestBoxAd implements BannerAd {
     box.dataset['testAd'] = 'banner';
     box.setAttribute('aria-label', 'Test ad');
     box.style.cssText = `position:relative;width:${this.options.width}px;height:${this.options.height}px;overflow:hidden`;
-    box.append(creative, testAdBadge(this.doc));
+    // The creative carries its own "TEST AD" mark.
+    box.append(creative);
     host.replaceChildren(box);
     this.#maybeImpress();
   }
