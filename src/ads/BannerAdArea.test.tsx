@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useState, type ReactNode } from 'react';
 import { act, fireEvent, screen as view } from '@testing-library/react';
 import { BannerAdUnit, type ScreenConfig } from '@/config/records';
-import { aboutScreen, audioPlayerScreen } from '@/config/values';
+import { aboutScreen, audioPlayerScreen, dashboardScreen } from '@/config/values';
 import { onConsolePrint } from '@/platform/debugLog';
 import { Deferred } from '@/testing/deferred';
 import { useFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { flushMicrotasks, renderInApp } from '@/testing/renderApp';
+import { ScreenScaffold } from '@/shell/ScreenScaffold';
 import { BannerAdArea } from './BannerAdArea';
 import { BannerAdRegistry } from './bannerAdRegistry';
 
@@ -110,6 +111,15 @@ describe('the banner area', () => {
       app.navigator.pop();
     });
     expect([banner!.visible, banner!.disposed]).toEqual([true, false]);
+  });
+
+  it('in a page frame hides the banner under the open drawer, without asking for a new one', async () => {
+    const app = renderInApp(() => <ScreenScaffold screen={dashboardScreen()} body={<p>body</p>} />);
+    await flushMicrotasks();
+    fireEvent.click(view.getByRole('button', { name: 'Open navigation menu' }));
+    expect(fake.ads.banners.map((banner) => [banner.visible, banner.disposed])).toEqual([[false, false]]);
+    act(() => void app.navigator.pop());
+    expect(fake.ads.banners.map((banner) => [banner.visible, banner.disposed])).toEqual([[true, false]]);
   });
 
   it('disposes a banner that the SDK hands over after its page has gone', async () => {

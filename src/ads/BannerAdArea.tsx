@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { BannerAdUnit, ScreenConfig } from '@/config/records';
 import { AdHostView } from '@/platform/ads/AdHostView';
 import type { BannerAd } from '@/platform/ads/adsSdk';
@@ -70,6 +70,9 @@ export function BannerAdArea(props: { screen: ScreenConfig }): ReactNode {
   );
 }
 
+/** True while the page's drawer is open over it; the page frame provides it. */
+export const DrawerOverPage = createContext(false);
+
 function BannerAdContent(props: { screen: ScreenConfig }): ReactNode {
   const unit = pickBannerUnit(BannerAdRegistry.instance, props.screen);
   // A new object per build: the banner view asks for a new ad for each one.
@@ -97,11 +100,16 @@ function BannerFrame(props: { unit: BannerAdUnit; request: object }): ReactNode 
   );
 }
 
-/** The 320 by 50 box with the SDK's banner; the banner hides while its page is covered. */
+/**
+ * The 320 by 50 box with the SDK's banner. The banner hides while its page is covered by another
+ * route or by the open drawer: a banner that the system draws would stand over them.
+ */
 function BannerAdView(props: { unit: BannerAdUnit; request: object }): ReactNode {
   const { unit, request } = props;
   const [ad, setAd] = useState<BannerAd | undefined>(undefined);
-  const onTop = usePageOnTop();
+  const pageOnTop = usePageOnTop();
+  const drawerOver = useContext(DrawerOverPage);
+  const onTop = pageOnTop && !drawerOver;
   const latestOnTop = useRef(onTop);
   latestOnTop.current = onTop;
   useEffect(() => {
