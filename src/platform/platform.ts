@@ -4,10 +4,12 @@ import type { AdsSdk } from './ads/adsSdk';
 import { deferredAds } from './ads/deferredAds';
 import { createWebAds } from './ads/webAds';
 import { createWebAnalytics, type AnalyticsSdk } from './analytics';
+import { fetchAssetBundle, type AssetBundle } from './assetBundle';
 import type { AudioEngine } from './audio/audioEngine';
 import type { MediaSession } from './audio/mediaSession';
 import { createWebAudioEngine } from './audio/webAudioEngine';
 import { createPhoneBackButton, createWebBackButton } from './backButton';
+import { webBackgroundWorkers, type BackgroundWorkers } from './backgroundWorker';
 import { createSentryClient, type CrashReportClient } from './crashReports';
 import { deferredMediaSession, deferredTempFiles } from './deferredFacilities';
 import { capacitorDeviceInfo, webDeviceInfo, type DeviceInfo } from './deviceInfo';
@@ -16,6 +18,7 @@ import { createWebHttp, type Http } from './http';
 import { createWebLifecycle, type AppLifecycle } from './lifecycle';
 import type { BackButtonSource } from './NavigatorView';
 import { capacitorPreferences, type Preferences } from './preferences';
+import { missingRingtoneService, type RingtoneService } from './ringtone';
 import { webSystemBars, type SystemBars } from './systemBars';
 import type { TempFiles } from './tempFiles';
 import { admobTrackingAuthorization, webTrackingAuthorization, type TrackingAuthorization } from './trackingAuthorization';
@@ -45,6 +48,9 @@ export interface Platform {
   readonly http: Http;
   readonly hmac: HmacSigner;
   readonly sizeObserver: SizeObserver;
+  readonly assets: AssetBundle;
+  readonly workers: BackgroundWorkers;
+  readonly ringtone: RingtoneService;
 }
 
 /**
@@ -83,6 +89,9 @@ export function createPlatform(overrides: Partial<Platform> = readTestSeam()): P
     // Android's web view has no Media Session API: a Capacitor media-session plugin belongs here on phones (not wired yet).
     mediaSession: overrides.mediaSession ?? deferredMediaSession(tempFiles),
     tempFiles,
+    assets: overrides.assets ?? fetchAssetBundle(),
+    workers: overrides.workers ?? webBackgroundWorkers(),
+    ringtone: overrides.ringtone ?? missingRingtoneService,
   };
 }
 

@@ -1,9 +1,12 @@
 import { FakeAdsSdk } from '@/platform/ads/adsSdk.fake';
 import { FakeAnalyticsSdk } from '@/platform/analytics.fake';
+import { readId3Picture } from '@/audio/id3Picture';
+import { FakeAssetBundle } from '@/platform/assetBundle.fake';
 import { FakeFrameScheduler } from '@/platform/animation.fake';
 import { FakeAudioEngine } from '@/platform/audio/audioEngine.fake';
 import { FakeMediaSession } from '@/platform/audio/mediaSession.fake';
 import { FakeBackButton } from '@/platform/backButton.fake';
+import { FakeBackgroundWorkers } from '@/platform/backgroundWorker.fake';
 import { FakeCrashReportClient } from '@/platform/crashReports.fake';
 import { FakeDeviceInfo } from '@/platform/deviceInfo.fake';
 import { FakeHmac } from '@/platform/hmac.fake';
@@ -11,6 +14,7 @@ import { FakeHttp } from '@/platform/http.fake';
 import { LifecycleHub } from '@/platform/lifecycle';
 import { createPlatform, installPlatform, type Platform } from '@/platform/platform';
 import { FakePreferences } from '@/platform/preferences.fake';
+import { FakeRingtoneService } from '@/platform/ringtone.fake';
 import { FakeSystemBars } from '@/platform/systemBars.fake';
 import { FakeTempFiles } from '@/platform/tempFiles.fake';
 import { FakeTrackingAuthorization } from '@/platform/trackingAuthorization.fake';
@@ -36,6 +40,9 @@ export interface FakePlatform extends Platform {
   readonly audioEngine: FakeAudioEngine;
   readonly mediaSession: FakeMediaSession;
   readonly tempFiles: FakeTempFiles;
+  readonly assets: FakeAssetBundle;
+  readonly workers: FakeBackgroundWorkers;
+  readonly ringtone: FakeRingtoneService;
 }
 
 export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -58,6 +65,10 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     audioEngine: new FakeAudioEngine(),
     mediaSession: new FakeMediaSession(),
     tempFiles: new FakeTempFiles(),
+    assets: new FakeAssetBundle(),
+    // The app's worker scripts, run in the test's own thread.
+    workers: new FakeBackgroundWorkers({ readId3Picture }),
+    ringtone: new FakeRingtoneService(),
     ...overrides,
   }) as FakePlatform;
 }
