@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TrackSourceKind, type Playlist, type TrackSource } from '@/config/records';
 import { LoopMode } from '@/platform/audio/audioEngine';
+import { ContentSourceResponse } from '@/platform/contentSourceResponse';
 import { ActivePlayerStatus, copyWith, initialPlayerState, playerError, playerStatesEqual, TracksStatus, type PlayerState } from './playerRecords';
-import { sameTrack, track, trackText, tracksEqual } from './track';
-import { contentSourceResponse, contentSourceResponseText, loadTracks, TrackRepository, tracksResponseText, type PlayerStateTarget } from './trackRepository';
+import { sameTrack, track, tracksEqual } from './track';
+import { loadTracks, TrackRepository, type PlayerStateTarget } from './trackRepository';
 
 const playlist = (...sources: TrackSource[]): Playlist => ({ tracks: sources });
 const asset = (location: string, title = 'T', artist = 'A'): TrackSource => ({ kind: TrackSourceKind.assets, location, info: { title, artist } });
@@ -110,10 +111,7 @@ describe('TrackRepository.fetchTracks', () => {
   });
 
   it('writes its text form with data and meta', () => {
-    expect(contentSourceResponseText(contentSourceResponse(['a', 'b']))).toBe('ContentSourceResponse{data: [a, b], meta: null}');
-    expect(contentSourceResponseText(contentSourceResponse(['a'], 7))).toBe('ContentSourceResponse{data: [a], meta: 7}');
-    expect(tracksResponseText(contentSourceResponse([track({ id: 'asset:///a.mp3', title: 'A' })]))).toBe('ContentSourceResponse{data: [Track(asset:///a.mp3, A)], meta: null}');
-    expect(trackText(track({ id: 'x', title: 'y' }))).toBe('Track(x, y)');
+    expect(String(new ContentSourceResponse(['a', 'b']))).toBe('ContentSourceResponse{data: [a, b], meta: null}');
   });
 });
 

@@ -40,8 +40,3 @@ export function sameTrack(a: Track | undefined, b: Track | undefined): boolean {
 export function tracksEqual(a: readonly Track[], b: readonly Track[]): boolean {
   return itemsEqual(a, b, sameTrack);
 }
-
-/** The text form: "Track(id, title)". */
-export function trackText(value: Track): string {
-  return `Track(${value.id}, ${value.title})`;
-}

@@ -1,24 +1,9 @@
 import { TrackSourceKind, type Playlist } from '@/config/records';
 import { debugPrint } from '@/platform/debugLog';
 import { FormatError, isNetworkFailure, isTimeoutFailure } from '@/platform/failures';
+import { ContentSourceResponse } from '@/platform/contentSourceResponse';
 import { copyWith, playerErrors, TracksStatus, type PlayerState } from './playerRecords';
-import { track, trackText, type Track } from './track';
-
-/** What a content repository returns. This app's repositories set no meta. */
-export interface ContentSourceResponse<D, M = never> {
-  readonly data: readonly D[];
-  readonly meta?: M;
-}
-
-export const contentSourceResponse = <D, M = never>(data: readonly D[], meta?: M): ContentSourceResponse<D, M> => (meta === undefined ? { data } : { data, meta });
-
-/** The text form: "ContentSourceResponse{data: [...], meta: ...}", items in their own text form. */
-export function contentSourceResponseText<D, M>(response: ContentSourceResponse<D, M>, itemText: (item: D) => string = String): string {
-  return `ContentSourceResponse{data: [${response.data.map(itemText).join(', ')}], meta: ${response.meta === undefined ? 'null' : String(response.meta)}}`;
-}
-
-/** The text form of a response of tracks. */
-export const tracksResponseText = (response: ContentSourceResponse<Track>): string => contentSourceResponseText(response, trackText);
+import { track, type Track } from './track';
 
 const ASSET_URI_PREFIX = 'asset:///';
 
@@ -37,7 +22,7 @@ export class TrackRepository {
       const title = source.info.title || source.location.slice(source.location.lastIndexOf('/') + 1);
       tracks.push(track({ id, title, album: '', artist: source.info.artist, playable: true }));
     }
-    return contentSourceResponse<Track>(tracks);
+    return new ContentSourceResponse<Track>(tracks);
   }
 }
 

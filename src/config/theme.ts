@@ -166,6 +166,16 @@ function buildTheme(scheme: ColorScheme, textTheme: TextTheme, extras: AppThemeE
     },
     typography: typographyFrom(textTheme),
     shape: { borderRadius: 4 },
+    components: {
+      // Every control shows where the keyboard is: MUI's buttons, and our own controls that carry the mark
+      // (on themselves, or on a box around a part that moves).
+      MuiCssBaseline: {
+        styleOverrides: {
+          // Two classes, so it wins over the buttons' own `outline: 0`.
+          '.MuiButtonBase-root.Mui-focusVisible, [data-focus-ring]:focus-visible, [data-focus-ring-within]:has(:focus-visible)': { outline: `2px solid ${css(scheme.onBackground)}`, outlineOffset: '2px' },
+        },
+      },
+    },
     app: extras,
   });
 }
@@ -190,8 +200,12 @@ export function appTheme(): Theme {
   return builtAppTheme;
 }
 
-/** A screen's own theme: the app theme with the scheme's values set again (one object per screen). */
+/**
+ * A screen's own theme: the app theme with the scheme's values set again (one object per screen).
+ * Its typography is the app theme's, without a colour of its own, so that a text without one takes
+ * its colour from where it stands (white on a primary bar) on every page alike.
+ */
 export function screenTheme(): Theme {
   const base = appTheme();
-  return buildTheme(appColorScheme, base.app.textTheme, extrasFrom(appColorScheme, base.app.textTheme));
+  return buildTheme(appColorScheme, baseTextTheme(), extrasFrom(appColorScheme, base.app.textTheme));
 }

@@ -13,6 +13,22 @@ const materialGlyphNames: Readonly<Record<number, string>> = {
   0xe5be: 'skip_previous',
   0xe5bd: 'skip_next',
   0xe2b8: 'format_list_bulleted',
+  0xe237: 'error',
+  0xe6ff: 'zoom_out_map',
+  0xe593: 'share',
+  0xe6ca: 'wallpaper',
+  0xe1a3: 'crop',
+  0xe16a: 'close',
+  0xe318: 'home',
+  0xe3ae: 'lock',
+  0xe5c6: 'smartphone',
+  0xe42f: 'nightlight_round',
+  0xe139: 'cancel',
+  0xe4a9: 'phone_in_talk',
+  // The bundled font has the filled forms only: the outlined bell and announcement show filled.
+  0xee3b: 'add_alert',
+  0xee78: 'announcement',
+  0xe072: 'alarm',
 };
 
 const MATERIAL_FAMILY = 'MaterialIcons';
