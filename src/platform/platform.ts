@@ -4,18 +4,19 @@ import { createWebAnalytics, type AnalyticsSdk } from './analytics';
 import type { AudioEngine } from './audio/audioEngine';
 import type { MediaSession } from './audio/mediaSession';
 import { createWebAudioEngine } from './audio/webAudioEngine';
+import { createPluginMediaSession } from './audio/pluginMediaSession';
 import { createWebMediaSession } from './audio/webMediaSession';
 import { createPhoneBackButton, createWebBackButton } from './backButton';
 import { createSentryClient, type CrashReportClient } from './crashReports';
 import { webDeviceInfo, type DeviceInfo } from './deviceInfo';
 import { createWebHmac, type HmacSigner } from './hmac';
 import { createWebHttp, type Http } from './http';
-import { createWebLifecycle, type AppLifecycle } from './lifecycle';
+import { createPhoneLifecycle, createWebLifecycle, type AppLifecycle } from './lifecycle';
 import type { BackButtonSource } from './NavigatorView';
 import { capacitorPreferences, type Preferences } from './preferences';
-import { webSystemBars, type SystemBars } from './systemBars';
-import { IndexedDbTempFiles, type TempFiles } from './tempFiles';
-import { createWebUrlLauncher, type UrlLauncher } from './urlLauncher';
+import { createPhoneSystemBars, webSystemBars, type SystemBars } from './systemBars';
+import { CapacitorTempFiles, IndexedDbTempFiles, type TempFiles } from './tempFiles';
+import { createPhoneUrlLauncher, createWebUrlLauncher, type UrlLauncher } from './urlLauncher';
 import { createWebSizeObserver, type SizeObserver } from './viewSize';
 
 /** The platforms the app tells apart; a browser counts as "other". */
@@ -54,15 +55,18 @@ function operatingSystem(): OperatingSystem {
 
 export function createPlatform(overrides: Partial<Platform> = readTestSeam()): Platform {
   const os = overrides.os ?? operatingSystem();
-  const tempFiles = overrides.tempFiles ?? new IndexedDbTempFiles();
+  // Phone forms load their plugin's code only when first used, so a browser never fetches it.
+  const phone = os !== 'other';
+  const tempFiles = overrides.tempFiles ?? (phone ? new CapacitorTempFiles() : new IndexedDbTempFiles());
   return {
     os,
+    // No analytics SDK of the service runs in a web view, so phones use the browser's form too.
     analytics: overrides.analytics ?? createWebAnalytics(),
-    crashReports: overrides.crashReports ?? createSentryClient(),
-    urlLauncher: overrides.urlLauncher ?? createWebUrlLauncher(),
-    systemBars: overrides.systemBars ?? webSystemBars,
+    crashReports: overrides.crashReports ?? (phone ? createSentryClient(async (options) => (await import('./sentryCapacitor')).startPhoneSdk(options)) : createSentryClient()),
+    urlLauncher: overrides.urlLauncher ?? (phone ? createPhoneUrlLauncher() : createWebUrlLauncher()),
+    systemBars: overrides.systemBars ?? (phone ? createPhoneSystemBars() : webSystemBars),
     deviceInfo: overrides.deviceInfo ?? webDeviceInfo,
-    lifecycle: overrides.lifecycle ?? createWebLifecycle(),
+    lifecycle: overrides.lifecycle ?? (phone ? createPhoneLifecycle() : createWebLifecycle()),
     preferences: overrides.preferences ?? capacitorPreferences,
     frames: overrides.frames ?? createWebFrameScheduler(),
     backButton: overrides.backButton ?? (os === 'other' ? createWebBackButton() : createPhoneBackButton()),
@@ -70,8 +74,9 @@ export function createPlatform(overrides: Partial<Platform> = readTestSeam()): P
     hmac: overrides.hmac ?? createWebHmac(),
     sizeObserver: overrides.sizeObserver ?? createWebSizeObserver(),
     audioEngine: overrides.audioEngine ?? createWebAudioEngine({ os }),
-    // Android's web view has no Media Session API: a Capacitor media-session plugin belongs here on phones (not wired yet).
-    mediaSession: overrides.mediaSession ?? createWebMediaSession(tempFiles),
+    // Android's web view has no Media Session API, so there the notification comes from the plugin;
+    // iOS's WKWebView has the API.
+    mediaSession: overrides.mediaSession ?? (os === 'android' ? createPluginMediaSession(tempFiles) : createWebMediaSession(tempFiles)),
     tempFiles,
   };
 }

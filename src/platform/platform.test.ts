@@ -1,0 +1,106 @@
+import type { AppLauncherPlugin } from '@capacitor/app-launcher';
+import { Capacitor } from '@capacitor/core';
+import type { FilesystemPlugin } from '@capacitor/filesystem';
+import type { StatusBarPlugin } from '@capacitor/status-bar';
+import type { MediaSessionPlugin } from '@capgo/capacitor-media-session';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseAudioHandler, type MediaItem } from './audio/mediaSession';
+import { createPlatform, type OperatingSystem } from './platform';
+
+const plugins = vi.hoisted(() => ({
+  statusBar: { hide: vi.fn<StatusBarPlugin['hide']>(async () => undefined), show: vi.fn<StatusBarPlugin['show']>(async () => undefined) },
+  appLauncher: {
+    canOpenUrl: vi.fn<AppLauncherPlugin['canOpenUrl']>(async () => ({ value: true })),
+    openUrl: vi.fn<AppLauncherPlugin['openUrl']>(async () => ({ completed: true })),
+  },
+  app: { addListener: vi.fn(async (_event: string) => ({ remove: async () => undefined })), exitApp: vi.fn(async () => undefined) },
+  filesystem: { getUri: vi.fn<FilesystemPlugin['getUri']>(async () => ({ uri: 'file:///data/cache' })) },
+  mediaSession: {
+    setActionHandler: vi.fn<MediaSessionPlugin['setActionHandler']>(async () => undefined),
+    setMetadata: vi.fn<MediaSessionPlugin['setMetadata']>(async () => undefined),
+    setPlaybackState: vi.fn<MediaSessionPlugin['setPlaybackState']>(async () => undefined),
+    setPositionState: vi.fn<MediaSessionPlugin['setPositionState']>(async () => undefined),
+  },
+  startPhoneSdk: vi.fn(async () => undefined),
+}));
+vi.mock('@capacitor/status-bar', () => ({ StatusBar: plugins.statusBar }));
+vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: plugins.appLauncher }));
+vi.mock('@capacitor/app', () => ({ App: plugins.app }));
+vi.mock(import('@capacitor/filesystem'), async (importOriginal) => ({ ...(await importOriginal()), Filesystem: plugins.filesystem as never }));
+vi.mock('@capgo/capacitor-media-session', () => ({ MediaSession: plugins.mediaSession }));
+vi.mock('./sentryCapacitor', () => ({ startPhoneSdk: plugins.startPhoneSdk }));
+
+/** What each facility reached when the app used it once. */
+async function reached(os: OperatingSystem) {
+  const browserSession = { metadata: null, playbackState: 'none', setActionHandler: vi.fn(), setPositionState: vi.fn() };
+  Object.defineProperty(navigator, 'mediaSession', { value: browserSession, configurable: true });
+  vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(os === 'other' ? 'web' : os);
+  const open = vi.spyOn(window, 'open').mockReturnValue(null);
+  const facilities = createPlatform({});
+  await facilities.systemBars.setEnabledOverlays([]);
+  await facilities.urlLauncher.launch('https://builder.quorvel.example/');
+  await facilities.mediaSession.startService(() => new BaseAudioHandler<MediaItem>(), {} as never);
+  await facilities.crashReports.start(() => undefined, () => undefined);
+  const directory = await facilities.tempFiles.temporaryDirectory();
+  facilities.backButton.listen(() => true);
+  await vi.dynamicImportSettled();
+  return {
+    os: facilities.os,
+    statusBar: plugins.statusBar.hide.mock.calls.length > 0,
+    appLauncher: plugins.appLauncher.openUrl.mock.calls.length > 0,
+    windowOpen: open.mock.calls.length > 0,
+    pluginSession: plugins.mediaSession.setActionHandler.mock.calls.length > 0,
+    browserSession: browserSession.setActionHandler.mock.calls.length > 0,
+    phoneCrashSdk: plugins.startPhoneSdk.mock.calls.length > 0,
+    directory,
+    appPlugin: plugins.app.addListener.mock.calls.map(([event]) => event).sort(),
+  };
+}
+
+describe('the platform switch', () => {
+  beforeEach(() => vi.clearAllMocks());
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'mediaSession');
+  });
+
+  it('gives Android the plugins, with the media session of the plugin', async () => {
+    await expect(reached('android')).resolves.toEqual({
+      os: 'android',
+      statusBar: true,
+      appLauncher: true,
+      windowOpen: false,
+      pluginSession: true,
+      browserSession: false,
+      phoneCrashSdk: true,
+      directory: '/data/cache',
+      appPlugin: ['appStateChange', 'backButton', 'pause', 'resume'],
+    });
+  });
+
+  it("gives iOS the plugins, with the web view's own media session", async () => {
+    await expect(reached('ios')).resolves.toMatchObject({
+      os: 'ios',
+      statusBar: true,
+      appLauncher: true,
+      pluginSession: false,
+      browserSession: true,
+      phoneCrashSdk: true,
+      directory: '/data/cache',
+      appPlugin: ['appStateChange', 'backButton', 'pause', 'resume'],
+    });
+  });
+
+  it('gives a browser its own forms and loads no plugin', async () => {
+    await expect(reached('other')).resolves.toEqual({
+      os: 'other',
+      statusBar: false,
+      appLauncher: false,
+      windowOpen: true,
+      pluginSession: false,
+      browserSession: true,
+      phoneCrashSdk: false,
+      directory: '/tmp',
+      appPlugin: [],
+    });
+  });
+});
