@@ -1,6 +1,7 @@
 // Main-thread cost of playback on the player page: while a track plays (position updates up to
 // 60 a second), the renderer's main-thread task time per second of playback and its longest
-// task, at 4x CPU slowdown (median of several runs). The page is driven by taps, as on a phone,
+// task, at 4x CPU slowdown (median of several runs), with the track's picture shown and a sleep
+// timer counting. The page is driven by taps, as on a phone,
 // so no mouse pointer sits over it.
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium, median, serve } from './support.mjs';
@@ -22,6 +23,13 @@ async function openPlaying() {
   await page.getByRole('button', { name: 'Audio player' }).tap();
   await page.getByRole('button', { name: 'Play', exact: true }).tap({ timeout: 30_000 });
   await page.waitForFunction(() => document.querySelector('[data-time="elapsed"]')?.textContent === '00:01', null, { timeout: 30_000 });
+  // Measured with the track's picture shown and a sleep timer counting, as a user would have them.
+  await page.locator('[data-testid="artwork-area"] img').waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Sleep timer' }).tap();
+  await page.getByRole('listbox', { name: 'Minutes' }).focus();
+  await page.keyboard.press('ArrowDown');
+  await page.getByRole('button', { name: 'Ok', exact: true }).tap();
+  await page.waitForFunction(() => /min : \d+ sec$/.test(document.querySelector('[data-sleep-face]')?.textContent ?? ''), null, { timeout: 10_000 });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -1,12 +1,14 @@
 import { Capacitor } from '@capacitor/core';
 import { createWebFrameScheduler, type FrameScheduler } from './animation';
 import { createWebAnalytics, type AnalyticsSdk } from './analytics';
+import { fetchAssetBundle, type AssetBundle } from './assetBundle';
 import type { AudioEngine } from './audio/audioEngine';
 import type { MediaSession } from './audio/mediaSession';
 import { createWebAudioEngine } from './audio/webAudioEngine';
 import { createPluginMediaSession } from './audio/pluginMediaSession';
 import { createWebMediaSession } from './audio/webMediaSession';
 import { createPhoneBackButton, createWebBackButton } from './backButton';
+import { webBackgroundWorkers, type BackgroundWorkers } from './backgroundWorker';
 import { createSentryClient, type CrashReportClient } from './crashReports';
 import { webDeviceInfo, type DeviceInfo } from './deviceInfo';
 import { createWebHmac, type HmacSigner } from './hmac';
@@ -14,6 +16,7 @@ import { createWebHttp, type Http } from './http';
 import { createPhoneLifecycle, createWebLifecycle, type AppLifecycle } from './lifecycle';
 import type { BackButtonSource } from './NavigatorView';
 import { capacitorPreferences, type Preferences } from './preferences';
+import { missingRingtoneService, type RingtoneService } from './ringtone';
 import { createPhoneSystemBars, webSystemBars, type SystemBars } from './systemBars';
 import { CapacitorTempFiles, IndexedDbTempFiles, type TempFiles } from './tempFiles';
 import { createPhoneUrlLauncher, createWebUrlLauncher, type UrlLauncher } from './urlLauncher';
@@ -40,6 +43,9 @@ export interface Platform {
   readonly http: Http;
   readonly hmac: HmacSigner;
   readonly sizeObserver: SizeObserver;
+  readonly assets: AssetBundle;
+  readonly workers: BackgroundWorkers;
+  readonly ringtone: RingtoneService;
 }
 
 /**
@@ -78,6 +84,9 @@ export function createPlatform(overrides: Partial<Platform> = readTestSeam()): P
     // iOS's WKWebView has the API.
     mediaSession: overrides.mediaSession ?? (os === 'android' ? createPluginMediaSession(tempFiles) : createWebMediaSession(tempFiles)),
     tempFiles,
+    assets: overrides.assets ?? fetchAssetBundle(),
+    workers: overrides.workers ?? webBackgroundWorkers(),
+    ringtone: overrides.ringtone ?? missingRingtoneService,
   };
 }
 
