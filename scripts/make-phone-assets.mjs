@@ -5,9 +5,9 @@
 //   npm run phone-assets
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
 const LOGO = 'public/downloaded_assets/file_1646311284896.jpg';
@@ -37,7 +37,7 @@ try {
     .png()
     .toFile(join(work, 'splash.png'));
 
-  const generator = createRequire(import.meta.url).resolve('@capacitor/assets/bin/capacitor-assets');
+  const generator = fileURLToPath(import.meta.resolve('@capacitor/assets/bin/capacitor-assets'));
   const generated = spawnSync(process.execPath, [generator, 'generate', '--android', '--ios', '--assetPath', relative(process.cwd(), work)], { stdio: 'inherit' });
   if (generated.status !== 0) process.exitCode = generated.status ?? 1;
 } finally {
