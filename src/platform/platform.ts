@@ -8,6 +8,7 @@ import { createWebAudioEngine } from './audio/webAudioEngine';
 import { createPluginMediaSession } from './audio/pluginMediaSession';
 import { createWebMediaSession } from './audio/webMediaSession';
 import { createPhoneBackButton, createWebBackButton } from './backButton';
+import { createCapacitorConnectivity, type Connectivity } from './connectivity';
 import { webBackgroundWorkers, type BackgroundWorkers } from './backgroundWorker';
 import { createSentryClient, type CrashReportClient } from './crashReports';
 import { webDeviceInfo, type DeviceInfo } from './deviceInfo';
@@ -16,11 +17,14 @@ import { createWebHttp, type Http } from './http';
 import { createPhoneLifecycle, createWebLifecycle, type AppLifecycle } from './lifecycle';
 import type { BackButtonSource } from './NavigatorView';
 import { capacitorPreferences, type Preferences } from './preferences';
+import { createWebReachability, type Reachability } from './reachability';
+import { createPhoneShareSheet, createWebShareSheet, type ShareSheet } from './shareSheet';
 import { missingRingtoneService, type RingtoneService } from './ringtone';
 import { createPhoneSystemBars, webSystemBars, type SystemBars } from './systemBars';
 import { CapacitorTempFiles, IndexedDbTempFiles, type TempFiles } from './tempFiles';
 import { createPhoneUrlLauncher, createWebUrlLauncher, type UrlLauncher } from './urlLauncher';
 import { createWebSizeObserver, type SizeObserver } from './viewSize';
+import type { WallpaperService } from './wallpaper';
 
 /** The platforms the app tells apart; a browser counts as "other". */
 export type OperatingSystem = 'android' | 'ios' | 'other';
@@ -46,6 +50,11 @@ export interface Platform {
   readonly assets: AssetBundle;
   readonly workers: BackgroundWorkers;
   readonly ringtone: RingtoneService;
+  readonly connectivity: Connectivity;
+  readonly reachability: Reachability;
+  readonly shareSheet: ShareSheet;
+  /** Unset where the system has no wallpaper service: on every platform of this app. */
+  readonly wallpaper: WallpaperService | undefined;
 }
 
 /**
@@ -87,6 +96,11 @@ export function createPlatform(overrides: Partial<Platform> = readTestSeam()): P
     assets: overrides.assets ?? fetchAssetBundle(),
     workers: overrides.workers ?? webBackgroundWorkers(),
     ringtone: overrides.ringtone ?? missingRingtoneService,
+    connectivity: overrides.connectivity ?? createCapacitorConnectivity(),
+    reachability: overrides.reachability ?? createWebReachability(),
+    shareSheet: overrides.shareSheet ?? (os === 'other' ? createWebShareSheet() : createPhoneShareSheet()),
+    // Setting a wallpaper needs a native service that no plugin offers; tests may bring a fake one.
+    wallpaper: overrides.wallpaper,
   };
 }
 
