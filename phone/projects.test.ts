@@ -20,6 +20,7 @@ const PLUGINS: readonly (readonly [pkg: string, androidClass: string, iosClass: 
   ['@capacitor/filesystem', 'com.capacitorjs.plugins.filesystem.FilesystemPlugin', 'FilesystemPlugin'],
   ['@capacitor/network', 'com.capacitorjs.plugins.network.NetworkPlugin', 'CAPNetworkPlugin'],
   ['@capacitor/preferences', 'com.capacitorjs.plugins.preferences.PreferencesPlugin', 'PreferencesPlugin'],
+  ['@capacitor/share', 'com.capacitorjs.plugins.share.SharePlugin', 'SharePlugin'],
   ['@capacitor/status-bar', 'com.capacitorjs.plugins.statusbar.StatusBarPlugin', 'StatusBarPlugin'],
   ['@capgo/capacitor-media-session', 'com.capgo.mediasession.MediaSessionPlugin', 'MediaSessionPlugin'],
   ['@sentry/capacitor', 'io.sentry.capacitor.SentryCapacitor', 'SentryCapacitorPlugin'],

@@ -1,6 +1,7 @@
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import type { FilesystemPlugin } from '@capacitor/filesystem';
+import type { SharePlugin } from '@capacitor/share';
 import type { StatusBarPlugin } from '@capacitor/status-bar';
 import type { MediaSessionPlugin } from '@capgo/capacitor-media-session';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -14,7 +15,11 @@ const plugins = vi.hoisted(() => ({
     openUrl: vi.fn<AppLauncherPlugin['openUrl']>(async () => ({ completed: true })),
   },
   app: { addListener: vi.fn(async (_event: string) => ({ remove: async () => undefined })), exitApp: vi.fn(async () => undefined) },
-  filesystem: { getUri: vi.fn<FilesystemPlugin['getUri']>(async () => ({ uri: 'file:///data/cache' })) },
+  filesystem: {
+    getUri: vi.fn<FilesystemPlugin['getUri']>(async () => ({ uri: 'file:///data/cache' })),
+    writeFile: vi.fn<FilesystemPlugin['writeFile']>(async () => ({ uri: 'file:///data/cache/IMG_1.jpg' })),
+  },
+  share: { share: vi.fn<SharePlugin['share']>(async () => ({})) },
   mediaSession: {
     setActionHandler: vi.fn<MediaSessionPlugin['setActionHandler']>(async () => undefined),
     setMetadata: vi.fn<MediaSessionPlugin['setMetadata']>(async () => undefined),
@@ -27,6 +32,7 @@ vi.mock('@capacitor/status-bar', () => ({ StatusBar: plugins.statusBar }));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: plugins.appLauncher }));
 vi.mock('@capacitor/app', () => ({ App: plugins.app }));
 vi.mock(import('@capacitor/filesystem'), async (importOriginal) => ({ ...(await importOriginal()), Filesystem: plugins.filesystem as never }));
+vi.mock('@capacitor/share', () => ({ Share: plugins.share }));
 vi.mock('@capgo/capacitor-media-session', () => ({ MediaSession: plugins.mediaSession }));
 vi.mock('./sentryCapacitor', () => ({ startPhoneSdk: plugins.startPhoneSdk }));
 
@@ -42,6 +48,8 @@ async function reached(os: OperatingSystem) {
   await facilities.mediaSession.startService(() => new BaseAudioHandler<MediaItem>(), {} as never);
   await facilities.crashReports.start(() => undefined, () => undefined);
   const directory = await facilities.tempFiles.temporaryDirectory();
+  // A browser without the Web Share API downloads the file instead, which jsdom cannot do.
+  if (os !== 'other') await facilities.shareSheet.shareFile({ bytes: new Uint8Array([1]), fileName: 'IMG_1.jpg', mimeType: 'image/jpeg' });
   facilities.backButton.listen(() => true);
   await vi.dynamicImportSettled();
   return {
@@ -52,6 +60,7 @@ async function reached(os: OperatingSystem) {
     pluginSession: plugins.mediaSession.setActionHandler.mock.calls.length > 0,
     browserSession: browserSession.setActionHandler.mock.calls.length > 0,
     phoneCrashSdk: plugins.startPhoneSdk.mock.calls.length > 0,
+    sharePlugin: plugins.share.share.mock.calls.length > 0,
     directory,
     appPlugin: plugins.app.addListener.mock.calls.map(([event]) => event).sort(),
   };
@@ -72,6 +81,7 @@ describe('the platform switch', () => {
       pluginSession: true,
       browserSession: false,
       phoneCrashSdk: true,
+      sharePlugin: true,
       directory: '/data/cache',
       appPlugin: ['appStateChange', 'backButton', 'pause', 'resume'],
     });
@@ -85,6 +95,7 @@ describe('the platform switch', () => {
       pluginSession: false,
       browserSession: true,
       phoneCrashSdk: true,
+      sharePlugin: true,
       directory: '/data/cache',
       appPlugin: ['appStateChange', 'backButton', 'pause', 'resume'],
     });
@@ -99,6 +110,7 @@ describe('the platform switch', () => {
       pluginSession: false,
       browserSession: true,
       phoneCrashSdk: false,
+      sharePlugin: false,
       directory: '/tmp',
       appPlugin: [],
     });
