@@ -55,34 +55,12 @@ export function createWebLifecycle(doc: Document = document, win: Window = windo
   return hub;
 }
 
-// The states between the foreground and the background, in the order the app passes them.
-const LADDER: readonly AppLifecycleState[] = ['resumed', 'inactive', 'hidden', 'paused'];
-
-/** Reports each state on the way from the hub's state to `target`, one step at a time. */
-function walkTo(hub: LifecycleHub, target: AppLifecycleState): void {
-  let at = LADDER.indexOf(hub.state);
-  const to = LADDER.indexOf(target);
-  if (at === -1 || to === -1) return;
-  while (at !== to) {
-    at += at < to ? 1 : -1;
-    hub.report(LADDER[at]!);
-  }
-}
-
 /**
  * Capacitor's App plugin: losing the focus makes the app inactive, going to the background
- * pauses it, and coming back resumes it. The plugin's events come in a different order on
- * Android and iOS, so each one walks the states step by step from wherever the app is.
+ * pauses it, and coming back resumes it (`phoneLifecycle.ts`, loaded on a phone only).
  */
 export function createPhoneLifecycle(): LifecycleHub {
   const hub = new LifecycleHub();
-  void import('@capacitor/app').then(({ App }) => {
-    void App.addListener('appStateChange', ({ isActive }) => {
-      if (isActive) walkTo(hub, 'resumed');
-      else if (hub.state === 'resumed') walkTo(hub, 'inactive');
-    });
-    void App.addListener('pause', () => walkTo(hub, 'paused'));
-    void App.addListener('resume', () => walkTo(hub, 'inactive'));
-  });
+  void import('./phoneLifecycle').then(({ followAppState }) => followAppState(hub));
   return hub;
 }

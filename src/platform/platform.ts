@@ -5,12 +5,11 @@ import { fetchAssetBundle, type AssetBundle } from './assetBundle';
 import type { AudioEngine } from './audio/audioEngine';
 import type { MediaSession } from './audio/mediaSession';
 import { createWebAudioEngine } from './audio/webAudioEngine';
-import { createPluginMediaSession } from './audio/pluginMediaSession';
-import { createWebMediaSession } from './audio/webMediaSession';
 import { createPhoneBackButton, createWebBackButton } from './backButton';
 import { createCapacitorConnectivity, type Connectivity } from './connectivity';
 import { webBackgroundWorkers, type BackgroundWorkers } from './backgroundWorker';
 import { createSentryClient, type CrashReportClient } from './crashReports';
+import { deferredMediaSession, deferredTempFiles } from './deferredFacilities';
 import { webDeviceInfo, type DeviceInfo } from './deviceInfo';
 import { createWebHmac, type HmacSigner } from './hmac';
 import { createWebHttp, type Http } from './http';
@@ -21,13 +20,14 @@ import { createWebReachability, type Reachability } from './reachability';
 import { createPhoneShareSheet, createWebShareSheet, type ShareSheet } from './shareSheet';
 import { missingRingtoneService, type RingtoneService } from './ringtone';
 import { createPhoneSystemBars, webSystemBars, type SystemBars } from './systemBars';
-import { CapacitorTempFiles, IndexedDbTempFiles, type TempFiles } from './tempFiles';
+import type { TempFiles } from './tempFiles';
 import { createPhoneUrlLauncher, createWebUrlLauncher, type UrlLauncher } from './urlLauncher';
 import { createWebSizeObserver, type SizeObserver } from './viewSize';
 import type { WallpaperService } from './wallpaper';
 
-/** The platforms the app tells apart; a browser counts as "other". */
-export type OperatingSystem = 'android' | 'ios' | 'other';
+import type { OperatingSystem } from './operatingSystem';
+
+export type { OperatingSystem } from './operatingSystem';
 
 /** Everything the app's own code calls that a phone or a browser provides. */
 export interface Platform {
@@ -72,7 +72,7 @@ export function createPlatform(overrides: Partial<Platform> = readTestSeam()): P
   const os = overrides.os ?? operatingSystem();
   // Phone forms load their plugin's code only when first used, so a browser never fetches it.
   const phone = os !== 'other';
-  const tempFiles = overrides.tempFiles ?? (phone ? new CapacitorTempFiles() : new IndexedDbTempFiles());
+  const tempFiles = overrides.tempFiles ?? deferredTempFiles(phone);
   return {
     os,
     // No analytics SDK of the service runs in a web view, so phones use the browser's form too.
@@ -89,9 +89,7 @@ export function createPlatform(overrides: Partial<Platform> = readTestSeam()): P
     hmac: overrides.hmac ?? createWebHmac(),
     sizeObserver: overrides.sizeObserver ?? createWebSizeObserver(),
     audioEngine: overrides.audioEngine ?? createWebAudioEngine({ os }),
-    // Android's web view has no Media Session API, so there the notification comes from the plugin;
-    // iOS's WKWebView has the API.
-    mediaSession: overrides.mediaSession ?? (os === 'android' ? createPluginMediaSession(tempFiles) : createWebMediaSession(tempFiles)),
+    mediaSession: overrides.mediaSession ?? deferredMediaSession(tempFiles, os),
     tempFiles,
     assets: overrides.assets ?? fetchAssetBundle(),
     workers: overrides.workers ?? webBackgroundWorkers(),

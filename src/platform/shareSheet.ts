@@ -1,6 +1,6 @@
 import { base64 } from './base64';
 import { PlatformError } from './failures';
-import { typeOf } from './tempFiles';
+import { typeOf } from './fileTypes';
 
 export interface SharedFile {
   readonly bytes: Uint8Array;

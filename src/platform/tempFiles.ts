@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { base64 } from './base64';
 import { PlatformError } from './failures';
+import { typeOf } from './fileTypes';
 
 /**
  * The app's temporary directory: files by absolute path. The browser form keeps them in
@@ -20,13 +21,6 @@ export interface TempFiles {
 
 export const TEMPORARY_DIRECTORY = '/tmp';
 
-const TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' };
-
-/** The MIME type that a file name's extension stands for. */
-export function typeOf(path: string): string {
-  const extension = /\.([a-z0-9]+)$/i.exec(path)?.[1]?.toLowerCase() ?? '';
-  return TYPES[extension] ?? 'application/octet-stream';
-}
 
 // The directory has no folders of its own, so a name with "/" in it names a folder that is not there.
 export function checkPath(path: string, directory: string = TEMPORARY_DIRECTORY): void {

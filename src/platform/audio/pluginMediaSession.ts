@@ -2,7 +2,8 @@ import type { MediaSessionAction as PluginAction, MediaSessionPlugin } from '@ca
 import { assetUrl } from '@/platform/assets';
 import { base64 } from '@/platform/base64';
 import { reportToGuard } from '@/platform/errorGuard';
-import { typeOf, type TempFiles } from '@/platform/tempFiles';
+import { typeOf } from '@/platform/fileTypes';
+import type { TempFiles } from '@/platform/tempFiles';
 import { artworkPath, WebMediaSession, type ArtworkAddress, type BrowserMediaSession } from './webMediaSession';
 
 const PLUGIN_ACTIONS: ReadonlySet<string> = new Set<PluginAction>([
