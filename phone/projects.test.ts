@@ -15,7 +15,9 @@ const IOS_CONFIG = 'ios/App/App/capacitor.config.json';
 
 /** The facilities' plugins: the Android class the sync registers, and the iOS class it lists. */
 const PLUGINS: readonly (readonly [pkg: string, androidClass: string, iosClass: string])[] = [
+  ['@capacitor-community/admob', 'com.getcapacitor.community.admob.AdMob', 'AdMobPlugin'],
   ['@capacitor/app', 'com.capacitorjs.plugins.app.AppPlugin', 'AppPlugin'],
+  ['@capacitor/device', 'com.capacitorjs.plugins.device.DevicePlugin', 'DevicePlugin'],
   ['@capacitor/app-launcher', 'com.capacitorjs.plugins.applauncher.AppLauncherPlugin', 'AppLauncherPlugin'],
   ['@capacitor/filesystem', 'com.capacitorjs.plugins.filesystem.FilesystemPlugin', 'FilesystemPlugin'],
   ['@capacitor/network', 'com.capacitorjs.plugins.network.NetworkPlugin', 'CAPNetworkPlugin'],

@@ -1,5 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { createWebFrameScheduler, type FrameScheduler } from './animation';
+import type { AdsSdk } from './ads/adsSdk';
+import { deferredAds } from './ads/deferredAds';
+import { createWebAds } from './ads/webAds';
 import { createWebAnalytics, type AnalyticsSdk } from './analytics';
 import { fetchAssetBundle, type AssetBundle } from './assetBundle';
 import type { AudioEngine } from './audio/audioEngine';
@@ -10,7 +13,7 @@ import { createCapacitorConnectivity, type Connectivity } from './connectivity';
 import { webBackgroundWorkers, type BackgroundWorkers } from './backgroundWorker';
 import { createSentryClient, type CrashReportClient } from './crashReports';
 import { deferredMediaSession, deferredTempFiles } from './deferredFacilities';
-import { webDeviceInfo, type DeviceInfo } from './deviceInfo';
+import { capacitorDeviceInfo, webDeviceInfo, type DeviceInfo } from './deviceInfo';
 import { createWebHmac, type HmacSigner } from './hmac';
 import { createWebHttp, type Http } from './http';
 import { createPhoneLifecycle, createWebLifecycle, type AppLifecycle } from './lifecycle';
@@ -21,6 +24,7 @@ import type { ShareSheet } from './shareSheet';
 import { missingRingtoneService, type RingtoneService } from './ringtone';
 import { createPhoneSystemBars, webSystemBars, type SystemBars } from './systemBars';
 import type { TempFiles } from './tempFiles';
+import { admobTrackingAuthorization, webTrackingAuthorization, type TrackingAuthorization } from './trackingAuthorization';
 import { createPhoneUrlLauncher, createWebUrlLauncher, type UrlLauncher } from './urlLauncher';
 import { createWebSizeObserver, type SizeObserver } from './viewSize';
 import type { WallpaperService } from './wallpaper';
@@ -33,10 +37,12 @@ export type { OperatingSystem } from './operatingSystem';
 export interface Platform {
   readonly os: OperatingSystem;
   readonly analytics: AnalyticsSdk;
+  readonly ads: AdsSdk;
   readonly crashReports: CrashReportClient;
   readonly urlLauncher: UrlLauncher;
   readonly systemBars: SystemBars;
   readonly deviceInfo: DeviceInfo;
+  readonly trackingAuthorization: TrackingAuthorization;
   readonly lifecycle: AppLifecycle;
   readonly preferences: Preferences;
   readonly backButton: BackButtonSource;
@@ -77,12 +83,14 @@ export function createPlatform(overrides: Partial<Platform> = readTestSeam()): P
     os,
     // No analytics SDK of the service runs in a web view, so phones use the browser's form too.
     analytics: overrides.analytics ?? createWebAnalytics(),
+    ads: overrides.ads ?? (phone ? deferredAds(() => import('./ads/admobAds').then((module) => module.createAdMobAds())) : createWebAds()),
     crashReports: overrides.crashReports ?? (phone ? createSentryClient(async (options) => (await import('./sentryCapacitor')).startPhoneSdk(options)) : createSentryClient()),
     urlLauncher: overrides.urlLauncher ?? (phone ? createPhoneUrlLauncher() : createWebUrlLauncher()),
     systemBars: overrides.systemBars ?? (phone ? createPhoneSystemBars() : webSystemBars),
-    deviceInfo: overrides.deviceInfo ?? webDeviceInfo,
+    deviceInfo: overrides.deviceInfo ?? (phone ? capacitorDeviceInfo : webDeviceInfo),
+    trackingAuthorization: overrides.trackingAuthorization ?? (os === 'ios' ? admobTrackingAuthorization : webTrackingAuthorization),
     lifecycle: overrides.lifecycle ?? (phone ? createPhoneLifecycle() : createWebLifecycle()),
-    preferences: overrides.preferences ?? capacitorPreferences,
+    preferences: overrides.preferences ?? capacitorPreferences(!phone),
     frames: overrides.frames ?? createWebFrameScheduler(),
     backButton: overrides.backButton ?? (os === 'other' ? createWebBackButton() : createPhoneBackButton()),
     http: overrides.http ?? createWebHttp(),
