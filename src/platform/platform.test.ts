@@ -1,5 +1,7 @@
+import type { AdMobPlugin } from '@capacitor-community/admob';
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
+import type { DevicePlugin } from '@capacitor/device';
 import type { FilesystemPlugin } from '@capacitor/filesystem';
 import type { SharePlugin } from '@capacitor/share';
 import type { StatusBarPlugin } from '@capacitor/status-bar';
@@ -26,8 +28,26 @@ const plugins = vi.hoisted(() => ({
     setPlaybackState: vi.fn<MediaSessionPlugin['setPlaybackState']>(async () => undefined),
     setPositionState: vi.fn<MediaSessionPlugin['setPositionState']>(async () => undefined),
   },
+  device: {
+    getInfo: vi.fn<DevicePlugin['getInfo']>(async () => ({
+      model: 'Pixel 7',
+      platform: 'android',
+      operatingSystem: 'android',
+      osVersion: '14',
+      androidSDKVersion: 34,
+      manufacturer: 'Google',
+      isVirtual: false,
+      webViewVersion: '126.0',
+    })),
+  },
+  admob: {
+    requestTrackingAuthorization: vi.fn<AdMobPlugin['requestTrackingAuthorization']>(async () => undefined),
+    trackingAuthorizationStatus: vi.fn<AdMobPlugin['trackingAuthorizationStatus']>(async () => ({ status: 'authorized' })),
+  },
   startPhoneSdk: vi.fn(async () => undefined),
 }));
+vi.mock('@capacitor/device', () => ({ Device: plugins.device }));
+vi.mock(import('@capacitor-community/admob'), async (importOriginal) => ({ ...(await importOriginal()), AdMob: plugins.admob as never }));
 vi.mock('@capacitor/status-bar', () => ({ StatusBar: plugins.statusBar }));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: plugins.appLauncher }));
 vi.mock('@capacitor/app', () => ({ App: plugins.app }));
@@ -50,6 +70,8 @@ async function reached(os: OperatingSystem) {
   const directory = await facilities.tempFiles.temporaryDirectory();
   // A browser without the Web Share API downloads the file instead, which jsdom cannot do.
   if (os !== 'other') await facilities.shareSheet.shareFile({ bytes: new Uint8Array([1]), fileName: 'IMG_1.jpg', mimeType: 'image/jpeg' });
+  const sdkLevel = (await facilities.deviceInfo.androidInfo()).sdkInt;
+  const tracking = await facilities.trackingAuthorization.request();
   facilities.backButton.listen(() => true);
   await vi.dynamicImportSettled();
   return {
@@ -61,6 +83,8 @@ async function reached(os: OperatingSystem) {
     browserSession: browserSession.setActionHandler.mock.calls.length > 0,
     phoneCrashSdk: plugins.startPhoneSdk.mock.calls.length > 0,
     sharePlugin: plugins.share.share.mock.calls.length > 0,
+    sdkLevel,
+    tracking,
     directory,
     appPlugin: plugins.app.addListener.mock.calls.map(([event]) => event).sort(),
   };
@@ -82,6 +106,8 @@ describe('the platform switch', () => {
       browserSession: false,
       phoneCrashSdk: true,
       sharePlugin: true,
+      sdkLevel: 34,
+      tracking: 'notDetermined',
       directory: '/data/cache',
       appPlugin: ['appStateChange', 'backButton', 'pause', 'resume'],
     });
@@ -111,6 +137,8 @@ describe('the platform switch', () => {
       browserSession: true,
       phoneCrashSdk: false,
       sharePlugin: false,
+      sdkLevel: 0,
+      tracking: 'notDetermined',
       directory: '/tmp',
       appPlugin: [],
     });
