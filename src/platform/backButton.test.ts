@@ -1,6 +1,6 @@
 import type { AppPlugin, BackButtonListenerEvent } from '@capacitor/app';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPhoneBackButton } from './backButton';
+import { createPhoneBackButton } from './phoneForms';
 
 const app = vi.hoisted(() => {
   const state = { listener: undefined as ((event: BackButtonListenerEvent) => void) | undefined };

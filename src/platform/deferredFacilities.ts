@@ -18,16 +18,9 @@ export function deferredTempFiles(phone: boolean): TempFiles {
   } satisfies TempFiles;
 }
 
-/**
- * Android's web view has no Media Session API, so there the notification comes from the
- * media-session plugin; iOS's WKWebView and browsers have the API.
- */
+/** The system's media session, made with the first playback (the plugin's on Android). */
 export function deferredMediaSession(tempFiles: TempFiles, os: OperatingSystem): MediaSession {
-  const session = lazy(() =>
-    os === 'android'
-      ? import('./audio/pluginMediaSession').then((module) => module.createPluginMediaSession(tempFiles))
-      : import('./audio/webMediaSession').then((module) => module.createWebMediaSession(tempFiles)),
-  );
+  const session = lazy(() => import('./audio/systemMediaSession').then((module) => module.createSystemMediaSession(tempFiles, os)));
   return {
     async startService(builder, config) {
       return (await session()).startService(builder, config);

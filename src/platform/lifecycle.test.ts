@@ -1,7 +1,8 @@
 import type { AppPlugin, AppState } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPhoneLifecycle, type AppLifecycleState } from './lifecycle';
+import type { AppLifecycleState } from './lifecycle';
+import { phoneFacilities } from './phoneFacilities';
 
 
 const app = vi.hoisted(() => {
@@ -26,7 +27,7 @@ function focus(isActive: boolean): void {
 }
 
 async function started() {
-  const lifecycle = createPhoneLifecycle();
+  const { lifecycle } = phoneFacilities();
   const seen: AppLifecycleState[] = [];
   lifecycle.addObserver((state) => seen.push(state));
   await vi.waitFor(() => expect(app.listeners.size).toBe(3));

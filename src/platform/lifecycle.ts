@@ -55,12 +55,3 @@ export function createWebLifecycle(doc: Document = document, win: Window = windo
   return hub;
 }
 
-/**
- * Capacitor's App plugin: losing the focus makes the app inactive, going to the background
- * pauses it, and coming back resumes it (`phoneLifecycle.ts`, loaded on a phone only).
- */
-export function createPhoneLifecycle(): LifecycleHub {
-  const hub = new LifecycleHub();
-  void import('./phoneLifecycle').then(({ followAppState }) => followAppState(hub));
-  return hub;
-}

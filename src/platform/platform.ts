@@ -8,7 +8,7 @@ import { fetchAssetBundle, type AssetBundle } from './assetBundle';
 import type { AudioEngine } from './audio/audioEngine';
 import type { MediaSession } from './audio/mediaSession';
 import { createWebAudioEngine } from './audio/webAudioEngine';
-import { createPhoneBackButton, createWebBackButton } from './backButton';
+import { createWebBackButton } from './backButton';
 import { createCapacitorConnectivity, type Connectivity } from './connectivity';
 import { webBackgroundWorkers, type BackgroundWorkers } from './backgroundWorker';
 import { createSentryClient, type CrashReportClient } from './crashReports';
@@ -16,16 +16,17 @@ import { deferredMediaSession, deferredTempFiles } from './deferredFacilities';
 import { capacitorDeviceInfo, webDeviceInfo, type DeviceInfo } from './deviceInfo';
 import { createWebHmac, type HmacSigner } from './hmac';
 import { createWebHttp, type Http } from './http';
-import { createPhoneLifecycle, createWebLifecycle, type AppLifecycle } from './lifecycle';
+import { createWebLifecycle, type AppLifecycle } from './lifecycle';
 import type { BackButtonSource } from './NavigatorView';
+import { phoneFacilities } from './phoneFacilities';
 import { capacitorPreferences, type Preferences } from './preferences';
 import type { Reachability } from './reachability';
 import type { ShareSheet } from './shareSheet';
 import { missingRingtoneService, type RingtoneService } from './ringtone';
-import { createPhoneSystemBars, webSystemBars, type SystemBars } from './systemBars';
+import { webSystemBars, type SystemBars } from './systemBars';
 import type { TempFiles } from './tempFiles';
 import { admobTrackingAuthorization, webTrackingAuthorization, type TrackingAuthorization } from './trackingAuthorization';
-import { createPhoneUrlLauncher, createWebUrlLauncher, type UrlLauncher } from './urlLauncher';
+import { createWebUrlLauncher, type UrlLauncher } from './urlLauncher';
 import { createWebSizeObserver, type SizeObserver } from './viewSize';
 import type { WallpaperService } from './wallpaper';
 
@@ -79,20 +80,21 @@ export function createPlatform(overrides: Partial<Platform> = readTestSeam()): P
   // Phone forms load their plugin's code only when first used, so a browser never fetches it.
   const phone = os !== 'other';
   const tempFiles = overrides.tempFiles ?? deferredTempFiles(phone);
+  const phoneForms = phone ? phoneFacilities() : undefined;
   return {
     os,
     // No analytics SDK of the service runs in a web view, so phones use the browser's form too.
     analytics: overrides.analytics ?? createWebAnalytics(),
     ads: overrides.ads ?? (phone ? deferredAds(() => import('./ads/admobAds').then((module) => module.createAdMobAds())) : createWebAds()),
-    crashReports: overrides.crashReports ?? (phone ? createSentryClient(async (options) => (await import('./sentryCapacitor')).startPhoneSdk(options)) : createSentryClient()),
-    urlLauncher: overrides.urlLauncher ?? (phone ? createPhoneUrlLauncher() : createWebUrlLauncher()),
-    systemBars: overrides.systemBars ?? (phone ? createPhoneSystemBars() : webSystemBars),
+    crashReports: overrides.crashReports ?? phoneForms?.crashReports ?? createSentryClient(),
+    urlLauncher: overrides.urlLauncher ?? phoneForms?.urlLauncher ?? createWebUrlLauncher(),
+    systemBars: overrides.systemBars ?? phoneForms?.systemBars ?? webSystemBars,
     deviceInfo: overrides.deviceInfo ?? (phone ? capacitorDeviceInfo : webDeviceInfo),
     trackingAuthorization: overrides.trackingAuthorization ?? (os === 'ios' ? admobTrackingAuthorization : webTrackingAuthorization),
-    lifecycle: overrides.lifecycle ?? (phone ? createPhoneLifecycle() : createWebLifecycle()),
+    lifecycle: overrides.lifecycle ?? phoneForms?.lifecycle ?? createWebLifecycle(),
     preferences: overrides.preferences ?? capacitorPreferences(!phone),
     frames: overrides.frames ?? createWebFrameScheduler(),
-    backButton: overrides.backButton ?? (os === 'other' ? createWebBackButton() : createPhoneBackButton()),
+    backButton: overrides.backButton ?? phoneForms?.backButton ?? createWebBackButton(),
     http: overrides.http ?? createWebHttp(),
     hmac: overrides.hmac ?? createWebHmac(),
     sizeObserver: overrides.sizeObserver ?? createWebSizeObserver(),

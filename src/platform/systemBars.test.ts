@@ -1,6 +1,7 @@
 import type { StatusBarPlugin } from '@capacitor/status-bar';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPhoneSystemBars, type SystemOverlay } from './systemBars';
+import { createPhoneSystemBars } from './phoneForms';
+import type { SystemOverlay } from './systemBars';
 
 const statusBar = vi.hoisted(() => ({
   show: vi.fn<StatusBarPlugin['show']>(),

@@ -1,6 +1,7 @@
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPhoneUrlLauncher, createWebUrlLauncher } from './urlLauncher';
+import { createPhoneUrlLauncher } from './phoneForms';
+import { createWebUrlLauncher } from './urlLauncher';
 
 const URL_TO_OPEN = 'https://builder.quorvel.example/dev/';
 

@@ -35,28 +35,3 @@ export function createWebUrlLauncher(win: Window = window): UrlLauncher {
   } satisfies UrlLauncher;
 }
 
-/**
- * Capacitor's AppLauncher, loaded when first used: the address opens in the app the system has
- * for it (the browser), outside this app. A launch the plugin refuses or fails is a failed launch.
- */
-export function createPhoneUrlLauncher(): UrlLauncher {
-  const launcher = () => import('@capacitor/app-launcher').then((module) => module.AppLauncher);
-  return {
-    async canLaunch(url) {
-      if (!isWebAddress(url)) return false;
-      try {
-        return (await (await launcher()).canOpenUrl({ url })).value;
-      } catch {
-        return false;
-      }
-    },
-    async launch(url) {
-      if (!isWebAddress(url)) return false;
-      try {
-        return (await (await launcher()).openUrl({ url })).completed;
-      } catch {
-        return false;
-      }
-    },
-  } satisfies UrlLauncher;
-}
