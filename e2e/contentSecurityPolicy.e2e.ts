@@ -10,6 +10,7 @@ import { openApp, type AppSession } from './support/app';
 
 const HOME = '/dashboard_1646311057_cd686d800d';
 const AUDIO = '/audioplayer_1646311410_e74be556cb';
+const GALLERY = '/photogallery_1646311336_731de93398';
 const DIST = resolve(import.meta.dirname, '../dist');
 
 interface Road {
@@ -73,6 +74,27 @@ const roads: readonly Road[] = [
     },
   },
   {
+    name: 'the photo gallery: grid, viewer, share and the crop worker',
+    async walk(page) {
+      await page.locator(`[data-route="${HOME}"] [data-tile-kind="GalleryTile"]`).getByRole('button').first().tap();
+      const grid = shown(page, GALLERY).getByTestId('picture-grid');
+      await grid.waitFor();
+      await grid.getByRole('button').nth(4).tap();
+      const viewer = page.locator(`[data-screen="${GALLERY}/viewer"]`);
+      await viewer.locator('.pswp__img').first().waitFor();
+      const download = page.waitForEvent('download');
+      await viewer.getByRole('button', { name: 'Share' }).tap();
+      await download;
+      await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+      await viewer.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+      await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).tap();
+      await expect.poll(() => viewer.getByRole('status').textContent()).toContain('Wallpaper set');
+      await page.goBack();
+      await grid.waitFor({ state: 'visible' });
+      await backHome(page);
+    },
+  },
+  {
     name: 'a crash report',
     async walk(page, session) {
       await page.evaluate(() => {
@@ -91,6 +113,8 @@ const WATCH_POLICY = `
   document.addEventListener('securitypolicyviolation', (event) => {
     window.__policyViolations.push(event.effectiveDirective + ' blocked ' + event.blockedURI);
   }, true);
+  // A wallpaper service, so that the gallery's crop worker runs.
+  window.__appTestPlatform = { wallpaper: { async setWallpaperFromFile() { return 1; } } };
   // Crash reports sample one event in ten; keep them all here.
   Math.random = () => 0.05;
 `;
@@ -123,7 +147,7 @@ afterAll(async () => {
 describe('the app under its Content-Security-Policy', () => {
   it('names the outside services of this build in the policy', async () => {
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-    expect(policy).toContain("connect-src 'self' https://service.quorvel.example https://ingest.crashes.example;");
+    expect(policy).toContain("connect-src 'self' https://service.quorvel.example https://ingest.crashes.example https://example.com;");
     expect(policy).not.toContain('%');
   });
 

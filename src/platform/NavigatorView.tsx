@@ -54,7 +54,7 @@ function RouteLayer(props: { route: AppRoute; hidden: boolean; first: boolean; c
         // Covered pages stay mounted (state, players, scroll) but are not shown.
         visibility: props.hidden ? 'hidden' : 'visible',
         pointerEvents: props.route.opaque ? 'auto' : 'none',
-        animation: props.route.opaque && !props.first ? 'app-page-enter 300ms cubic-bezier(0.2, 0, 0, 1)' : undefined,
+        animation: props.route.opaque && props.route.animated && !props.first ? 'app-page-enter 300ms cubic-bezier(0.2, 0, 0, 1)' : undefined,
       }}
     >
       <div style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>{props.children}</div>

@@ -7,6 +7,7 @@ import type { MediaSession } from './audio/mediaSession';
 import { createWebAudioEngine } from './audio/webAudioEngine';
 import { createWebMediaSession } from './audio/webMediaSession';
 import { createPhoneBackButton, createWebBackButton } from './backButton';
+import { createCapacitorConnectivity, type Connectivity } from './connectivity';
 import { webBackgroundWorkers, type BackgroundWorkers } from './backgroundWorker';
 import { createSentryClient, type CrashReportClient } from './crashReports';
 import { webDeviceInfo, type DeviceInfo } from './deviceInfo';
@@ -15,11 +16,14 @@ import { createWebHttp, type Http } from './http';
 import { createWebLifecycle, type AppLifecycle } from './lifecycle';
 import type { BackButtonSource } from './NavigatorView';
 import { capacitorPreferences, type Preferences } from './preferences';
+import { createWebReachability, type Reachability } from './reachability';
+import { createPhoneShareSheet, createWebShareSheet, type ShareSheet } from './shareSheet';
 import { missingRingtoneService, type RingtoneService } from './ringtone';
 import { webSystemBars, type SystemBars } from './systemBars';
 import { IndexedDbTempFiles, type TempFiles } from './tempFiles';
 import { createWebUrlLauncher, type UrlLauncher } from './urlLauncher';
 import { createWebSizeObserver, type SizeObserver } from './viewSize';
+import type { WallpaperService } from './wallpaper';
 
 /** The platforms the app tells apart; a browser counts as "other". */
 export type OperatingSystem = 'android' | 'ios' | 'other';
@@ -45,6 +49,11 @@ export interface Platform {
   readonly assets: AssetBundle;
   readonly workers: BackgroundWorkers;
   readonly ringtone: RingtoneService;
+  readonly connectivity: Connectivity;
+  readonly reachability: Reachability;
+  readonly shareSheet: ShareSheet;
+  /** Unset where the system has no wallpaper service: on every platform of this app. */
+  readonly wallpaper: WallpaperService | undefined;
 }
 
 /**
@@ -82,6 +91,11 @@ export function createPlatform(overrides: Partial<Platform> = readTestSeam()): P
     assets: overrides.assets ?? fetchAssetBundle(),
     workers: overrides.workers ?? webBackgroundWorkers(),
     ringtone: overrides.ringtone ?? missingRingtoneService,
+    connectivity: overrides.connectivity ?? createCapacitorConnectivity(),
+    reachability: overrides.reachability ?? createWebReachability(),
+    shareSheet: overrides.shareSheet ?? (os === 'other' ? createWebShareSheet() : createPhoneShareSheet()),
+    // Setting a wallpaper needs a native service that no plugin offers; tests may bring a fake one.
+    wallpaper: overrides.wallpaper,
   };
 }
 

@@ -6,6 +6,7 @@ import { FakeAudioEngine } from '@/platform/audio/audioEngine.fake';
 import { FakeMediaSession } from '@/platform/audio/mediaSession.fake';
 import { FakeBackButton } from '@/platform/backButton.fake';
 import { FakeBackgroundWorkers } from '@/platform/backgroundWorker.fake';
+import { FakeConnectivity } from '@/platform/connectivity.fake';
 import { FakeCrashReportClient } from '@/platform/crashReports.fake';
 import { webDeviceInfo } from '@/platform/deviceInfo';
 import { FakeHmac } from '@/platform/hmac.fake';
@@ -13,7 +14,9 @@ import { FakeHttp } from '@/platform/http.fake';
 import { LifecycleHub } from '@/platform/lifecycle';
 import { createPlatform, installPlatform, type Platform } from '@/platform/platform';
 import { FakePreferences } from '@/platform/preferences.fake';
+import { FakeReachability } from '@/platform/reachability.fake';
 import { FakeRingtoneService } from '@/platform/ringtone.fake';
+import { FakeShareSheet } from '@/platform/shareSheet.fake';
 import { FakeSystemBars } from '@/platform/systemBars.fake';
 import { FakeTempFiles } from '@/platform/tempFiles.fake';
 import { FakeUrlLauncher } from '@/platform/urlLauncher.fake';
@@ -38,6 +41,9 @@ export interface FakePlatform extends Platform {
   readonly assets: FakeAssetBundle;
   readonly workers: FakeBackgroundWorkers;
   readonly ringtone: FakeRingtoneService;
+  readonly connectivity: FakeConnectivity;
+  readonly reachability: FakeReachability;
+  readonly shareSheet: FakeShareSheet;
 }
 
 export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -62,6 +68,9 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     // The app's worker scripts, run in the test's own thread.
     workers: new FakeBackgroundWorkers({ readId3Picture }),
     ringtone: new FakeRingtoneService(),
+    connectivity: new FakeConnectivity(),
+    reachability: new FakeReachability(),
+    shareSheet: new FakeShareSheet(),
     ...overrides,
   }) as FakePlatform;
 }
