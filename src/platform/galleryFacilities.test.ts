@@ -136,3 +136,22 @@ describe('the share sheet', () => {
     expect(writeFile).not.toHaveBeenCalled();
   });
 });
+
+describe("the platform's share sheet and reachability check", () => {
+  it('load their code on first use and then work as the web forms do', async () => {
+    const { createPlatform } = await import('./platform');
+    const installed = createPlatform({ os: 'other' });
+    const downloads: string[] = [];
+    document.addEventListener('click', (event) => {
+      downloads.push((event.target as HTMLAnchorElement).download);
+      event.preventDefault();
+    }, { once: true });
+    const createObjectURL = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:x');
+    await installed.shareSheet.shareFile({ bytes: new Uint8Array([1]), fileName: 'IMG_2.jpg', mimeType: 'image/*' });
+    expect(downloads).toEqual(['IMG_2.jpg']);
+    expect(createObjectURL).toHaveBeenCalledOnce();
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(null));
+    await expect(installed.reachability.reach('reach.test')).resolves.toBe(true);
+    expect(fetchSpy).toHaveBeenCalledWith('https://reach.test/', expect.objectContaining({ mode: 'no-cors' }));
+  });
+});

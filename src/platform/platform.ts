@@ -16,8 +16,8 @@ import { createWebHttp, type Http } from './http';
 import { createWebLifecycle, type AppLifecycle } from './lifecycle';
 import type { BackButtonSource } from './NavigatorView';
 import { capacitorPreferences, type Preferences } from './preferences';
-import { createWebReachability, type Reachability } from './reachability';
-import { createPhoneShareSheet, createWebShareSheet, type ShareSheet } from './shareSheet';
+import type { Reachability } from './reachability';
+import type { ShareSheet } from './shareSheet';
 import { missingRingtoneService, type RingtoneService } from './ringtone';
 import { webSystemBars, type SystemBars } from './systemBars';
 import { IndexedDbTempFiles, type TempFiles } from './tempFiles';
@@ -92,11 +92,33 @@ export function createPlatform(overrides: Partial<Platform> = readTestSeam()): P
     workers: overrides.workers ?? webBackgroundWorkers(),
     ringtone: overrides.ringtone ?? missingRingtoneService,
     connectivity: overrides.connectivity ?? createCapacitorConnectivity(),
-    reachability: overrides.reachability ?? createWebReachability(),
-    shareSheet: overrides.shareSheet ?? (os === 'other' ? createWebShareSheet() : createPhoneShareSheet()),
+    reachability: overrides.reachability ?? reachabilityOnUse(),
+    shareSheet: overrides.shareSheet ?? shareSheetOnUse(os),
     // Setting a wallpaper needs a native service that no plugin offers; tests may bring a fake one.
     wallpaper: overrides.wallpaper,
   };
+}
+
+/** The reachability check's code loads with the first check (the gallery's, after a failed refresh). */
+function reachabilityOnUse(): Reachability {
+  let check: Promise<Reachability> | undefined;
+  return {
+    async reach(host) {
+      check ??= import('./reachability').then((module) => module.createWebReachability());
+      return (await check).reach(host);
+    },
+  } satisfies Reachability;
+}
+
+/** The share sheet's code (and its plugins) loads with the first share, not before the first frame. */
+function shareSheetOnUse(os: OperatingSystem): ShareSheet {
+  let sheet: Promise<ShareSheet> | undefined;
+  return {
+    async shareFile(file) {
+      sheet ??= import('./shareSheet').then((module) => (os === 'other' ? module.createWebShareSheet() : module.createPhoneShareSheet()));
+      await (await sheet).shareFile(file);
+    },
+  } satisfies ShareSheet;
 }
 
 function readTestSeam(): Partial<Platform> {
