@@ -2,7 +2,9 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, type AppSession } from './support/app';
+import { interstitialsSwitchedOn, openApp, type AppSession } from './support/app';
+import { interstitialOnTheWayToThePlayer } from './support/ads';
+import { setPageVisibility } from './support/pageLifecycle';
 
 // The app under its own Content-Security-Policy: every road below is walked in one browser, and
 // none of them may trip the policy or print an error. A new page or service gets a road here
@@ -62,6 +64,18 @@ const roads: readonly Road[] = [
       await expect.poll(() => player.locator('[data-time="elapsed"]').textContent(), { timeout: 10_000 }).not.toBe('0:00');
       await player.getByRole('button', { name: 'Pause', exact: true }).tap();
       await backHome(page);
+    },
+  },
+  {
+    name: 'the test ads: a banner, the native ad and an interstitial',
+    async walk(page, session) {
+      await shown(page, HOME).locator('[data-test-ad="banner"]').waitFor();
+      await shown(page, HOME).locator('[data-test-ad="native"]').waitFor();
+      session.service.handle(interstitialsSwitchedOn);
+      await setPageVisibility(page, 'hidden');
+      await setPageVisibility(page, 'visible');
+      await expect.poll(() => session.console.includes('{"isEnabled":true}'), { timeout: 15_000 }).toBe(true);
+      expect(await interstitialOnTheWayToThePlayer(page)).toBe(true);
     },
   },
   {

@@ -3,6 +3,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { photoGalleryScreen } from '@/config/values';
 import { openApp, type AppSession } from './support/app';
 
+/** A picture that covers the viewer fills the screen down to the banner's frame (75 high) at the bottom. */
+const COVERED_HEIGHT = 780 - 75;
+
 // The photo gallery in a phone-sized Chromium on the production build: the grid, the viewer,
 // sharing, and the wallpaper flow with a stand-in wallpaper service installed through the test seam.
 
@@ -126,7 +129,7 @@ describe('the photo gallery', () => {
     expect(await shownPicture(page)).toEqual({ width: 360, height: 480 });
     await viewer(page).getByRole('button', { name: 'Zoom' }).tap();
     await expect.poll(() => title(page).count()).toBe(0);
-    await expect.poll(async () => Math.round((await shownPicture(page)).height)).toBe(780);
+    await expect.poll(async () => Math.round((await shownPicture(page)).height)).toBe(COVERED_HEIGHT);
     await touchDrag(page, [{ x: 60, y: 200 }, { x: 300, y: 600 }], [{ x: 175, y: 395 }, { x: 185, y: 405 }], 16);
     await expect.poll(() => title(page).count()).toBe(1);
   });
@@ -140,7 +143,7 @@ describe('the photo gallery', () => {
       await page.touchscreen.tap(180, 400);
     };
     await doubleTap();
-    await expect.poll(async () => Math.round((await shownPicture(page)).height)).toBe(780);
+    await expect.poll(async () => Math.round((await shownPicture(page)).height)).toBe(COVERED_HEIGHT);
     await doubleTap();
     await expect.poll(async () => Math.round((await shownPicture(page)).height)).toBe(480);
     // A double tap is no tap: the controls stayed.

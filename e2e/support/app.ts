@@ -46,7 +46,11 @@ export interface OpenAppOptions {
   /** Wait until this has happened before answering (default: the root has content). */
   readonly waitForSelector?: string;
   readonly extraArgs?: readonly string[];
-  /** How the builder's service answers from the first request on (the launch ping). */
+  /**
+   * How the builder's service answers from the first request on (the launch ping). By default
+   * it switches interstitials off, so that a test's navigations run at once; a test of the
+   * interstitials answers `{}` or `interstitialsOn`.
+   */
   readonly serviceHandler?: RequestHandler;
   /** Runs on the new page before the app is opened (e.g. to install a fake clock). */
   readonly beforeOpen?: (page: Page) => Promise<void>;
@@ -66,12 +70,28 @@ function launchArgs(servicePort: number, ingestPort: number, reachabilityPort: n
   ];
 }
 
+const answer =
+  (body: string): RequestHandler =>
+  (_request, response) => {
+    response.writeHead(200, { 'content-type': 'application/json' });
+    response.end(body);
+  };
+
+/** The service's answer by default: interstitials off. */
+const interstitialsOff = answer('{"isEnabled": false}');
+
+/** The service's answer that leaves interstitials on (and changes nothing else). */
+export const interstitialsOn = answer('{}');
+
+/** The service's answer that switches interstitials on again. */
+export const interstitialsSwitchedOn = answer('{"isEnabled": true}');
+
 /** Starts a fresh browser on the app at phone size, with local stand-ins for the outside services. */
 export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH or install chromium)');
   const server = await appServer();
-  const service = await startHttpsServer(options.serviceHandler);
+  const service = await startHttpsServer(options.serviceHandler ?? interstitialsOff);
   const crashIngest = await startHttpsServer();
   const reachability = await startHttpsServer();
   const browser = await chromium.launch({ executablePath, args: launchArgs(service.port, crashIngest.port, reachability.port, options.extraArgs ?? []) });

@@ -1,16 +1,19 @@
 import { Capacitor } from '@capacitor/core';
 import { createWebFrameScheduler, type FrameScheduler } from './animation';
+import type { AdsSdk } from './ads/adsSdk';
+import { deferredAds } from './ads/deferredAds';
+import { createWebAds } from './ads/webAds';
 import { createWebAnalytics, type AnalyticsSdk } from './analytics';
 import { fetchAssetBundle, type AssetBundle } from './assetBundle';
 import type { AudioEngine } from './audio/audioEngine';
 import type { MediaSession } from './audio/mediaSession';
 import { createWebAudioEngine } from './audio/webAudioEngine';
-import { createWebMediaSession } from './audio/webMediaSession';
 import { createPhoneBackButton, createWebBackButton } from './backButton';
 import { createCapacitorConnectivity, type Connectivity } from './connectivity';
 import { webBackgroundWorkers, type BackgroundWorkers } from './backgroundWorker';
 import { createSentryClient, type CrashReportClient } from './crashReports';
-import { webDeviceInfo, type DeviceInfo } from './deviceInfo';
+import { deferredMediaSession, deferredTempFiles } from './deferredFacilities';
+import { capacitorDeviceInfo, webDeviceInfo, type DeviceInfo } from './deviceInfo';
 import { createWebHmac, type HmacSigner } from './hmac';
 import { createWebHttp, type Http } from './http';
 import { createWebLifecycle, type AppLifecycle } from './lifecycle';
@@ -20,7 +23,8 @@ import type { Reachability } from './reachability';
 import type { ShareSheet } from './shareSheet';
 import { missingRingtoneService, type RingtoneService } from './ringtone';
 import { webSystemBars, type SystemBars } from './systemBars';
-import { IndexedDbTempFiles, type TempFiles } from './tempFiles';
+import type { TempFiles } from './tempFiles';
+import { admobTrackingAuthorization, webTrackingAuthorization, type TrackingAuthorization } from './trackingAuthorization';
 import { createWebUrlLauncher, type UrlLauncher } from './urlLauncher';
 import { createWebSizeObserver, type SizeObserver } from './viewSize';
 import type { WallpaperService } from './wallpaper';
@@ -32,10 +36,12 @@ export type OperatingSystem = 'android' | 'ios' | 'other';
 export interface Platform {
   readonly os: OperatingSystem;
   readonly analytics: AnalyticsSdk;
+  readonly ads: AdsSdk;
   readonly crashReports: CrashReportClient;
   readonly urlLauncher: UrlLauncher;
   readonly systemBars: SystemBars;
   readonly deviceInfo: DeviceInfo;
+  readonly trackingAuthorization: TrackingAuthorization;
   readonly lifecycle: AppLifecycle;
   readonly preferences: Preferences;
   readonly backButton: BackButtonSource;
@@ -69,16 +75,20 @@ function operatingSystem(): OperatingSystem {
 
 export function createPlatform(overrides: Partial<Platform> = readTestSeam()): Platform {
   const os = overrides.os ?? operatingSystem();
-  const tempFiles = overrides.tempFiles ?? new IndexedDbTempFiles();
+  const tempFiles = overrides.tempFiles ?? deferredTempFiles();
+  const phone = os !== 'other';
   return {
     os,
+    // No analytics SDK of the service runs in a web view, so phones use the browser's form too.
     analytics: overrides.analytics ?? createWebAnalytics(),
+    ads: overrides.ads ?? (phone ? deferredAds(() => import('./ads/admobAds').then((module) => module.createAdMobAds())) : createWebAds()),
     crashReports: overrides.crashReports ?? createSentryClient(),
     urlLauncher: overrides.urlLauncher ?? createWebUrlLauncher(),
     systemBars: overrides.systemBars ?? webSystemBars,
-    deviceInfo: overrides.deviceInfo ?? webDeviceInfo,
+    deviceInfo: overrides.deviceInfo ?? (phone ? capacitorDeviceInfo : webDeviceInfo),
+    trackingAuthorization: overrides.trackingAuthorization ?? (os === 'ios' ? admobTrackingAuthorization : webTrackingAuthorization),
     lifecycle: overrides.lifecycle ?? createWebLifecycle(),
-    preferences: overrides.preferences ?? capacitorPreferences,
+    preferences: overrides.preferences ?? capacitorPreferences(!phone),
     frames: overrides.frames ?? createWebFrameScheduler(),
     backButton: overrides.backButton ?? (os === 'other' ? createWebBackButton() : createPhoneBackButton()),
     http: overrides.http ?? createWebHttp(),
@@ -86,7 +96,7 @@ export function createPlatform(overrides: Partial<Platform> = readTestSeam()): P
     sizeObserver: overrides.sizeObserver ?? createWebSizeObserver(),
     audioEngine: overrides.audioEngine ?? createWebAudioEngine({ os }),
     // Android's web view has no Media Session API: a Capacitor media-session plugin belongs here on phones (not wired yet).
-    mediaSession: overrides.mediaSession ?? createWebMediaSession(tempFiles),
+    mediaSession: overrides.mediaSession ?? deferredMediaSession(tempFiles),
     tempFiles,
     assets: overrides.assets ?? fetchAssetBundle(),
     workers: overrides.workers ?? webBackgroundWorkers(),
