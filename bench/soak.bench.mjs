@@ -187,6 +187,8 @@ function visitPlayer(cycles) {
 
 async function pageSoak(browser, origin) {
   const { context, page, cdp } = await openBrowserPage(browser);
+  // The interstitial's creative fails to load, so no ad covers the hand-over or a visit.
+  await context.route('**/test-ads/interstitial.svg', (route) => route.abort());
   await page.goto(origin);
   await page.locator('[data-tile-kind="DashboardTile"]').first().waitFor({ state: 'visible', timeout: 30_000 });
   // A few visits first, so that the page's code is loaded and compiled before the start figures.
