@@ -63,28 +63,39 @@ export function breadcrumbObserver(record: (from: string | undefined, to: string
   };
 }
 
-/** The web client on @sentry/react; errors reach it only through the app's own guard. */
-export function createSentryClient(): CrashReportClient {
+/** The SDK's before-send hook for the app's own, which sees the app's free-form hint. */
+export function sentryBeforeSend(beforeSend: BeforeSend | undefined): ((event: SentryErrorEvent, hint: EventHint) => SentryErrorEvent | null) | undefined {
+  return beforeSend ? (event, hint) => beforeSend(event as unknown as CrashEvent, appHintOf(hint)) as unknown as SentryErrorEvent | null : undefined;
+}
+
+/** Starts the SDK with the app's options; the browser and the phones differ only in this. */
+export type CrashSdkStarter = (options: CrashReportOptions) => Promise<void> | void;
+
+function startBrowserSdk(options: CrashReportOptions): void {
+  // A client with only the integrations the app needs: the app's guard reports uncaught
+  // errors itself, and the SDK's default set would double the script loaded before the first frame.
+  const client = new BrowserClient({
+    dsn: options.dsn,
+    release: options.release,
+    sampleRate: options.sampleRate,
+    transport: makeFetchTransport,
+    stackParser: defaultStackParser,
+    integrations: [dedupeIntegration(), linkedErrorsIntegration(), httpContextIntegration()],
+    beforeSend: sentryBeforeSend(options.beforeSend),
+  });
+  getCurrentScope().setClient(client);
+  client.init();
+}
+
+/** The client on @sentry/react (its browser SDK by default); errors reach it only through the app's own guard. */
+export function createSentryClient(startSdk: CrashSdkStarter = startBrowserSdk): CrashReportClient {
   return {
     async start(configure, appRunner) {
       const options = defaultOptions();
       configure(options);
-      const beforeSend = options.beforeSend;
-      // A client with only the integrations the app needs: the app's guard reports uncaught
-      // errors itself, and the SDK's default set would double the script loaded before the first frame.
-      const client = new BrowserClient({
-        dsn: options.dsn,
-        release: options.release,
-        sampleRate: options.sampleRate,
-        transport: makeFetchTransport,
-        stackParser: defaultStackParser,
-        integrations: [dedupeIntegration(), linkedErrorsIntegration(), httpContextIntegration()],
-        beforeSend: beforeSend
-          ? (event, hint) => beforeSend(event as unknown as CrashEvent, appHintOf(hint)) as unknown as SentryErrorEvent | null
-          : undefined,
-      });
-      getCurrentScope().setClient(client);
-      client.init();
+      // The browser's SDK starts at once; a phone's waits for its native half first.
+      const started = startSdk(options);
+      if (started) await started;
       onDebugPrint((message) => addBreadcrumb({ category: 'debugPrint', message, level: 'debug' }));
       appRunner();
     },
