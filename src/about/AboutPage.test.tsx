@@ -64,11 +64,13 @@ describe('the About page', () => {
   });
 
   it.each([
-    ['a device without a browser', 'https://builder.quorvel.example/dev/', () => false],
-    ['an address that is not http or https', 'javascript:alert(1)', undefined],
-  ])('hands "Could not launch" to the uncaught-error guard on %s', async (_case, url, canOpen) => {
+    ['a device without a browser', 'https://builder.quorvel.example/dev/', () => false, false],
+    ['an address that is not http or https', 'javascript:alert(1)', undefined, false],
+    ['a browser that blocks the window', 'https://builder.quorvel.example/dev/', undefined, true],
+  ])('hands "Could not launch" to the uncaught-error guard on %s', async (_case, url, canOpen, blocksWindows) => {
     const fake = useFakePlatform();
     if (canOpen) fake.urlLauncher.canOpen = canOpen;
+    fake.urlLauncher.blocksWindows = blocksWindows;
     const onError = vi.fn();
     stopGuard = runGuarded(() => undefined, onError);
     renderAbout(aboutWith({ developerPageUrl: url }));

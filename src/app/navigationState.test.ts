@@ -8,12 +8,13 @@ const table = new Map([
   ['/about', () => null],
 ]);
 
-function setUp(): { cubit: NavigationStateCubit; navigator: AppNavigator; states: NavigationState[] } {
+function setUp(): { cubit: NavigationStateCubit; navigator: AppNavigator; observer: RouteStateObserver; states: NavigationState[] } {
   const cubit = new NavigationStateCubit();
   const states: NavigationState[] = [];
   cubit.stream.subscribe((state) => states.push(state));
-  const navigator = new AppNavigator(table, [new RouteStateObserver(cubit)], HOME);
-  return { cubit, navigator, states };
+  const observer = new RouteStateObserver(cubit);
+  const navigator = new AppNavigator(table, [observer], HOME);
+  return { cubit, navigator, observer, states };
 }
 
 describe('NavigationStateCubit and RouteStateObserver', () => {
@@ -40,9 +41,11 @@ describe('NavigationStateCubit and RouteStateObserver', () => {
   });
 
   it('keeps the route when the last route is popped (no previous route)', () => {
-    const { cubit } = setUp();
-    cubit.updateRoute(undefined);
-    expect(cubit.state.route).toBe(HOME);
+    const { cubit, navigator, observer } = setUp();
+    void navigator.pushNamed('/about');
+    // Our navigator keeps its last route; a pop that leaves no route below reaches the observer like this.
+    observer.didPop(navigator.current!, undefined);
+    expect(cubit.state.route).toBe('/about');
   });
 
   it.each([

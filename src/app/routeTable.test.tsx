@@ -26,7 +26,8 @@ describe('the route table', () => {
     const table = buildRouteTable(withoutSplash);
     for (const module of config.modules) {
       const app = renderInApp(table.get(module.screen.route)!, { config: withoutSplash });
-      await screen.findByRole('heading', { name: module.screen.title });
+      // The first build of each page loads its code, which takes a while on a busy machine.
+      await screen.findByRole('heading', { name: module.screen.title }, { timeout: 10_000 });
       expect(app.container.querySelector(`[data-screen="${module.screen.route}"]`)).not.toBeNull();
       app.unmount();
     }

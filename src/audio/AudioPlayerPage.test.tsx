@@ -143,6 +143,18 @@ describe('the player page', () => {
     expect(screen.queryByText('An error has occurred while trying to play audio tack')).toBeNull();
   });
 
+  it('leaves the handler alone when the seek bar of an inactive page is released', async () => {
+    openPage();
+    await startPlaying();
+    await act(() => mediaSession.press('stop'));
+    await settle();
+    expect(button('Play')).toBeTruthy();
+    const before = player().calls.length;
+    fireEvent.keyDown(screen.getByRole('slider', { name: 'Seek' }), { key: 'ArrowRight' });
+    await settle();
+    expect(player().calls.slice(before)).toEqual([]);
+  });
+
   it('shows the error panel for an empty playlist and loads again on "Try again"', async () => {
     const record = audioPlayerScreen();
     const empty: AudioPlayerConfig = { ...record, playlist: { tracks: [] } };
@@ -184,6 +196,28 @@ describe('the playlist panel and the speed menu', () => {
     act(() => frames.advance(208));
     expect(panel.style.visibility).toBe('hidden');
     expect(toggle.getAttribute('aria-expanded')).toBe('false');
+  });
+
+  it.each([
+    { name: 'the first row, on an inactive page', skipTo: undefined, scrollTop: 0 },
+    { name: 'the current track\'s row, far down the list', skipTo: 9, scrollTop: 10 * 56 - 280 },
+  ])('opens with $name in view', async ({ skipTo, scrollTop }) => {
+    openPage();
+    await settle();
+    if (skipTo !== undefined) {
+      fireEvent.click(button('Play'));
+      await settle();
+      await act(() => (audioHandlerHolder().handler as AppAudioHandler).skipToQueueItem(skipTo));
+      await settle();
+    }
+    const list = document.querySelector<HTMLElement>('[role="list"][aria-label="Playlist"]')!;
+    // jsdom lays nothing out: the list shows five rows.
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 280 });
+    fireEvent.click(button('Playlist'));
+    act(() => frames.advance(208));
+    expect(list.scrollTop).toBe(scrollTop);
+    const shown = within(list).getAllByRole('button');
+    expect(shown.some((row) => row.getAttribute('aria-current') === 'true')).toBe(true);
   });
 
   it('reads 1.0x at start; its items are disabled on an inactive page and choose the speed on an active one', async () => {

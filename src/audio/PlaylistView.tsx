@@ -12,8 +12,6 @@ import { playlistBuildWhen, useAudioPlayerCubit } from './playerViews';
 import type { Track } from './track';
 
 const ROW_HEIGHT = 56;
-/** The list opens scrolled by this much from its top. */
-const INITIAL_SCROLL = 56;
 /** Rows built beyond each edge of the visible part. */
 const OVERSCAN = 2;
 
@@ -39,8 +37,9 @@ export const PlaylistView = memo(function PlaylistView(props: { panelController:
   const state = useCubitState(cubit, playlistBuildWhen);
   const panel = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
-  const [viewport, setViewport] = useState({ top: INITIAL_SCROLL, height: 0 });
+  const [viewport, setViewport] = useState({ top: 0, height: 0 });
   const { panelController } = props;
+  const highlightedRow = useRef(0);
 
   useLayoutEffect(() => {
     const apply = (): void => {
@@ -54,15 +53,27 @@ export const PlaylistView = memo(function PlaylistView(props: { panelController:
     return panelController.addListener(apply);
   }, [panelController]);
 
-  useLayoutEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    element.scrollTop = INITIAL_SCROLL;
-    setViewport({ top: element.scrollTop, height: element.clientHeight });
-  }, []);
+  // The list opens from its top, and as it opens the highlighted row (the current or the
+  // selected track) is brought into view.
+  useEffect(() => {
+    let seen = panelController.status;
+    return panelController.addListener(() => {
+      const status = panelController.status;
+      const opening = status === 'forward' && seen === 'dismissed';
+      seen = status;
+      const element = scroller.current;
+      if (!opening || !element) return;
+      const top = highlightedRow.current * ROW_HEIGHT;
+      const height = element.clientHeight;
+      if (top < element.scrollTop) element.scrollTop = top;
+      else if (top + ROW_HEIGHT > element.scrollTop + height) element.scrollTop = top + ROW_HEIGHT - height;
+      setViewport({ top: element.scrollTop, height });
+    });
+  }, [panelController]);
 
   const items = state.active ? state.queue : state.tracks;
   const highlighted = state.active ? state.currentIndex : state.selectedIndex;
+  highlightedRow.current = Math.max(0, highlighted);
   const active = state.active;
   const onTap = (index: number): void => {
     if (active) void cubit.skipToTrack(index).then(() => cubit.resume()).catch(reportToGuard);

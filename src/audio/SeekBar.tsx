@@ -71,7 +71,10 @@ const seekBarRebuild = (shown: PlayerState, next: PlayerState): boolean => !same
 export const SeekBar = memo(function SeekBar(): ReactNode {
   const cubit = useAudioPlayerCubit();
   const view = seekView(useCubitState(cubit, seekBarRebuild));
-  const onSeek = useCallback((position: number) => void cubit.seek(position).catch(reportToGuard), [cubit]);
+  // An inactive page's bar shows zero on both ends and moves nothing but itself.
+  const onSeek = useCallback((position: number) => {
+    if (cubit.state.active) void cubit.seek(position).catch(reportToGuard);
+  }, [cubit]);
   return <SeekSlider duration={view.duration} position={view.position} moving={view.moving} speed={view.speed} onSeek={onSeek} />;
 });
 

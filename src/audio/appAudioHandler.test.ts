@@ -234,13 +234,22 @@ describe('the queue and current item', () => {
     expect(handler.currentItem.value?.id).toBe(handler.queue.value[2]?.id);
   });
 
-  it('adds and removes queue items once each, whatever the engine publishes meanwhile', async () => {
-    const { handler } = await makeHandler({ count: 3 });
+  it('adds and removes queue items once each, whatever the engine publishes meanwhile, and names the track that plays', async () => {
+    const { handler, player } = await makeHandler({ count: 4, initialIndex: 2 });
+    const current = (): string | undefined => handler.currentItem.value?.title;
     await handler.addQueueItem(new Track({ id: 'https://media.example/extra.mp3', title: 'extra' }));
-    expect(handler.queue.value.map((track) => track.title)).toEqual(['Track 0', 'Track 1', 'Track 2', 'extra']);
+    expect(handler.queue.value.map((track) => track.title)).toEqual(['Track 0', 'Track 1', 'Track 2', 'Track 3', 'extra']);
+    expect(current()).toBe('Track 2');
+    // Before the current track: it moves up and still plays.
+    await handler.removeQueueItemAt(0);
+    await flush();
+    expect(handler.queue.value.map((track) => track.title)).toEqual(['Track 1', 'Track 2', 'Track 3', 'extra']);
+    expect([player.currentIndex, current()]).toEqual([1, 'Track 2']);
+    // The current track itself: the one that takes its place plays, at the same index.
     await handler.removeQueueItemAt(1);
     await flush();
-    expect(handler.queue.value.map((track) => track.title)).toEqual(['Track 0', 'Track 2', 'extra']);
+    expect(handler.queue.value.map((track) => track.title)).toEqual(['Track 1', 'Track 3', 'extra']);
+    expect([player.currentIndex, current()]).toEqual([1, 'Track 3']);
   });
 });
 

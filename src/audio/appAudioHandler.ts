@@ -139,6 +139,7 @@ export class AppAudioHandler extends BaseAudioHandler<Track> {
   readonly #services: AudioHandlerServices;
   #stopObservingLifecycle: (() => void) | undefined;
   #latestError: PlayerError | undefined;
+  #disposed = false;
   /** Recoveries run one after another. */
   #recovery: Promise<void> = Promise.resolve();
   /** Tracks that failed since something last played; the recovery does not go round them again. */
@@ -468,6 +469,9 @@ export class AppAudioHandler extends BaseAudioHandler<Track> {
 
   override async customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<void> {
     if (name === 'dispose') {
+      // Once: a replaced handler may be disposed by its page and by the holder.
+      if (this.#disposed) return;
+      this.#disposed = true;
       await this.player.dispose();
       this.currentIndexSubscription?.unsubscribe();
       this.sequenceSubscription?.unsubscribe();

@@ -10,7 +10,7 @@ const makeHandler = (engine: FakeAudioEngine, navigation: NavigationStateCubit):
   new AppAudioHandler(navigation, 0, [new Track({ id: 'asset:///a.mp3', title: 'a' })], { os: 'other', audioEngine: engine, lifecycle: new LifecycleHub() });
 
 describe('AudioHandlerHolder', () => {
-  it('stops the held handler before holding the new one', async () => {
+  it('stops and disposes the held handler before holding the new one', async () => {
     const engine = new FakeAudioEngine();
     const navigation = new NavigationStateCubit();
     const holder = new AudioHandlerHolder();
@@ -20,7 +20,8 @@ describe('AudioHandlerHolder', () => {
     expect(engine.players[0]?.calls).not.toContain('stop');
     const second = makeHandler(engine, navigation);
     await holder.replaceHandler(second);
-    expect(engine.players[0]?.calls).toContain('stop');
+    expect(engine.players[0]?.calls.slice(-2)).toEqual(['stop', 'dispose']);
+    expect(engine.players[1]?.calls).not.toContain('stop');
     expect(holder.handler).toBe(second);
     expect(navigation.state.activePlayerId).toBe('stopped');
   });

@@ -4,9 +4,17 @@ import type { AppAudioHandler } from './appAudioHandler';
 export class AudioHandlerHolder {
   handler: AppAudioHandler | undefined;
 
-  /** Stops the held handler (when there is one), then holds the new one (which may be unset). */
+  /**
+   * Stops and disposes the held handler (when there is one), then holds the new one (which may
+   * be unset). A replaced handler is never used again, so nothing of it stays (its engine, its
+   * place among the lifecycle observers).
+   */
   async replaceHandler(next: AppAudioHandler | undefined): Promise<void> {
-    if (this.handler) await this.handler.stop();
+    const replaced = this.handler;
+    if (replaced && replaced !== next) {
+      await replaced.stop();
+      await replaced.customAction('dispose');
+    }
     this.handler = next;
   }
 }

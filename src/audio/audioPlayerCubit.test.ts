@@ -12,7 +12,7 @@ import { startAudioService, type AppAudioHandler } from './appAudioHandler';
 import { PlaylistPlayerCubit, type PlayerCubitServices } from './audioPlayerCubit';
 import { AudioHandlerHolder } from './audioHandlerHolder';
 import { PlaybackStartGate } from './playbackStartGate';
-import { ActivePlayerStatus, playerErrors, TracksStatus, type PlayerState } from './playerRecords';
+import { ActivePlayerStatus, TracksStatus, type PlayerState } from './playerRecords';
 
 const ROUTE = '/audioplayer_1646311410_e74be556cb';
 const OTHER_ROUTE = '/audioplayer_1646311999_0000000000';
@@ -30,6 +30,7 @@ interface Rig {
   readonly mediaSession: FakeMediaSession;
   readonly holder: AudioHandlerHolder;
   readonly nav: NavigationStateCubit;
+  readonly lifecycle: LifecycleHub;
   readonly services: PlayerCubitServices;
   readonly logs: string[];
   readonly guarded: unknown[];
@@ -64,6 +65,7 @@ function rig(options: { durations?: Record<number, number> } = {}): Rig {
     mediaSession,
     holder,
     nav,
+    lifecycle,
     services,
     logs,
     guarded,
@@ -82,6 +84,13 @@ function rig(options: { durations?: Record<number, number> } = {}): Rig {
 }
 
 const settle = (ms = 0): Promise<void> => vi.advanceTimersByTimeAsync(ms).then(() => undefined);
+
+/** A step that waits until the test lets it go on. */
+function hold(): { readonly wait: Promise<void>; release(): void } {
+  let release = (): void => undefined;
+  const wait = new Promise<void>((resolve) => (release = resolve));
+  return { wait, release };
+}
 
 function recordStates(cubit: PlaylistPlayerCubit): PlayerState[] {
   const states: PlayerState[] = [];
@@ -206,9 +215,94 @@ describe('a page opened while its player is active', () => {
     expect(page.state).toMatchObject({ active: true, playing: true, currentIndex: 2, duration: 40_000 });
     expect(page.state.position).toBeGreaterThanOrEqual(12_000);
     expect(page.state.queue.map((t) => t.id)).toEqual([uri(0), uri(1), uri(2)]);
-    // Attached this way, the page follows no handler errors.
-    r.holder.handler?.errors.next(playerErrors.trackError());
+  });
+
+  it("shows the running handler's repeat mode and speed, and keeps repeating one track at the end of the last", async () => {
+    const r = rig({ durations: { 2: 30_900 } });
+    const starter = await r.cubit();
+    await starter.play(ROUTE, starter.state.tracks);
+    await settle();
+    starter.toggleRepeat();
+    starter.setSpeed(2);
+    await settle();
+    await starter.close();
+
+    const page = new PlaylistPlayerCubit(r.nav, ROUTE, r.services);
+    disposers.push(() => void page.close());
+    await settle();
+    expect(page.state).toMatchObject({ active: true, repeatMode: LoopMode.one, speed: 2 });
+    await r.holder.handler?.skipToQueueItem(2);
+    await settle();
+    await r.holder.handler?.seek(30_400);
+    r.player().completeItem();
+    await settle(300);
+    expect(page.completed).toBe(false);
+    expect(page.state).toMatchObject({ playing: true, currentIndex: 2, speed: 2 });
+  });
+
+  it("hears the running handler's later errors, as a page that started playback does", async () => {
+    const r = rig();
+    const starter = await r.cubit();
+    await starter.play(ROUTE, starter.state.tracks);
+    await settle();
+    // An error the starting page was shown already is not shown again.
+    r.player().emitError();
+    await settle();
+    await starter.close();
+    const page = new PlaylistPlayerCubit(r.nav, ROUTE, r.services);
+    disposers.push(() => void page.close());
+    await settle();
     expect(page.state.status).toBe(ActivePlayerStatus.initial);
+    r.player().emitError();
+    await settle();
+    expect(page.state).toMatchObject({ status: ActivePlayerStatus.error, error: { title: 'Track Error' } });
+    expect(page.state.error).toBe(r.holder.handler?.latestError);
+  });
+
+  it.each([
+    ['while the media session starts', 'session'],
+    ['while the handler it replaces stops', 'old handler'],
+  ])('follows the handler that plays when it opens %s', async (_name, moment) => {
+    const r = rig();
+    const first = await r.cubit();
+    await first.play(ROUTE, first.state.tracks);
+    await settle();
+    // A stop from the notification makes the next play start a new handler.
+    await r.mediaSession.press('stop');
+    await settle();
+    const step = hold();
+    if (moment === 'session') {
+      const start = r.services.startAudioService;
+      r.services.startAudioService = async (...args) => {
+        await step.wait;
+        return start(...args);
+      };
+    } else {
+      const old = r.holder.handler as AppAudioHandler;
+      const stop = old.stop.bind(old);
+      vi.spyOn(old, 'stop').mockImplementation(async () => {
+        r.nav.markActivePlayer(STOPPED_PLAYER_ID);
+        await step.wait;
+        await stop();
+      });
+    }
+    await first.play(ROUTE, first.state.tracks);
+    await settle();
+    // The page is left and opened again while the start is under way.
+    await first.close();
+    const page = new PlaylistPlayerCubit(r.nav, ROUTE, r.services);
+    disposers.push(() => void page.close());
+    await settle();
+    step.release();
+    await settle();
+    const playing = r.holder.handler;
+    expect(r.mediaSession.starts).toHaveLength(2);
+    expect(page.handlerHolder?.handler).toBe(playing);
+    expect(page.state).toMatchObject({ active: true, playing: true, currentIndex: 0 });
+    await playing?.skipToNext();
+    await settle();
+    expect(page.state.currentIndex).toBe(1);
+    expect(page.state.currentTrack?.id).toBe(uri(1));
   });
 
   it.each([
@@ -260,20 +354,25 @@ describe('replacing the handler', () => {
     expect(r.guarded).toEqual([]);
   });
 
-  it('stops but does not dispose a handler that another page left, when this page never attached', async () => {
+  it('stops and disposes a handler that another page left after a stop from the notification, when this page never attached', async () => {
     const r = rig();
     const other = await r.cubit(OTHER_ROUTE);
     await other.play(OTHER_ROUTE, other.state.tracks);
     await settle();
+    await r.mediaSession.press('stop');
+    await settle();
     const left = r.holder.handler as AppAudioHandler;
-    const custom = vi.spyOn(left, 'customAction');
     const page = await r.cubit(ROUTE);
     await page.play(ROUTE, page.state.tracks);
     await settle();
-    expect(r.player(0).calls).toContain('stop');
-    expect(custom).not.toHaveBeenCalledWith('dispose');
-    expect(r.player(0).disposed).toBe(false);
     expect(r.holder.handler).not.toBe(left);
+    expect(r.player(0).disposed).toBe(true);
+    // No longer a lifecycle observer: the app's end does not reach it.
+    const stop = vi.spyOn(left, 'stop');
+    r.lifecycle.report('detached');
+    await settle();
+    expect(stop).not.toHaveBeenCalled();
+    expect(r.player(1).calls).toContain('stop');
   });
 });
 
@@ -358,14 +457,19 @@ describe('the end of the playlist', () => {
     await settle();
   }
 
-  it('pauses, rewinds to the first track at normal speed and stays active when the last track reaches its last second', async () => {
+  it('lets the last track play to its end, then pauses, rewinds to the first track at normal speed and stays active', async () => {
     const r = rig({ durations: { 2: 179_900 } });
     const cubit = await r.cubit();
     await playLast(r, cubit);
     cubit.setSpeed(1.5);
-    await r.holder.handler?.seek(178_000);
+    await r.holder.handler?.seek(179_000);
     await settle();
-    r.player().advance(1_000); // 179.5 s: the same whole second as the end
+    // 179.4 s of 179.9 s: the last half second still plays.
+    r.player().advance(400 / 1.5);
+    await settle(300);
+    expect(cubit.completed).toBe(false);
+    expect(cubit.state).toMatchObject({ playing: true, currentIndex: 2 });
+    r.player().completeItem();
     await settle(300);
     expect(r.logs.filter((line) => line.startsWith('Position: '))).toEqual(['Position: 179']);
     expect(cubit.completed).toBe(true);
@@ -394,18 +498,52 @@ describe('the end of the playlist', () => {
 });
 
 describe('closing', () => {
+  /** Whether anything still listens to the handler or its engine's position ticks. */
+  function listened(r: Rig): Record<string, boolean> {
+    const handler = r.holder.handler as AppAudioHandler;
+    return {
+      playbackState: handler.playbackState.observed,
+      queue: handler.queue.observed,
+      currentItem: handler.currentItem.observed,
+      errors: handler.errors.observed,
+      positionTicks: vi.getTimerCount() > 0,
+    };
+  }
+  const nothing = { playbackState: false, queue: false, currentItem: false, errors: false, positionTicks: false };
+
   it('ends every listener and leaves the handler playing', async () => {
     const r = rig();
     const cubit = await r.cubit();
     await cubit.play(ROUTE, cubit.state.tracks);
     await settle();
+    expect(listened(r)).toEqual({ playbackState: true, queue: true, currentItem: true, errors: true, positionTicks: true });
+    const before = cubit.state;
     await cubit.close();
-    const states = recordStates(cubit);
     r.player().advance(1_000);
     await settle(300);
     r.nav.markActivePlayer(OTHER_ROUTE);
-    expect(states).toEqual([]);
+    expect(listened(r)).toEqual(nothing);
+    expect(cubit.state).toBe(before);
     expect(r.player().playing).toBe(true);
     expect(cubit.state.tracksStatus).toBe(TracksStatus.tracksLoaded);
+  });
+
+  it('keeps nothing subscribed when the page is closed during its start, and playback still starts', async () => {
+    const r = rig();
+    const step = hold();
+    const start = r.services.startAudioService;
+    r.services.startAudioService = async (...args) => {
+      await step.wait;
+      return start(...args);
+    };
+    const cubit = await r.cubit();
+    await cubit.play(ROUTE, cubit.state.tracks);
+    await settle();
+    await cubit.close();
+    step.release();
+    await settle(300);
+    expect(r.holder.handler).toBeDefined();
+    expect(r.player().playing).toBe(true);
+    expect(listened(r)).toEqual(nothing);
   });
 });

@@ -1,4 +1,4 @@
-import { combineLatest, distinctUntilChanged, map } from 'rxjs';
+import { combineLatest, distinctUntilChanged, filter, map } from 'rxjs';
 import type { NavigationState, NavigationStateCubit } from '@/app/navigationState';
 import type { ContentSource, Playlist } from '@/config/records';
 import { LoopMode } from '@/platform/audio/audioEngine';
@@ -64,6 +64,9 @@ export abstract class AudioPlayerCubit<C extends ContentSource = ContentSource> 
   /** Set when the playlist end has been handled; cleared when playing turns true again. */
   completed = false;
   readonly #services: PlayerCubitServices;
+  /** The handler this cubit's listeners follow. */
+  #following: AppAudioHandler | undefined;
+  #reattaching: Promise<void> | undefined;
 
   constructor(navigationStateCubit: NavigationStateCubit, playerId: string, services: PlayerCubitServices = defaultPlayerCubitServices()) {
     super(PlayerState.initial());
@@ -80,7 +83,11 @@ export abstract class AudioPlayerCubit<C extends ContentSource = ContentSource> 
   abstract loadTracks(source: C): Promise<void>;
 
   onNavigationState(state: NavigationState): void {
-    this.emit(this.state.copyWith({ active: this.playerId === state.activePlayerId }));
+    const active = this.playerId === state.activePlayerId;
+    this.emit(this.state.copyWith({ active }));
+    // Made active by a start of another cubit of this route (this page opened while it ran,
+    // after the id had gone to "stopped"): follow the handler that start leaves.
+    if (active && !this.#services.startGate.isPending(this) && this.#following !== this.#services.handlerHolder().handler) started(this.reattachHandler());
   }
 
   /**
@@ -143,6 +150,12 @@ export abstract class AudioPlayerCubit<C extends ContentSource = ContentSource> 
     await holder.replaceHandler(handler);
     this.navigationStateCubit.markActivePlayer(playerId);
     if (!holder.handler) developerLog('audioHandler is null, TRY RUNNING IN RELEASE MODE', { name: LOG });
+    // A page closed during its start follows nothing; playback still starts.
+    if (this.isClosed) {
+      if (holder.handler) started(holder.handler.play());
+      return;
+    }
+    this.#following = holder.handler;
     this.listenHandlerState();
     await this.listenPositionAndDuration();
     const held = holder.handler;
@@ -249,10 +262,28 @@ export abstract class AudioPlayerCubit<C extends ContentSource = ContentSource> 
     }
   }
 
-  async reattachHandler(): Promise<void> {
-    this.handlerHolder = this.#services.handlerHolder();
+  /** Attaches to the held handler; one attachment at a time. */
+  reattachHandler(): Promise<void> {
+    this.#reattaching ??= this.#reattach().finally(() => (this.#reattaching = undefined));
+    return this.#reattaching;
+  }
+
+  async #reattach(): Promise<void> {
+    // A start under way (of this route's page that was left, or another's) decides which
+    // handler plays: attach to that one.
+    await this.#services.startGate.idle();
+    if (this.isClosed) return;
+    const holder = this.#services.handlerHolder();
+    this.handlerHolder = holder;
+    const handler = holder.handler;
+    this.#following = handler;
     this.listenHandlerState();
     this.listenPlaying();
+    // The page shows what the engine does, whatever page set it.
+    if (handler) this.emit(this.state.copyWith({ repeatMode: handler.player.loopMode, speed: handler.player.speed }));
+    // Later errors only: the one replayed was the concern of the page that was open then.
+    const replayed = handler?.latestError;
+    this.keep(HANDLER_ERROR, handler?.errors.pipe(filter((record) => record !== replayed)).subscribe((record) => this.onHandlerError(record)));
     // The artwork is not followed on an attached page: the notification shows the default artwork.
     await this.listenPositionAndDuration();
     this.emit(this.state.copyWith({ active: true }));
@@ -278,14 +309,16 @@ export abstract class AudioPlayerCubit<C extends ContentSource = ContentSource> 
     );
   }
 
-  /** With repeat off, the last track's last whole second pauses and rewinds to the first track. */
+  /** With repeat off, the end of the last track pauses and rewinds to the first track. */
   #checkPlaylistEnd(position: number): void {
     const { repeatMode, currentIndex, queue, duration } = this.state;
     if (repeatMode !== LoopMode.off) return;
     if (currentIndex !== queue.length - 1) return;
+    // The track plays to its end: its last second is not cut.
+    if (position < duration) return;
     const s = Math.trunc(position / 1000);
     const d = Math.trunc(duration / 1000);
-    if (s !== d || s <= 1) return;
+    if (d <= 1) return;
     developerLog(`Position: ${s}`, { name: LOG });
     this.completed = true;
     if (!this.kept(HANDLER_STATE)) return;

@@ -12,6 +12,11 @@ export class PlaybackStartGate {
   #tail: Promise<void> = Promise.resolve();
   readonly #pending = new Set<object>();
 
+  /** Settles once every start asked for so far has ended. */
+  idle(): Promise<void> {
+    return this.#tail;
+  }
+
   /** True while `owner` has a start waiting or running. */
   isPending(owner: object): boolean {
     return this.#pending.has(owner);

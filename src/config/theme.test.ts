@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Theme } from '@mui/material/styles';
 import { appTheme, argbToCss, screenTheme, typeScale, type TextTheme } from './theme';
 
 const colours = (theme: TextTheme): string[] => Object.values(theme).map((style) => String(style.color));
@@ -17,15 +18,15 @@ describe('the themes', () => {
     expect(app.textTheme.overline.fontSize).toBe(10);
   });
 
-  it('gives a screen theme the same visible colours as the app theme', () => {
+  it('gives a screen theme every visible value of the app theme, typography included', () => {
+    // Every value a theme holds, without its helper functions.
+    const values = (theme: Theme): unknown => JSON.parse(JSON.stringify(theme));
     const app = appTheme();
     const screen = screenTheme();
     expect(screen).not.toBe(app);
-    expect(screen.palette.primary.main).toBe(app.palette.primary.main);
-    expect(screen.palette.background).toEqual(app.palette.background);
-    expect(screen.palette.secondary.main).toBe(app.palette.secondary.main);
-    expect(screen.app.textTheme).toEqual(app.app.textTheme);
-    expect(screen.app.iconTheme).toEqual(app.app.iconTheme);
+    expect(values(screen)).toEqual(values(app));
+    // A text style without a colour of its own takes the colour of where it stands.
+    expect(screen.typography.body1.color).toBeUndefined();
   });
 
   it.each([

@@ -190,8 +190,12 @@ export function appTheme(): Theme {
   return builtAppTheme;
 }
 
-/** A screen's own theme: the app theme with the scheme's values set again (one object per screen). */
+/**
+ * A screen's own theme: the app theme with the scheme's values set again (one object per screen).
+ * Its typography is the app theme's, without a colour of its own, so that a text without one takes
+ * its colour from where it stands (white on a primary bar) on every page alike.
+ */
 export function screenTheme(): Theme {
   const base = appTheme();
-  return buildTheme(appColorScheme, base.app.textTheme, extrasFrom(appColorScheme, base.app.textTheme));
+  return buildTheme(appColorScheme, baseTextTheme(), extrasFrom(appColorScheme, base.app.textTheme));
 }

@@ -79,10 +79,14 @@ export class Cubit<S> {
     if (this.#changes.observed) this.#changes.next(next);
   }
 
-  /** Keeps a subscription under a name, cancelling the one kept there before. */
+  /**
+   * Keeps a subscription under a name, cancelling the one kept there before. A closed cubit
+   * keeps nothing: what it is given is cancelled at once.
+   */
   protected keep(name: string, subscription: Subscription | undefined): void {
     this.#kept.get(name)?.unsubscribe();
-    if (subscription) this.#kept.set(name, subscription);
+    if (subscription && this.#closed) subscription.unsubscribe();
+    else if (subscription) this.#kept.set(name, subscription);
     else this.#kept.delete(name);
   }
 

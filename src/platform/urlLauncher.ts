@@ -20,8 +20,16 @@ export function createWebUrlLauncher(win: Window = window): UrlLauncher {
     },
     async launch(url) {
       if (!isWebAddress(url)) return false;
-      // A new browsing context without a way back to this page.
-      win.open(url, '_blank', 'noopener,noreferrer');
+      // "noopener" would make open() answer null even when it worked, so a blocked window could not be
+      // told apart; the new context's way back to this page is cut by hand instead.
+      let opened: WindowProxy | null;
+      try {
+        opened = win.open(url, '_blank');
+      } catch {
+        return false;
+      }
+      if (!opened) return false;
+      opened.opener = null;
       return true;
     },
   } satisfies UrlLauncher;

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { audioPlayerScreen } from '@/config/values';
 import { PHOTO_GALLERY_ROUTE } from '@/config/ids';
@@ -9,6 +9,13 @@ import { ScreenScaffold } from '@/shell/ScreenScaffold';
 import { OpenSearch, SearchBloc, SearchClosed } from './searchBloc';
 
 const PAGE = '/scaffold_page';
+
+// The status bar over the page: none in a browser tab, the top inset of an edge-to-edge web view on a phone.
+const bars = vi.hoisted(() => ({ statusBar: 0 }));
+vi.mock('@/platform/viewPadding', () => ({ statusBarHeight: () => bars.statusBar }));
+afterEach(() => {
+  bars.statusBar = 0;
+});
 
 /** An audio player frame over another page; its search bloc is caught from the close that a first back press sends. */
 function renderPage(options: { alone?: boolean } = {}) {
@@ -53,12 +60,14 @@ describe('the search of a framed page', () => {
     expect(navigator.current?.name).toBe('/test');
   });
 
-  it('lays the search box over the toolbar band of the app bar', () => {
+  it.each([0, 24])('lays the search box over the toolbar band of the app bar, below a status bar of %i', (statusBar) => {
+    bars.statusBar = statusBar;
     const { bloc } = openSearchAlone();
     const box = document.querySelector<HTMLElement>('[data-search-box="open"]')!;
     const band = box.parentElement!;
-    // Just below the status bar (none in a browser tab), as high as the toolbar, cutting off the rest.
-    expect([band.style.top, band.style.height, band.style.overflow]).toEqual(['0px', '56px', 'hidden']);
+    // Just below the status bar, as high as the toolbar, cutting off the rest of a box as high as both.
+    expect([band.style.top, band.style.height, band.style.overflow]).toEqual([`${statusBar}px`, '56px', 'hidden']);
+    expect(box.querySelector<HTMLElement>('[style*="height"]')!.style.height).toBe(`${56 + statusBar}px`);
     expect(band.parentElement!.querySelector('.MuiToolbar-root')).not.toBeNull();
     expect(bloc.state).not.toBeInstanceOf(SearchClosed);
   });

@@ -118,21 +118,35 @@ describe('SearchResultsCubit', () => {
   });
 });
 
+/**
+ * A copy that shares no list, image, decoration or icon with the screen, so that only a comparison
+ * by value finds them equal; the records inside the lists (actions, tile links) and the other
+ * records (playlist, theme) stay shared, as they compare by identity.
+ */
+function unshared<S extends ScreenConfig>(screen: S): S {
+  const byValue = new Set(['icon', 'headerImage', 'backgroundImage']);
+  const copy: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(screen)) {
+    copy[key] = Array.isArray(value) ? [...(value as unknown[])] : byValue.has(key) && value !== undefined ? structuredClone(value) : value;
+  }
+  return copy as S;
+}
+
 describe('screensEqual', () => {
   it('ignores the developer page link of About screens and compares its other fields', () => {
     const about = aboutScreen();
-    expect(screensEqual(aboutConfig({ ...about, developerPageUrl: 'https://elsewhere.example/' }), about)).toBe(true);
-    expect(screensEqual(aboutConfig({ ...about, developerName: 'Someone else' }), about)).toBe(false);
+    expect(screensEqual(unshared(aboutConfig({ ...about, developerPageUrl: 'https://elsewhere.example/' })), about)).toBe(true);
+    expect(screensEqual(unshared(aboutConfig({ ...about, developerName: 'Someone else' })), about)).toBe(false);
   });
 
   it('ignores the ringtone switches of audio player screens', () => {
     const player = audioPlayerScreen();
-    expect(screensEqual({ ...player, allowNotificationSound: false, allowAlarmSound: false }, player)).toBe(true);
+    expect(screensEqual(unshared({ ...player, allowNotificationSound: false, allowAlarmSound: false }), player)).toBe(true);
   });
 
   it('ignores the tile cache of dashboards', () => {
     const dashboard = dashboardScreen();
-    expect(screensEqual(dashboardConfig(dashboard), dashboard)).toBe(true);
+    expect(screensEqual(unshared(dashboardConfig(dashboard)), dashboard)).toBe(true);
   });
 
   it('compares images, decorations and lists by value', () => {

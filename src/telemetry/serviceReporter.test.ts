@@ -110,12 +110,11 @@ describe('the ping', () => {
     expect(lines.join('\n')).not.toContain(KEY);
   });
 
-  it('fails without a request on a base URL with no host, having taken the launch flag, and still re-pings', async () => {
+  it('fails without a request on a base URL with no host, and still re-pings', async () => {
     const { reporter, http, lines } = rig({ baseUrl: 'mailto:someone' });
     await settle();
     expect(http.requests).toHaveLength(0);
     expect(lines.some((line) => line.startsWith('Ping failed'))).toBe(true);
-    expect(reporter.takeLaunchFlag()).toBe(0);
     expect(reporter.repingPending).toBe(true);
   });
 });
@@ -149,7 +148,41 @@ describe('the launch and resume flags across the app lifecycle', () => {
     await settle();
     expect(http.requests).toHaveLength(1);
     expect(reporter.repingPending).toBe(true);
-    expect(reporter.takeResumeFlag()).toBe(0);
+    reporter.onLifecycleChanged('resumed');
+    await settle();
+    expect(new Map(queryOf(http.requests[1])).get('f')).toBe('0');
+  });
+
+  it('keeps each flag until a ping that carried it is answered', async () => {
+    const http = new FakeHttp();
+    const replies = deferredAnswers(http);
+    const lifecycle = new LifecycleHub();
+    new ServiceReporter(new InterstitialManager(), { baseUrl: 'https://s.example/', applicationKey: KEY, signingKey: SIGNING_KEY, enabled: true }, {
+      http,
+      hmac: new FakeHmac(),
+      lifecycle,
+    });
+    const flagsOf = (index: number): string => {
+      const query = new Map(queryOf(http.requests[index]));
+      return `l=${query.get('l')} f=${query.get('f')}`;
+    };
+    // The launch ping finds no network: the next ping carries the launch again.
+    replies[0]!({ error: new TypeError('Failed to fetch') });
+    await settle();
+    lifecycle.report('paused');
+    lifecycle.report('resumed');
+    expect(flagsOf(1)).toBe('l=1 f=1');
+    // An answer, even an error page, clears what its ping carried; a pause while it was out keeps its resume.
+    lifecycle.report('paused');
+    replies[1]!({ status: 503, body: 'busy' });
+    await settle();
+    lifecycle.report('resumed');
+    expect(flagsOf(2)).toBe('l=0 f=1');
+    replies[2]!({ body: '{}' });
+    await settle();
+    lifecycle.report('inactive');
+    lifecycle.report('resumed');
+    expect(flagsOf(3)).toBe('l=0 f=0');
   });
 
   it('cancels the pending re-ping while paused, and the resume ping arms it again', async () => {
@@ -244,6 +277,11 @@ describe('a reply', () => {
     ['{"isEnabled": "yes"} with the other keys', { body: '{"isEnabled": "yes", "interstitialDelay": 30000, "splashDelayMin": 1, "splashDelayMax": 1}' }, true, 120000, [], true],
     ['a text interval after a valid isEnabled', { body: '{"isEnabled": false, "interstitialDelay": "30000", "splashDelayMin": 1, "splashDelayMax": 1}' }, false, 120000, [], true],
     ['a fractional interval', { body: '{"interstitialDelay": 2.5}' }, true, 120000, [], true],
+    ['a negative interval', { body: '{"isEnabled": false, "interstitialDelay": -5000, "splashDelayMin": 1, "splashDelayMax": 1}' }, false, 120000, [], true],
+    ['an interval of 2^53 - 1 ms', { body: '{"interstitialDelay": 9007199254740991, "splashDelayMin": 1, "splashDelayMax": 1}' }, true, 120000, [], true],
+    ['an interval of a day and a splash delay of 10 s, the longest taken', { body: '{"interstitialDelay": 86400000, "splashDelayMin": 10000, "splashDelayMax": 10000}' }, true, 86400000, [10000], false],
+    ['a splash delay of a day, cut to 10 s', { body: '{"splashDelayMin": 86400000, "splashDelayMax": 86400000}' }, true, 120000, [10000], false],
+    ['splash bounds up to 2^53 - 1 ms, cut to 10 s', { body: '{"splashDelayMin": 20000, "splashDelayMax": 9007199254740991}' }, true, 120000, [10000], false],
     ['only splashDelayMin', { body: '{"splashDelayMin": 2000}' }, true, 120000, [], false],
     ['only splashDelayMax', { body: '{"splashDelayMax": 2000}' }, true, 120000, [], false],
     ['splashDelayMax below splashDelayMin', { body: '{"isEnabled": false, "interstitialDelay": 500, "splashDelayMin": 4000, "splashDelayMax": 3000}' }, false, 500, [], true],

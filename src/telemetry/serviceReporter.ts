@@ -15,6 +15,14 @@ export const MAX_REPLY_BYTES = 64 * 1024;
 /** A request that hangs would otherwise hold the re-ping chain until the next resume. */
 const REQUEST_TIMEOUT_MS = 60_000;
 const MASKED_KEY = '***';
+/**
+ * The longest splash delay a reply may set: twice the longest configured wait (5 s), and about as
+ * long as anyone looks at a start screen before taking the app for hung. One bad reply must not
+ * keep users out of the app.
+ */
+const MAX_SPLASH_DELAY_MS = 10_000;
+/** The longest interstitial interval a reply may set: no session lasts a day, so a longer one is a mistake. */
+const MAX_INTERSTITIAL_INTERVAL_MS = 24 * 60 * 60 * 1000;
 
 export interface ServiceReporterAdapters {
   readonly http: Http;
@@ -45,6 +53,21 @@ function requireInteger(key: string, value: unknown): number {
   return value;
 }
 
+function requireInterval(value: unknown): number {
+  const interval = requireInteger('interstitialDelay', value);
+  if (interval < 0 || interval > MAX_INTERSTITIAL_INTERVAL_MS) {
+    throw new RangeError(`"interstitialDelay" must be from 0 to ${MAX_INTERSTITIAL_INTERVAL_MS} ms, not ${interval}`);
+  }
+  return interval;
+}
+
+/** The flags that one ping carried, and how many pauses had been seen when it was sent. */
+interface CarriedFlags {
+  readonly launch: boolean;
+  readonly resumed: boolean;
+  readonly pauses: number;
+}
+
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
@@ -73,8 +96,11 @@ export class ServiceReporter {
   /** Used for the event requests; never closed. */
   readonly #httpClient: HttpClient;
   readonly #splashDelays = new SingleSubscriptionStream<number>();
+  // Each flag stays set until a ping that carried it has been answered, so a launch or a resume
+  // whose ping found no network is reported by the next one.
   #launchFlag = true;
   #resumedFlag = false;
+  #pauses = 0;
   #repingTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -100,21 +126,10 @@ export class ServiceReporter {
     return this.#repingTimer !== undefined;
   }
 
-  takeLaunchFlag(): number {
-    if (!this.#launchFlag) return 0;
-    this.#launchFlag = false;
-    return 1;
-  }
-
-  takeResumeFlag(): number {
-    if (!this.#resumedFlag) return 0;
-    this.#resumedFlag = false;
-    return 1;
-  }
-
   onLifecycleChanged(state: AppLifecycleState): void {
     if (state === 'paused') {
       this.#resumedFlag = true;
+      this.#pauses++;
       this.#cancelReping();
     } else if (state === 'resumed') {
       void this.sendPing();
@@ -123,11 +138,12 @@ export class ServiceReporter {
 
   async sendPing(): Promise<void> {
     try {
+      const carried: CarriedFlags = { launch: this.#launchFlag, resumed: this.#resumedFlag, pauses: this.#pauses };
       const query: Query = [
         ['_v', '3'],
         ['a', this.settings.applicationKey],
-        ['l', String(this.takeLaunchFlag())],
-        ['f', String(this.takeResumeFlag())],
+        ['l', carried.launch ? '1' : '0'],
+        ['f', carried.resumed ? '1' : '0'],
         ['_cb', String(Date.now())],
       ];
       consolePrint(`Ping url -> ${this.#url(this.pingPath, query, true)}`);
@@ -135,7 +151,9 @@ export class ServiceReporter {
       const client = this.#http.createClient();
       let reply: unknown;
       try {
-        reply = JSON.parse(responseText(await client.get(url, { maxBodyBytes: MAX_REPLY_BYTES, timeoutMs: REQUEST_TIMEOUT_MS })));
+        const response = await client.get(url, { maxBodyBytes: MAX_REPLY_BYTES, timeoutMs: REQUEST_TIMEOUT_MS });
+        this.#clearAnswered(carried);
+        reply = JSON.parse(responseText(response));
       } finally {
         client.close();
       }
@@ -149,6 +167,12 @@ export class ServiceReporter {
       this.#repingTimer = undefined;
       void this.sendPing();
     }, REPING_INTERVAL_MS);
+  }
+
+  /** The service has seen what this ping carried; a pause since then keeps its own resume flag. */
+  #clearAnswered(carried: CarriedFlags): void {
+    if (carried.launch) this.#launchFlag = false;
+    if (carried.resumed && carried.pauses === this.#pauses) this.#resumedFlag = false;
   }
 
   async reportInterstitialImpression(): Promise<void> {
@@ -185,11 +209,12 @@ export class ServiceReporter {
       this.isEnabled = enabled;
     }
     const interval = field(reply, 'interstitialDelay');
-    if (interval !== undefined) this.interstitialManager.setInterstitialInterval(requireInteger('interstitialDelay', interval));
+    if (interval !== undefined) this.interstitialManager.setInterstitialInterval(requireInterval(interval));
     const min = field(reply, 'splashDelayMin');
     const max = field(reply, 'splashDelayMax');
     if (min !== undefined && max !== undefined) {
-      this.#splashDelays.add(randomInRange(requireInteger('splashDelayMin', min), requireInteger('splashDelayMax', max)));
+      const delay = randomInRange(requireInteger('splashDelayMin', min), requireInteger('splashDelayMax', max));
+      this.#splashDelays.add(Math.min(delay, MAX_SPLASH_DELAY_MS));
     }
   }
 
