@@ -9,13 +9,18 @@ import {
 } from '@/config/records';
 import { ScrollController } from '@/about/scrollController';
 import { useProvided } from '@/platform/cubitViews';
+import { platform } from '@/platform/platform';
 import { retryableLazy, type LazyComponent } from '@/platform/retryableLazy';
 
 type PageProps<S> = { screen: S };
 
 // A page whose code failed to load loads it afresh when it is drawn again ("Try again").
 const GalleryPage: LazyComponent<PageProps<PhotoGalleryConfig>> = retryableLazy(() => import('@/gallery/GalleryPage'));
-const AudioPlayerPage: LazyComponent<PageProps<AudioPlayerConfig>> = retryableLazy(() => import('@/audio/AudioPlayerPage'));
+// The player's page also waits for the audio engine's code.
+const AudioPlayerPage: LazyComponent<PageProps<AudioPlayerConfig>> = retryableLazy(async () => {
+  const [page] = await Promise.all([import('@/audio/AudioPlayerPage'), platform().loadAudioEngine()]);
+  return page;
+});
 const DashboardPage: LazyComponent<PageProps<DashboardConfig>> = retryableLazy(() => import('@/dashboard/DashboardPage'));
 const AboutPage = retryableLazy(() => import('@/about/AboutPage'));
 

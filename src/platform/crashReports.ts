@@ -1,18 +1,7 @@
-import {
-  BrowserClient,
-  addBreadcrumb,
-  captureException,
-  dedupeIntegration,
-  defaultStackParser,
-  getCurrentScope,
-  httpContextIntegration,
-  linkedErrorsIntegration,
-  makeFetchTransport,
-  type ErrorEvent as SentryErrorEvent,
-  type EventHint,
-} from '@sentry/react';
 import type { AppRoute, NavigatorObserver } from './navigator';
 import { onDebugPrint } from './debugLog';
+import { whenIdle } from './idle';
+import type * as SentrySdk from './sentrySdk';
 
 /** A crash-report event as the before-send hook sees it. */
 export interface CrashEvent {
@@ -47,13 +36,6 @@ export interface CrashReportClient {
 
 export const defaultOptions = (): CrashReportOptions => ({ dsn: undefined, release: undefined, sampleRate: 1, beforeSend: undefined });
 
-// The app's hint is free-form: a text handed as the capture's data, or a thrown text.
-function appHintOf(hint: EventHint | undefined): unknown {
-  if (!hint) return undefined;
-  if (hint.data !== undefined) return hint.data;
-  return typeof hint.originalException === 'string' ? hint.originalException : undefined;
-}
-
 export function breadcrumbObserver(record: (from: string | undefined, to: string | undefined, kind: string) => void): NavigatorObserver {
   const name = (route: AppRoute | undefined): string | undefined => route?.name;
   return {
@@ -63,43 +45,85 @@ export function breadcrumbObserver(record: (from: string | undefined, to: string
   };
 }
 
-/** The web client on @sentry/react; errors reach it only through the app's own guard. */
-export function createSentryClient(): CrashReportClient {
+type Sdk = typeof SentrySdk;
+
+/** Steps asked of the client before its SDK has loaded, kept at most. */
+const MAX_WAITING = 100;
+/** The latest the SDK starts loading after the client's start, idle or not. */
+const SDK_LOAD_TIMEOUT_MS = 3000;
+
+/**
+ * The web client on @sentry/react; errors reach it only through the app's own guard. The SDK is
+ * not needed to draw the first frame, so it loads in the first idle moment after the start:
+ * `start` runs the app at once, and every capture, breadcrumb (with its time) and scope change
+ * made before the SDK is ready waits, in order, and is handed over as soon as it is. A failed
+ * load is tried again at the next step.
+ */
+export function createSentryClient(loadSdk: () => Promise<Sdk> = () => import('./sentrySdk')): CrashReportClient {
+  let sdk: Sdk | undefined;
+  let options: CrashReportOptions | undefined;
+  let loading: Promise<void> | undefined;
+  let due = false;
+  const waiting: Array<(ready: Sdk) => void> = [];
+
+  const load = (): void => {
+    due = true;
+    if (!options || loading) return;
+    const started = options;
+    loading = loadSdk().then(
+      (module) => {
+        module.startSdk(started);
+        sdk = module;
+        for (const step of waiting.splice(0)) step(module);
+      },
+      (error: unknown) => {
+        loading = undefined;
+        console.error('The crash-report SDK could not be loaded', error);
+      },
+    );
+  };
+  const withSdk = (step: (ready: Sdk) => void): Promise<void> => {
+    if (sdk) {
+      step(sdk);
+      return Promise.resolve();
+    }
+    if (due) load();
+    if (waiting.length >= MAX_WAITING) return Promise.resolve();
+    return new Promise((handedOver) =>
+      waiting.push((ready) => {
+        step(ready);
+        handedOver();
+      }),
+    );
+  };
+  const breadcrumb = (crumb: { category: string; message?: string; level?: 'debug'; type?: string; data?: Record<string, unknown> }): void => {
+    const timestamp = Date.now() / 1000;
+    void withSdk((ready) => ready.addBreadcrumb({ ...crumb, timestamp }));
+  };
+
   return {
     async start(configure, appRunner) {
-      const options = defaultOptions();
-      configure(options);
-      const beforeSend = options.beforeSend;
-      // A client with only the integrations the app needs: the app's guard reports uncaught
-      // errors itself, and the SDK's default set would double the script loaded before the first frame.
-      const client = new BrowserClient({
-        dsn: options.dsn,
-        release: options.release,
-        sampleRate: options.sampleRate,
-        transport: makeFetchTransport,
-        stackParser: defaultStackParser,
-        integrations: [dedupeIntegration(), linkedErrorsIntegration(), httpContextIntegration()],
-        beforeSend: beforeSend
-          ? (event, hint) => beforeSend(event as unknown as CrashEvent, appHintOf(hint)) as unknown as SentryErrorEvent | null
-          : undefined,
-      });
-      getCurrentScope().setClient(client);
-      client.init();
-      onDebugPrint((message) => addBreadcrumb({ category: 'debugPrint', message, level: 'debug' }));
+      const filled = defaultOptions();
+      configure(filled);
+      options = filled;
+      onDebugPrint((message) => breadcrumb({ category: 'debugPrint', message, level: 'debug' }));
       appRunner();
+      whenIdle(load, SDK_LOAD_TIMEOUT_MS);
     },
     configureScope(configure) {
-      const scope = getCurrentScope();
-      configure({ setUser: (user) => scope.setUser(user), setTag: (key, value) => scope.setTag(key, value) });
+      void withSdk((ready) => {
+        const scope = ready.getCurrentScope();
+        configure({ setUser: (user) => scope.setUser(user), setTag: (key, value) => scope.setTag(key, value) });
+      });
     },
-    async captureException(error, stackTrace) {
+    captureException(error, stackTrace) {
       const thrown = error instanceof Error || stackTrace === undefined ? error : Object.assign(new Error(String(error)), { stack: stackTrace });
-      captureException(thrown, error instanceof Error ? undefined : { data: typeof error === 'string' ? error : undefined });
+      return withSdk((ready) => {
+        ready.captureException(thrown, error instanceof Error ? undefined : { data: typeof error === 'string' ? error : undefined });
+      });
     },
     navigatorObserver() {
-      return breadcrumbObserver((from, to, kind) =>
-        addBreadcrumb({ category: 'navigation', type: 'navigation', data: { state: kind, from, to } }),
-      );
+      return breadcrumbObserver((from, to, kind) => breadcrumb({ category: 'navigation', type: 'navigation', data: { state: kind, from, to } }));
     },
   } satisfies CrashReportClient;
 }

@@ -3,7 +3,6 @@ import { createWebFrameScheduler, type FrameScheduler } from './animation';
 import { createWebAnalytics, type AnalyticsSdk } from './analytics';
 import type { AudioEngine } from './audio/audioEngine';
 import type { MediaSession } from './audio/mediaSession';
-import { createWebAudioEngine } from './audio/webAudioEngine';
 import { createWebMediaSession } from './audio/webMediaSession';
 import { createPhoneBackButton, createWebBackButton } from './backButton';
 import { createSentryClient, type CrashReportClient } from './crashReports';
@@ -32,6 +31,7 @@ export interface Platform {
   readonly lifecycle: AppLifecycle;
   readonly preferences: Preferences;
   readonly backButton: BackButtonSource;
+  /** Readable once `loadAudioEngine` has completed. */
   readonly audioEngine: AudioEngine;
   readonly mediaSession: MediaSession;
   readonly tempFiles: TempFiles;
@@ -39,6 +39,11 @@ export interface Platform {
   readonly http: Http;
   readonly hmac: HmacSigner;
   readonly sizeObserver: SizeObserver;
+  /**
+   * Loads the audio engine's code, which only the player uses and the first frame does not
+   * need; the player page's code waits for it.
+   */
+  loadAudioEngine(): Promise<void>;
 }
 
 /**
@@ -55,6 +60,8 @@ function operatingSystem(): OperatingSystem {
 export function createPlatform(overrides: Partial<Platform> = readTestSeam()): Platform {
   const os = overrides.os ?? operatingSystem();
   const tempFiles = overrides.tempFiles ?? new IndexedDbTempFiles();
+  let audioEngine = overrides.audioEngine;
+  let loadingAudioEngine: Promise<void> | undefined;
   return {
     os,
     analytics: overrides.analytics ?? createWebAnalytics(),
@@ -69,7 +76,24 @@ export function createPlatform(overrides: Partial<Platform> = readTestSeam()): P
     http: overrides.http ?? createWebHttp(),
     hmac: overrides.hmac ?? createWebHmac(),
     sizeObserver: overrides.sizeObserver ?? createWebSizeObserver(),
-    audioEngine: overrides.audioEngine ?? createWebAudioEngine({ os }),
+    get audioEngine() {
+      if (!audioEngine) throw new Error('The audio engine is used before loadAudioEngine has completed');
+      return audioEngine;
+    },
+    loadAudioEngine() {
+      if (audioEngine) return Promise.resolve();
+      loadingAudioEngine ??= import('./audio/webAudioEngine').then(
+        (module) => {
+          audioEngine ??= module.createWebAudioEngine({ os });
+        },
+        (error: unknown) => {
+          // A failed fetch is tried again by the next load.
+          loadingAudioEngine = undefined;
+          throw error;
+        },
+      );
+      return loadingAudioEngine;
+    },
     // Android's web view has no Media Session API: a Capacitor media-session plugin belongs here on phones (not wired yet).
     mediaSession: overrides.mediaSession ?? createWebMediaSession(tempFiles),
     tempFiles,
