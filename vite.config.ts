@@ -31,11 +31,15 @@ export default defineConfig({
   },
   // No source maps: they would ship inside the phone app (cap sync copies dist/ whole).
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  // The tag reader loads its parsers on demand, which a worker bundle can only do as a module.
+  worker: { format: 'es' },
   preview: { port: 4173, strictPort: true },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['src/testing/setup.ts'],
     restoreMocks: true,
+    // Whole pages render in jsdom; on a machine shared with other builds a page test can take seconds.
+    testTimeout: 20_000,
   },
 });

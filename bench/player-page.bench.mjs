@@ -1,8 +1,9 @@
 // Main-thread cost of playback on the player page: while a track plays (position updates up to
 // 60 a second), the renderer's main-thread task time per second of playback and its longest
-// task, at 4x CPU slowdown (medians), side by side with a maintained React audio player
-// (react-h5-audio-player under an MUI app bar, bench/references/audio-player.html) playing the
-// same track. Pages are driven by taps, as on a phone, so no mouse pointer sits over them.
+// task, at 4x CPU slowdown (medians), with the track's picture shown and a sleep timer counting,
+// side by side with a maintained React audio player (react-h5-audio-player under an MUI app bar,
+// bench/references/audio-player.html) playing the same track. Pages are driven by taps, as on a
+// phone, so no mouse pointer sits over them.
 import { readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { DIST, DIST_BENCH, PHONE, buildReferences, chromiumArgs, findChromium, goal, interleaved, median, serve, slowDown } from './support.mjs';
@@ -29,6 +30,14 @@ const subjects = {
       await page.getByRole('button', { name: 'Open navigation menu' }).tap({ timeout: 30_000 });
       await page.getByRole('button', { name: 'Audio player' }).tap();
       await page.getByRole('button', { name: 'Play', exact: true }).tap({ timeout: 30_000 });
+      await page.waitForFunction(() => document.querySelector('[data-time="elapsed"]')?.textContent === '00:01', null, { timeout: 30_000 });
+      // Measured with the track's picture shown and a sleep timer counting, as a user would have them.
+      await page.locator('[data-testid="artwork-area"] img').waitFor({ timeout: 30_000 });
+      await page.getByRole('button', { name: 'Sleep timer' }).tap();
+      await page.getByRole('listbox', { name: 'Minutes' }).focus();
+      await page.keyboard.press('ArrowDown');
+      await page.getByRole('button', { name: 'Ok', exact: true }).tap();
+      await page.waitForFunction(() => /min : \d+ sec$/.test(document.querySelector('[data-sleep-face]')?.textContent ?? ''), null, { timeout: 10_000 });
     },
     elapsed: '[data-time="elapsed"]',
   },
@@ -36,18 +45,18 @@ const subjects = {
     path: `/bench/audio-player.html?track=/${firstTrack}`,
     async open(page) {
       await page.getByRole('button', { name: 'Play', exact: true }).tap({ timeout: 30_000 });
+      await page.waitForFunction(() => document.querySelector('.rhap_current-time')?.textContent === '00:01', null, { timeout: 30_000 });
     },
     elapsed: '.rhap_current-time',
   },
 };
 
 async function openPlaying(subject) {
-  const { path, open, elapsed } = subjects[subject];
+  const { path, open } = subjects[subject];
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await page.goto(`${server.origin}${path}`);
   await open(page);
-  await page.waitForFunction((selector) => document.querySelector(selector)?.textContent === '00:01', elapsed, { timeout: 30_000 });
   const cdp = await slowDown(context, page);
   await cdp.send('Performance.enable');
   // Let the slowdown settle before measuring.

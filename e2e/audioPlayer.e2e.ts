@@ -1,25 +1,11 @@
-import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { publisherTracks } from '@/config/publisherContent';
-import { openApp, type AppSession } from './support/app';
+import type { AppSession, OpenAppOptions } from './support/app';
+import { AUDIO, KEEP_MEDIA_ACTIONS, openPlayer as openShared, play, until, type Player } from './support/player';
 
 // The audio player page in a phone-sized Chromium, on the publisher's real tracks.
 
-const HOME = '/dashboard_1646311057_cd686d800d';
-const AUDIO = '/audioplayer_1646311410_e74be556cb';
 const titles = publisherTracks.map((track) => track.title);
-
-// The system's media controls: the actions the app registers are kept so that a test can press
-// them as the notification would.
-const KEEP_MEDIA_ACTIONS = `
-  window.__mediaActions = {};
-  const session = navigator.mediaSession;
-  const register = session.setActionHandler.bind(session);
-  session.setActionHandler = (action, handler) => {
-    window.__mediaActions[action] = handler;
-    register(action, handler);
-  };
-`;
 
 let session: AppSession | undefined;
 afterEach(async () => {
@@ -27,57 +13,10 @@ afterEach(async () => {
   session = undefined;
 });
 
-interface Player {
-  readonly page: Page;
-  readonly view: Locator;
-  button(name: string): Locator;
-  title(): Promise<string>;
-  elapsed(): Promise<number>;
-  remaining(): Promise<number>;
-  slider(): Promise<{ now: number; max: number }>;
-  mediaTitle(): Promise<string | null>;
-}
-
-const seconds = (text: string | null): number => {
-  const [m, s] = (text ?? '').split(':').map(Number);
-  return (m ?? 0) * 60 + (s ?? 0);
-};
-
-function player(page: Page): Player {
-  const view = page.locator(`[data-route="${AUDIO}"]:not([aria-hidden="true"]) [data-screen="${AUDIO}"]`).last();
-  return {
-    page,
-    view,
-    button: (name) => view.getByRole('button', { name, exact: true }),
-    title: async () => (await view.getByTestId('track-title').locator('p').first().textContent()) ?? '',
-    elapsed: async () => seconds(await view.locator('[data-time="elapsed"]').textContent()),
-    remaining: async () => seconds(await view.locator('[data-time="remaining"]').textContent()),
-    slider: async () => {
-      const slider = view.getByRole('slider', { name: 'Seek' });
-      return { now: Number(await slider.getAttribute('aria-valuenow')), max: Number(await slider.getAttribute('aria-valuemax')) };
-    },
-    mediaTitle: () => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null),
-  };
-}
-
-/** Opens the app and the player from the dashboard's tile; answers once the tracks have loaded. */
-async function openPlayer(options: { initScript?: string } = {}): Promise<Player> {
-  session = await openApp(options);
-  const { page } = session;
-  await page.locator(`[data-route="${HOME}"] [data-screen="${HOME}"]`).waitFor({ state: 'visible', timeout: 20_000 });
-  await page.locator('[data-tile-kind="DashboardTile"]').getByRole('button', { name: 'Audio player' }).tap();
-  const p = player(page);
-  await p.view.getByTestId('track-title').waitFor({ timeout: 15_000 });
-  return p;
-}
-
-async function until(check: () => Promise<boolean>, timeout = 10_000): Promise<void> {
-  await expect.poll(check, { timeout, interval: 100 }).toBe(true);
-}
-
-async function play(p: Player): Promise<void> {
-  await p.button('Play').tap();
-  await p.button('Pause').waitFor();
+async function openPlayer(options: OpenAppOptions = {}): Promise<Player> {
+  const opened = await openShared(options);
+  session = opened.session;
+  return opened.player;
 }
 
 /** Drags the seek slider's thumb from one share of its width to another with the mouse. */
@@ -148,9 +87,9 @@ describe('the audio player page', () => {
     expect(await p.title()).toBe(titles[0]);
     expect(await p.button('Pause').isVisible()).toBe(true);
 
-    await p.view.getByRole('button', { name: 'Change playback speed' }).tap();
+    await p.view.getByRole('button', { name: /^Playback speed/ }).tap();
     await p.page.getByRole('menuitem', { name: '2x', exact: true }).tap();
-    await until(async () => (await p.view.getByRole('button', { name: 'Change playback speed' }).textContent()) === '2.0x');
+    await until(async () => (await p.view.getByRole('button', { name: /^Playback speed/ }).textContent()) === '2.0x');
     const from = await p.elapsed();
     const started = Date.now();
     await p.page.waitForTimeout(4000);

@@ -34,6 +34,23 @@ const roads: readonly Road[] = [
     },
   },
   {
+    // First on the player: a page opened again while its player plays attaches, and shows no artwork.
+    name: "the player's artwork (read in a worker), sleep timer sheet and set-as menu",
+    async walk(page) {
+      await page.locator(`[data-route="${HOME}"] [data-tile-kind="DashboardTile"]`).getByRole('button', { name: 'Audio player' }).tap();
+      const player = shown(page, AUDIO);
+      await player.getByRole('button', { name: 'Play', exact: true }).tap();
+      await player.locator('[data-testid="artwork-area"] img').waitFor({ timeout: 10_000 });
+      await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src ?? ''), { timeout: 10_000 }).toMatch(/^blob:/);
+      await player.getByRole('button', { name: 'Sleep timer' }).tap();
+      await page.getByRole('button', { name: 'Cancel', exact: true }).tap();
+      await player.getByRole('button', { name: 'Set as...', exact: true }).tap();
+      await page.keyboard.press('Escape');
+      await player.getByRole('button', { name: 'Pause', exact: true }).tap();
+      await backHome(page);
+    },
+  },
+  {
     name: 'the audio player, playing',
     async walk(page) {
       await page.locator(`[data-route="${HOME}"] [data-tile-kind="DashboardTile"]`).getByRole('button', { name: 'Audio player' }).tap();

@@ -21,7 +21,8 @@ export const ArtworkView = memo(function ArtworkView(): ReactNode {
     );
   } else if (state.active && state.status === ActivePlayerStatus.imageChanged && state.artwork) {
     content = (
-      <div style={{ height: 'calc(100vw / 1.3)', maxHeight: '100%', aspectRatio: '1', maxWidth: '100%' }}>
+      // Square: as wide as the room allows, up to the screen's width / 1.3.
+      <div style={{ width: 'min(100%, calc(100vw / 1.3))', aspectRatio: '1', maxHeight: '100%' }}>
         <ArtworkImage image={state.artwork} />
       </div>
     );

@@ -181,7 +181,7 @@ describe('the playlist panel and the speed menu', () => {
     fireEvent.click(toggle);
     expect(toggle.getAttribute('aria-expanded')).toBe('true');
     act(() => frames.advance(96));
-    expect(panel.style.visibility).toBe('visible');
+    expect(panel.style.visibility).toBe('inherit');
     expect(panel.style.clipPath).not.toBe('inset(0.000% 0)');
     act(() => frames.advance(112));
     expect(panel.style.clipPath).toBe('inset(0.000% 0)');
@@ -225,7 +225,7 @@ describe('the playlist panel and the speed menu', () => {
   it('reads 1.0x at start; its items are disabled on an inactive page and choose the speed on an active one', async () => {
     openPage();
     await settle();
-    const speed = button('Change playback speed');
+    const speed = button('Playback speed 1.0x');
     expect(speed.textContent).toBe('1.0x');
     fireEvent.click(speed);
     await settle();
@@ -237,11 +237,11 @@ describe('the playlist panel and the speed menu', () => {
 
     fireEvent.click(button('Play'));
     await settle();
-    fireEvent.click(button('Change playback speed'));
+    fireEvent.click(button('Playback speed 1.0x'));
     await settle();
     fireEvent.click(screen.getByRole('menuitem', { name: '2x' }));
     await settle();
-    expect(button('Change playback speed').textContent).toBe('2.0x');
+    expect(button('Playback speed 2.0x').textContent).toBe('2.0x');
     expect(player().speed).toBe(2);
   });
 });

@@ -11,6 +11,7 @@ import { reportToGuard } from '@/platform/errorGuard';
 import { MaterialGlyph } from '@/platform/icons';
 import { useSnackBarMessenger } from '@/platform/snackBar';
 import { ErrorPanel } from '@/shell/ErrorPanel';
+import { PageCommands, type PageCommandHandler } from '@/shell/pageCommands';
 import { ScreenScaffold } from '@/shell/ScreenScaffold';
 import { ArtworkView } from './ArtworkView';
 import { AudioPlayerCubit, PlaylistPlayerCubit } from './audioPlayerCubit';
@@ -20,6 +21,9 @@ import { ActivePlayerStatus, TracksStatus, type PlayerState } from './playerReco
 import { pageBuildWhen, pageContentChanged, useAudioPlayerCubit } from './playerViews';
 import { PlaylistView } from './PlaylistView';
 import { SeekBar } from './SeekBar';
+import { RingtoneKind, SET_CURRENT_TRACK_AS, setAsActions } from './setAsActions';
+import { setCurrentTrackAs } from './setCurrentTrackAs';
+import { SleepTimerButton } from './SleepTimerButton';
 import { TrackTitle } from './TrackTitle';
 
 const PANEL_DURATION_MS = 200;
@@ -75,19 +79,33 @@ function PlayerPageView(props: { screen: AudioPlayerConfig; panelController: Ani
   const { screen, panelController } = props;
   const cubit = useAudioPlayerCubit();
   const state = usePlayerPageState(cubit);
-  // The bar's actions: the configured ones (the set-as actions for the current track join them
-  // once the tracks have loaded).
-  const framed = useMemo(() => ({ ...screen, actions: [...screen.actions] }), [screen]);
+  // The bar's actions: the set-as action for the track shown, once the tracks have loaded, then the configured ones.
+  const loaded = state.tracksStatus === TracksStatus.tracksLoaded;
+  const framed = useMemo(
+    () => ({ ...screen, actions: [...(loaded ? setAsActions(screen.allowNotificationSound, screen.allowAlarmSound) : []), ...screen.actions] }),
+    [screen, loaded],
+  );
+  const commands = useMemo<Readonly<Record<string, PageCommandHandler>>>(
+    () => ({
+      [SET_CURRENT_TRACK_AS]: (argument, context) => {
+        const kind = Object.values(RingtoneKind).find((value) => value === argument);
+        if (kind) void setCurrentTrackAs(cubit, kind, context);
+      },
+    }),
+    [cubit],
+  );
   return (
-    <ScreenScaffold
-      screen={framed}
-      body={
-        <>
-          <PlayerErrorListener />
-          <PlayerBody state={state} panelController={panelController} screen={screen} />
-        </>
-      }
-    />
+    <PageCommands handlers={commands}>
+      <ScreenScaffold
+        screen={framed}
+        body={
+          <>
+            <PlayerErrorListener />
+            <PlayerBody state={state} panelController={panelController} screen={screen} />
+          </>
+        }
+      />
+    </PageCommands>
   );
 }
 
@@ -163,10 +181,12 @@ const PlayerBody = memo(function PlayerBody(props: { state: PlayerState; panelCo
         <PlayerControls panelController={panelController} tracks={state.tracks} screen={screen} />
       </div>
       <Gap height={25} />
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 12px 8px' }}>
+      {/* Contained: the sleep timer's face changes every second while it counts, and must not lay out the page. */}
+      <div
+        style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 12px 8px', height: 48, boxSizing: 'border-box', flex: 'none', contain: 'strict' }}
+      >
         <PlaybackSpeedMenu />
-        {/* The sleep timer's place. */}
-        <div data-slot="sleep-timer" />
+        <SleepTimerButton />
         <div style={{ width: 48, flex: 'none' }} />
       </div>
     </Column>

@@ -27,8 +27,9 @@ export const PlaybackSpeedMenu = memo(function PlaybackSpeedMenu(): ReactNode {
     });
   };
   return (
-    <Tooltip title="Change playback speed">
-      <ButtonBase ref={anchor} onClick={open} sx={{ borderRadius: 1 }}>
+    // The name holds the label shown, so voice control finds the button by what it reads.
+    <Tooltip title="Change playback speed" describeChild>
+      <ButtonBase ref={anchor} onClick={open} aria-label={`Playback speed ${speedText(state.speed)}x`} aria-haspopup="menu" sx={{ borderRadius: 1 }}>
         <Typography variant="body1" component="span" sx={{ p: 1, fontWeight: 400 }}>
           {`${speedText(state.speed)}x`}
         </Typography>

@@ -130,6 +130,7 @@ function PlayPauseIcon(props: {
     <div style={{ position: 'relative', width: 50, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <CircularProgress
         data-ring={spinning ? 'spinning' : 'full'}
+        aria-label={spinning ? 'Loading track' : 'Track ready'}
         variant={spinning ? 'indeterminate' : 'determinate'}
         value={100}
         size={50}

@@ -8,6 +8,7 @@ import { fastOutSlowIn, type AnimationController } from '@/platform/animation';
 import { useCubitState } from '@/platform/cubitViews';
 import { reportToGuard } from '@/platform/errorGuard';
 import { MaterialGlyph } from '@/platform/icons';
+import { useNavigator, useRoute } from '@/platform/NavigatorView';
 import { playlistBuildWhen, useAudioPlayerCubit } from './playerViews';
 import type { Track } from './track';
 
@@ -25,10 +26,11 @@ function playlistRowText(track: Track): string {
  * own fast-out-slow-in curve, make the visible share the square of the curved value; the
  * controller's frames are written straight into the clip.
  */
-function panelClip(value: number): { clipPath: string; visibility: 'hidden' | 'visible' } {
+function panelClip(value: number): { clipPath: string; visibility: 'hidden' | 'inherit' } {
   const curved = fastOutSlowIn(value);
   const shown = curved * curved;
-  return { clipPath: `inset(${((1 - shown) * 50).toFixed(3)}% 0)`, visibility: shown === 0 ? 'hidden' : 'visible' };
+  // Shown, it inherits: a page covered by another (hidden by the navigator) hides it too.
+  return { clipPath: `inset(${((1 - shown) * 50).toFixed(3)}% 0)`, visibility: shown === 0 ? 'hidden' : 'inherit' };
 }
 
 export const PlaylistView = memo(function PlaylistView(props: { panelController: AnimationController }): ReactNode {
@@ -41,6 +43,8 @@ export const PlaylistView = memo(function PlaylistView(props: { panelController:
   const { panelController } = props;
   // A closed panel shows no row, so none is built until it first opens.
   const [opened, setOpened] = useState(panelController.status !== 'dismissed');
+  const navigator = useNavigator();
+  const route = useRoute();
   const highlightedRow = useRef(0);
 
   useLayoutEffect(() => {
@@ -54,6 +58,17 @@ export const PlaylistView = memo(function PlaylistView(props: { panelController:
     apply();
     return panelController.addListener(apply);
   }, [panelController]);
+
+  // Escape closes an open panel while its page is the one on top.
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent): void => {
+      if (event.key !== 'Escape' || panelController.status === 'dismissed') return;
+      if (navigator.routes[navigator.routes.length - 1]?.id !== route.id) return;
+      panelController.reverse();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [panelController, navigator, route]);
 
   // The list opens from its top, and as it opens the highlighted row (the current or the
   // selected track) is brought into view.
@@ -109,7 +124,7 @@ export const PlaylistView = memo(function PlaylistView(props: { panelController:
             return (
               <div key={`${index}:${track.id}`} role="listitem" style={{ position: 'absolute', top: index * ROW_HEIGHT, left: 0, right: 0, height: ROW_HEIGHT }}>
                 <ListItemButton selected={selected} aria-current={selected || undefined} onClick={() => onTap(index)} sx={{ height: ROW_HEIGHT, px: 2 }}>
-                  <Typography variant="subtitle1" noWrap sx={{ color: selected ? highlight : undefined }}>
+                  <Typography variant="subtitle1" component="span" noWrap sx={{ color: selected ? highlight : undefined }}>
                     {playlistRowText(track)}
                   </Typography>
                 </ListItemButton>

@@ -192,6 +192,7 @@ function SliderTrack(props: {
       aria-valuenow={value}
       aria-valuetext={timeText(value)}
       data-seek-slider=""
+      data-focus-ring=""
       onPointerDown={(event) => {
         if (event.button !== 0) return;
         event.currentTarget.setPointerCapture(event.pointerId);
@@ -266,7 +267,7 @@ function seekStyles(theme: Theme): SeekStyles {
   };
   return {
     frame: { position: 'relative', padding: '0 24px 14px', contain: 'layout paint' },
-    slider: { position: 'relative', height: 48, touchAction: 'none', cursor: 'pointer', outline: 'none' },
+    slider: { position: 'relative', height: 48, touchAction: 'none', cursor: 'pointer' },
     rail: { position: 'absolute', left: 0, right: 0, top: 22, height: 4, borderRadius: 2, background: alpha(colour, 0.24) },
     activeTrack: { position: 'absolute', inset: 0, borderRadius: 2, background: colour, transformOrigin: 'left center', willChange: 'transform' },
     thumbLane: { position: 'absolute', inset: 0, willChange: 'transform' },

@@ -8,6 +8,7 @@ import { AudioProcessingState } from '@/platform/audio/mediaSession';
 import { onDeveloperLog } from '@/platform/debugLog';
 import { runGuarded } from '@/platform/errorGuard';
 import { LifecycleHub } from '@/platform/lifecycle';
+import { useFakePlatform } from '@/testing/fakePlatform';
 import { startAudioService, type AppAudioHandler } from './appAudioHandler';
 import { PlaylistPlayerCubit, type PlayerCubitServices } from './audioPlayerCubit';
 import { AudioHandlerHolder } from './audioHandlerHolder';
@@ -100,6 +101,8 @@ function recordStates(cubit: PlaylistPlayerCubit): PlayerState[] {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  // The artwork steps write to the temporary files and read assets.
+  useFakePlatform();
 });
 
 afterEach(() => {

@@ -12,6 +12,8 @@ import { playbackStartGate, type PlaybackStartGate } from './playbackStartGate';
 import { ActivePlayerStatus, PlayerState, playerErrors, type PlayerError } from './playerRecords';
 import { Track } from './track';
 import { loadTracks } from './trackRepository';
+import * as artwork from './trackArtwork';
+import { ArtworkExtractor, type ArtworkHost } from './trackArtwork';
 
 const LOG = 'AudioPlayerCubit';
 
@@ -50,6 +52,7 @@ const PLAYING = 'playingSubscription';
 const DURATION = 'durationSubscription';
 const POSITION = 'positionSubscription';
 const HANDLER_ERROR = 'handlerErrorSubscription';
+const ARTWORK = 'artworkSubscription';
 
 /**
  * The state holder of one player page: loads its tracks, knows whether its page owns playback,
@@ -63,6 +66,7 @@ export abstract class AudioPlayerCubit<C extends ContentSource = ContentSource> 
   handlerHolder: AudioHandlerHolder | undefined;
   /** Set when the playlist end has been handled; cleared when playing turns true again. */
   completed = false;
+  readonly artworkExtractor = new ArtworkExtractor();
   readonly #services: PlayerCubitServices;
   /** The handler this cubit's listeners follow. */
   #following: AppAudioHandler | undefined;
@@ -162,7 +166,9 @@ export abstract class AudioPlayerCubit<C extends ContentSource = ContentSource> 
     this.keep(HANDLER_ERROR, held?.errors.subscribe((record) => this.onHandlerError(record)));
     this.resume();
     this.listenPlaying();
-    // The artwork follows the handler from here (default artwork first, then each settled item).
+    this.keep(ARTWORK, undefined);
+    await this.loadDefaultArtwork();
+    await this.listenArtwork();
   }
 
   listenHandlerState(): void {
@@ -285,6 +291,8 @@ export abstract class AudioPlayerCubit<C extends ContentSource = ContentSource> 
     const replayed = handler?.latestError;
     this.keep(HANDLER_ERROR, handler?.errors.pipe(filter((record) => record !== replayed)).subscribe((record) => this.onHandlerError(record)));
     // The artwork is not followed on an attached page: the notification shows the default artwork.
+    this.keep(ARTWORK, undefined);
+    started(this.loadDefaultArtwork());
     await this.listenPositionAndDuration();
     this.emit(this.state.copyWith({ active: true }));
   }
@@ -333,6 +341,43 @@ export abstract class AudioPlayerCubit<C extends ContentSource = ContentSource> 
     this.setSpeed(1.0);
     await this.reattachHandler();
     started(this.seek(0));
+  }
+
+  // Artwork: the default picture, then the tag picture of each item that stays current for a second.
+
+  loadDefaultArtwork(): Promise<void> {
+    return artwork.loadDefaultArtwork(this.#artworkHost);
+  }
+
+  listenArtwork(): Promise<void> {
+    return artwork.listenArtwork(this.#artworkHost);
+  }
+
+  updateArtwork(): Promise<void> {
+    return artwork.updateArtwork(this.#artworkHost);
+  }
+
+  sendArtworkPath(address: string): Promise<void> {
+    return artwork.sendArtworkPath(this.#artworkHost, address);
+  }
+
+  get #artworkHost(): ArtworkHost {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the steps read the live state through getters
+    const cubit = this;
+    return {
+      get state() {
+        return cubit.state;
+      },
+      get handlerHolder() {
+        return cubit.handlerHolder;
+      },
+      artworkExtractor: cubit.artworkExtractor,
+      emit: (state) => cubit.emit(state),
+      keepArtworkSubscription: (subscription) => cubit.keep(ARTWORK, subscription),
+      sendArtworkPath: (address) => cubit.sendArtworkPath(address),
+      updateArtwork: () => cubit.updateArtwork(),
+      loadDefaultArtwork: () => cubit.loadDefaultArtwork(),
+    };
   }
 
   #holder(operation: string): AudioHandlerHolder {

@@ -23,15 +23,26 @@ export interface DecorationImage {
 }
 
 /** What choosing an app-bar action does; the app bar carries it out. */
-export interface AppBarCommand {
+export type AppBarCommand =
   /** Pushes the named route directly, past the navigation coordinator. */
-  readonly kind: 'pushNamed';
-  readonly route: string;
+  | { readonly kind: 'pushNamed'; readonly route: string }
+  /** A command of the page that shows the bar, by name; the page handles it (see shell/pageCommands). */
+  | { readonly kind: 'page'; readonly name: string; readonly argument: string };
+
+/** An entry of an action's own popup menu. */
+export interface AppBarMenuEntry {
+  readonly key: string;
+  readonly label: string;
+  readonly icon: IconGlyph | undefined;
+  readonly enabled: boolean;
+  readonly height: number;
+  readonly command: AppBarCommand;
 }
 
 /**
  * An app-bar action as data; the app bar draws it as an icon button, or as an entry of its
- * overflow menu, and carries out its command when it is chosen.
+ * overflow menu, and carries out its command when it is chosen. An action with a `menu` opens
+ * that popup menu instead, from the bar and from the overflow menu alike.
  */
 export interface AppBarAction {
   readonly key: string;
@@ -43,6 +54,7 @@ export interface AppBarAction {
   readonly enabled: boolean;
   readonly menuItemHeight: number;
   readonly command: AppBarCommand;
+  readonly menu?: readonly AppBarMenuEntry[];
 }
 
 export type NavigationKind = 'drawer' | 'backButton' | 'null' | 'none';

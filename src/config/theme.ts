@@ -166,6 +166,16 @@ function buildTheme(scheme: ColorScheme, textTheme: TextTheme, extras: AppThemeE
     },
     typography: typographyFrom(textTheme),
     shape: { borderRadius: 4 },
+    components: {
+      // Every control shows where the keyboard is: MUI's buttons, and our own controls that carry the mark
+      // (on themselves, or on a box around a part that moves).
+      MuiCssBaseline: {
+        styleOverrides: {
+          // Two classes, so it wins over the buttons' own `outline: 0`.
+          '.MuiButtonBase-root.Mui-focusVisible, [data-focus-ring]:focus-visible, [data-focus-ring-within]:has(:focus-visible)': { outline: `2px solid ${css(scheme.onBackground)}`, outlineOffset: '2px' },
+        },
+      },
+    },
     app: extras,
   });
 }

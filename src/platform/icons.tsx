@@ -13,6 +13,13 @@ const materialGlyphNames: Readonly<Record<number, string>> = {
   0xe5be: 'skip_previous',
   0xe5bd: 'skip_next',
   0xe2b8: 'format_list_bulleted',
+  0xe42f: 'nightlight_round',
+  0xe139: 'cancel',
+  0xe4a9: 'phone_in_talk',
+  // The bundled font has the filled forms only: the outlined bell and announcement show filled.
+  0xee3b: 'add_alert',
+  0xee78: 'announcement',
+  0xe072: 'alarm',
 };
 
 const MATERIAL_FAMILY = 'MaterialIcons';

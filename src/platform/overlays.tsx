@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import Drawer from '@mui/material/Drawer';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -49,5 +50,23 @@ function PopupMenuRoute<T>(props: { navigator: AppNavigator; request: PopupMenuR
         </MenuItem>
       ))}
     </Menu>
+  );
+}
+
+/**
+ * A modal bottom sheet over the page, as an unnamed route: the back button, a tap on the
+ * backdrop and Escape close it. `build` gets the function that closes it.
+ */
+export function showModalBottomSheet(navigator: AppNavigator, build: (close: () => void) => ReactNode): Promise<void> {
+  return navigator.push<void>({ opaque: false, build: () => <BottomSheetRoute navigator={navigator} build={build} /> }).then(() => undefined);
+}
+
+function BottomSheetRoute(props: { navigator: AppNavigator; build: (close: () => void) => ReactNode }): ReactNode {
+  const route = useRoute();
+  const close = (): void => void props.navigator.popRoute(route);
+  return (
+    <Drawer open anchor="bottom" onClose={close} transitionDuration={{ enter: 250, exit: 0 }}>
+      {props.build(close)}
+    </Drawer>
   );
 }

@@ -1,10 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { createWebFrameScheduler, type FrameScheduler } from './animation';
 import { createWebAnalytics, type AnalyticsSdk } from './analytics';
+import { fetchAssetBundle, type AssetBundle } from './assetBundle';
 import type { AudioEngine } from './audio/audioEngine';
 import type { MediaSession } from './audio/mediaSession';
 import { createWebMediaSession } from './audio/webMediaSession';
 import { createPhoneBackButton, createWebBackButton } from './backButton';
+import { webBackgroundWorkers, type BackgroundWorkers } from './backgroundWorker';
 import { createSentryClient, type CrashReportClient } from './crashReports';
 import { webDeviceInfo, type DeviceInfo } from './deviceInfo';
 import { createWebHmac, type HmacSigner } from './hmac';
@@ -12,6 +14,7 @@ import { createWebHttp, type Http } from './http';
 import { createWebLifecycle, type AppLifecycle } from './lifecycle';
 import type { BackButtonSource } from './NavigatorView';
 import { capacitorPreferences, type Preferences } from './preferences';
+import { missingRingtoneService, type RingtoneService } from './ringtone';
 import { webSystemBars, type SystemBars } from './systemBars';
 import { IndexedDbTempFiles, type TempFiles } from './tempFiles';
 import { createWebUrlLauncher, type UrlLauncher } from './urlLauncher';
@@ -39,6 +42,9 @@ export interface Platform {
   readonly http: Http;
   readonly hmac: HmacSigner;
   readonly sizeObserver: SizeObserver;
+  readonly assets: AssetBundle;
+  readonly workers: BackgroundWorkers;
+  readonly ringtone: RingtoneService;
   /**
    * Loads the audio engine's code, which only the player uses and the first frame does not
    * need; the player page's code waits for it.
@@ -97,6 +103,9 @@ export function createPlatform(overrides: Partial<Platform> = readTestSeam()): P
     // Android's web view has no Media Session API: a Capacitor media-session plugin belongs here on phones (not wired yet).
     mediaSession: overrides.mediaSession ?? createWebMediaSession(tempFiles),
     tempFiles,
+    assets: overrides.assets ?? fetchAssetBundle(),
+    workers: overrides.workers ?? webBackgroundWorkers(),
+    ringtone: overrides.ringtone ?? missingRingtoneService,
   };
 }
 

@@ -3,20 +3,19 @@ import IconButton from '@mui/material/IconButton';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import type { AppBarAction } from '@/config/records';
 import { Glyph } from '@/platform/icons';
-import { useNavigator } from '@/platform/NavigatorView';
 import { showPopupMenu } from '@/platform/overlays';
-import { AppBarActionButton } from './AppBarActionButton';
+import { AppBarActionButton, openActionMenu, useAppBarCommandTarget } from './AppBarActionButton';
 import { layoutActions, runAppBarCommand } from './appBarActions';
 
 /** An app bar's actions under the overflow rule. */
 export function ActionsBar(props: { actions: readonly AppBarAction[] }): ReactNode {
-  const navigator = useNavigator();
+  const target = useAppBarCommandTarget();
   const anchor = useRef<HTMLButtonElement>(null);
   const { buttons, overflow } = layoutActions(props.actions);
   const openOverflow = (): void => {
     const element = anchor.current;
     if (!element) return;
-    void showPopupMenu<AppBarAction>(navigator, {
+    void showPopupMenu<AppBarAction>(target.navigator, {
       anchor: element,
       offset: { x: 0, y: 50 },
       items: overflow.map((action) => ({
@@ -28,7 +27,10 @@ export function ActionsBar(props: { actions: readonly AppBarAction[] }): ReactNo
         value: action,
       })),
     }).then((chosen) => {
-      if (chosen) runAppBarCommand(chosen.command, navigator);
+      if (!chosen) return;
+      // An action with a menu of its own opens it where the overflow menu was.
+      if (chosen.menu) openActionMenu(element, chosen.menu, target);
+      else runAppBarCommand(chosen.command, target);
     });
   };
   return (

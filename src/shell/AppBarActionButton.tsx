@@ -1,19 +1,58 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
-import type { AppBarAction } from '@/config/records';
+import { useTheme } from '@mui/material/styles';
+import type { AppBarAction, AppBarMenuEntry } from '@/config/records';
 import { useNavigator } from '@/platform/NavigatorView';
 import { Glyph } from '@/platform/icons';
-import { runAppBarCommand } from './appBarActions';
+import { showPopupMenu } from '@/platform/overlays';
+import { useSnackBarMessenger } from '@/platform/snackBar';
+import { runAppBarCommand, type AppBarCommandTarget } from './appBarActions';
+import { usePageCommands } from './pageCommands';
 
-/** An action's bar form: an icon button of icon size 24 and padding 8 that carries out the action's command. */
-export function AppBarActionButton(props: { action: AppBarAction }): ReactNode {
+/** Where the bar's commands run: its navigator, and its page's commands with its snack bars and theme. */
+export function useAppBarCommandTarget(): AppBarCommandTarget {
   const navigator = useNavigator();
+  const pageCommands = usePageCommands();
+  const messenger = useSnackBarMessenger();
+  const theme = useTheme();
+  return { navigator, pageCommands, context: { messenger, theme } };
+}
+
+/** Opens an action's own menu at `anchor` and carries out the chosen entry. */
+export function openActionMenu(anchor: HTMLElement, entries: readonly AppBarMenuEntry[], target: AppBarCommandTarget): void {
+  void showPopupMenu<AppBarMenuEntry>(target.navigator, {
+    anchor,
+    offset: { x: 0, y: 0 },
+    items: entries.map((entry) => ({
+      key: entry.key,
+      label: entry.label,
+      icon: entry.icon && <Glyph glyph={entry.icon} size={24} />,
+      enabled: entry.enabled,
+      height: entry.height,
+      value: entry,
+    })),
+  }).then((chosen) => {
+    if (chosen) runAppBarCommand(chosen.command, target);
+  });
+}
+
+/** An action's bar form: an icon button of icon size 24 and padding 8 that carries out its command or opens its menu. */
+export function AppBarActionButton(props: { action: AppBarAction }): ReactNode {
+  const target = useAppBarCommandTarget();
+  const anchor = useRef<HTMLButtonElement>(null);
   const { action } = props;
+  const onClick = (): void => {
+    if (action.menu) {
+      if (anchor.current) openActionMenu(anchor.current, action.menu, target);
+    } else runAppBarCommand(action.command, target);
+  };
   return (
     <IconButton
+      ref={anchor}
       aria-label={action.label}
+      aria-haspopup={action.menu ? 'menu' : undefined}
       disabled={!action.enabled}
-      onClick={() => runAppBarCommand(action.command, navigator)}
+      onClick={onClick}
       sx={{ p: 1, color: 'inherit' }}
     >
       <Glyph glyph={action.icon} size={24} />

@@ -2,6 +2,7 @@ import type { AppBarAction, AppBarCommand } from '@/config/records';
 import { ABOUT_ROUTE } from '@/config/ids';
 import { materialGlyph } from '@/platform/icons';
 import type { AppNavigator } from '@/platform/navigator';
+import type { AppBarCommandContext, PageCommandHandler } from './pageCommands';
 
 /** Opens the About page directly, not through the navigation coordinator; its menu entry has no icon. */
 const aboutAction: AppBarAction = {
@@ -14,11 +15,24 @@ const aboutAction: AppBarAction = {
   command: { kind: 'pushNamed', route: ABOUT_ROUTE },
 };
 
-/** Carries out a chosen action on the navigator of the app bar that shows it. */
-export function runAppBarCommand(command: AppBarCommand, navigator: AppNavigator): void {
+/** Where a chosen command runs: the bar's navigator, the page's command handlers and what they are handed. */
+export interface AppBarCommandTarget {
+  readonly navigator: AppNavigator;
+  readonly pageCommands: Readonly<Record<string, PageCommandHandler>>;
+  readonly context: AppBarCommandContext;
+}
+
+/** Carries out a chosen command for the app bar that shows it. */
+export function runAppBarCommand(command: AppBarCommand, target: AppBarCommandTarget): void {
   switch (command.kind) {
     case 'pushNamed':
-      void navigator.pushNamed(command.route);
+      void target.navigator.pushNamed(command.route);
+      return;
+    case 'page': {
+      const handler = target.pageCommands[command.name];
+      if (!handler) throw new Error(`No page command "${command.name}" on this page`);
+      handler(command.argument, target.context);
+    }
   }
 }
 

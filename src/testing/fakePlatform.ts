@@ -1,8 +1,11 @@
 import { FakeAnalyticsSdk } from '@/platform/analytics.fake';
+import { readId3Picture } from '@/audio/id3Picture';
+import { FakeAssetBundle } from '@/platform/assetBundle.fake';
 import { FakeFrameScheduler } from '@/platform/animation.fake';
 import { FakeAudioEngine } from '@/platform/audio/audioEngine.fake';
 import { FakeMediaSession } from '@/platform/audio/mediaSession.fake';
 import { FakeBackButton } from '@/platform/backButton.fake';
+import { FakeBackgroundWorkers } from '@/platform/backgroundWorker.fake';
 import { FakeCrashReportClient } from '@/platform/crashReports.fake';
 import { webDeviceInfo } from '@/platform/deviceInfo';
 import { FakeHmac } from '@/platform/hmac.fake';
@@ -10,6 +13,7 @@ import { FakeHttp } from '@/platform/http.fake';
 import { LifecycleHub } from '@/platform/lifecycle';
 import { createPlatform, installPlatform, type Platform } from '@/platform/platform';
 import { FakePreferences } from '@/platform/preferences.fake';
+import { FakeRingtoneService } from '@/platform/ringtone.fake';
 import { FakeSystemBars } from '@/platform/systemBars.fake';
 import { FakeTempFiles } from '@/platform/tempFiles.fake';
 import { FakeUrlLauncher } from '@/platform/urlLauncher.fake';
@@ -31,6 +35,9 @@ export interface FakePlatform extends Platform {
   readonly audioEngine: FakeAudioEngine;
   readonly mediaSession: FakeMediaSession;
   readonly tempFiles: FakeTempFiles;
+  readonly assets: FakeAssetBundle;
+  readonly workers: FakeBackgroundWorkers;
+  readonly ringtone: FakeRingtoneService;
 }
 
 export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -51,6 +58,10 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     audioEngine: new FakeAudioEngine(),
     mediaSession: new FakeMediaSession(),
     tempFiles: new FakeTempFiles(),
+    assets: new FakeAssetBundle(),
+    // The app's worker scripts, run in the test's own thread.
+    workers: new FakeBackgroundWorkers({ readId3Picture }),
+    ringtone: new FakeRingtoneService(),
     ...overrides,
   }) as FakePlatform;
 }

@@ -1,0 +1,155 @@
+import { memo, useEffect, useLayoutEffect, useState, type KeyboardEvent, type ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import Picker from 'react-mobile-picker';
+import { useCubitState } from '@/platform/cubitViews';
+import { reportToGuard } from '@/platform/errorGuard';
+import { MaterialGlyph } from '@/platform/icons';
+import { useNavigator } from '@/platform/NavigatorView';
+import { showModalBottomSheet } from '@/platform/overlays';
+import { useAudioPlayerCubit } from './playerViews';
+import type { PlayerState } from './playerRecords';
+import { SleepTimer, sleepFaceText } from './sleepTimer';
+
+const activeChanged = (previous: PlayerState, next: PlayerState): boolean => previous.active !== next.active;
+
+/** Between the speed menu and the margin: picks a time after which playback pauses, and counts it down. */
+export const SleepTimerButton = memo(function SleepTimerButton(): ReactNode {
+  const cubit = useAudioPlayerCubit();
+  const navigator = useNavigator();
+  const theme = useTheme();
+  const { active } = useCubitState(cubit, activeChanged);
+  // One countdown per button: it ends with the page, and pauses the page's own player.
+  const [timer] = useState(
+    () =>
+      new SleepTimer(() => {
+        try {
+          cubit.pause();
+        } catch (error) {
+          reportToGuard(error);
+        }
+      }),
+  );
+  const { counting, remaining } = useCubitState(timer);
+  useEffect(() => () => void timer.close(), [timer]);
+  // A countdown never runs on an inactive page.
+  useLayoutEffect(() => {
+    if (!active) timer.cancel();
+  }, [active, timer]);
+  const running = counting && active;
+  const onPress = (): void => {
+    if (running) timer.cancel();
+    else void showModalBottomSheet(navigator, (close) => <SleepTimerSheet timer={timer} close={close} />);
+  };
+  return (
+    <Button
+      variant="outlined"
+      disabled={!active}
+      onClick={active ? onPress : undefined}
+      aria-label={running ? `Cancel sleep timer, ${sleepFaceText(remaining)} left` : undefined}
+      startIcon={<MaterialGlyph codePoint={running ? 0xe139 : 0xe42f} size={20} />}
+      sx={{
+        border: `0.3px solid ${alpha(theme.palette.primary.main, 0.5)}`,
+        borderRadius: '3px',
+        textTransform: 'none',
+        '&:hover': { border: `0.3px solid ${alpha(theme.palette.primary.main, 0.5)}` },
+      }}
+    >
+      <span data-sleep-face="">{running ? sleepFaceText(remaining) : 'Sleep timer'}</span>
+    </Button>
+  );
+});
+
+const HOURS = Array.from({ length: 24 }, (_, i) => i);
+const SIXTY = Array.from({ length: 60 }, (_, i) => i);
+
+interface PickedTime {
+  readonly hours: number;
+  readonly minutes: number;
+  readonly seconds: number;
+  [column: string]: number;
+}
+
+const millisecondsOf = (time: PickedTime): number => ((time.hours * 60 + time.minutes) * 60 + time.seconds) * 1000;
+
+/** The sheet: an hours, minutes and seconds picker (from zero each time), "Cancel" and "Ok". */
+function SleepTimerSheet(props: { timer: SleepTimer; close: () => void }): ReactNode {
+  const { timer, close } = props;
+  const [time, setTime] = useState<PickedTime>({ hours: 0, minutes: 0, seconds: 0 });
+  const change = (next: PickedTime): void => {
+    setTime(next);
+    timer.pick(millisecondsOf(next));
+  };
+  return (
+    <div role="dialog" aria-label="Sleep timer" style={{ overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+      <div style={{ display: 'flex', justifyContent: 'center', padding: '16px 0' }}>
+        <Picker value={time} onChange={change} wheelMode="natural" height={216} itemHeight={36} style={{ width: 300 }}>
+          <PickerColumn name="hours" label="hours" values={HOURS} time={time} onChange={change} />
+          <PickerColumn name="minutes" label="min." values={SIXTY} time={time} onChange={change} />
+          <PickerColumn name="seconds" label="sec." values={SIXTY} time={time} onChange={change} />
+        </Picker>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: '8px 0 16px' }}>
+        <Button onClick={close} sx={{ textTransform: 'none' }}>
+          Cancel
+        </Button>
+        <Button
+          sx={{ textTransform: 'none' }}
+          onClick={() => {
+            timer.startSleepCountdown();
+            close();
+          }}
+        >
+          Ok
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+const COLUMN_NAMES: Readonly<Record<string, string>> = { hours: 'Hours', minutes: 'Minutes', seconds: 'Seconds' };
+
+/** One wheel: a list box of its values, which the arrow keys also move. */
+function PickerColumn(props: {
+  name: 'hours' | 'minutes' | 'seconds';
+  label: string;
+  values: readonly number[];
+  time: PickedTime;
+  onChange: (next: PickedTime) => void;
+}): ReactNode {
+  const { name, label, values, time, onChange } = props;
+  const value = time[name];
+  const onKeyDown = (event: KeyboardEvent): void => {
+    const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
+    if (step === 0) return;
+    event.preventDefault();
+    const next = Math.min(values.length - 1, Math.max(0, value + step));
+    if (next !== value) onChange({ ...time, [name]: next });
+  };
+  return (
+    <div data-focus-ring-within="" style={{ display: 'flex', flex: 1, alignItems: 'center', alignSelf: 'stretch' }}>
+      <Picker.Column
+        name={name}
+        role="listbox"
+        aria-label={COLUMN_NAMES[name]}
+        aria-activedescendant={`sleep-${name}-${value}`}
+        tabIndex={0}
+        onKeyDown={onKeyDown}
+        // The ring goes round the column's box, which stands still while the wheel moves.
+        style={{ outline: 'none' }}
+      >
+        {values.map((n) => (
+          <Picker.Item key={n} value={n} id={`sleep-${name}-${n}`} role="option" aria-selected={n === value}>
+            <Typography component="span" variant="h6" sx={{ fontWeight: n === value ? 500 : 400, opacity: n === value ? 1 : 0.6 }}>
+              {n}
+            </Typography>
+          </Picker.Item>
+        ))}
+      </Picker.Column>
+      <Typography component="span" variant="body1" aria-hidden="true" sx={{ minWidth: 44, pl: 0.5 }}>
+        {label}
+      </Typography>
+    </div>
+  );
+}

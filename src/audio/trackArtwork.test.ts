@@ -1,0 +1,214 @@
+import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigationStateCubit } from '@/app/navigationState';
+import { TrackSourceKind, type TrackSource } from '@/config/records';
+import { FakeAudioEngine } from '@/platform/audio/audioEngine.fake';
+import { FakeMediaSession } from '@/platform/audio/mediaSession.fake';
+import { runGuarded } from '@/platform/errorGuard';
+import { LifecycleHub } from '@/platform/lifecycle';
+import { useFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
+import { startAudioService, type AppAudioHandler } from './appAudioHandler';
+import { AudioHandlerHolder } from './audioHandlerHolder';
+import { PlaylistPlayerCubit } from './audioPlayerCubit';
+import { PlaybackStartGate } from './playbackStartGate';
+import { ActivePlayerStatus, type PlayerState } from './playerRecords';
+import { ArtworkExtractor, DEFAULT_ARTWORK_ASSET } from './trackArtwork';
+
+const FIXTURES = resolve(dirname(fileURLToPath(import.meta.url)), 'fixtures');
+const fixture = (name: string): Uint8Array => new Uint8Array(readFileSync(resolve(FIXTURES, name)));
+const TRACK_ASSET = 'downloaded_assets/audioplayer_1646311410_e74be556cb/file_1646311623421.mp3';
+const ROUTE = '/audioplayer_1646311410_e74be556cb';
+
+let fake: FakePlatform;
+let guarded: unknown[];
+let stopGuard: () => void;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  fake = useFakePlatform();
+  guarded = [];
+  stopGuard = runGuarded(() => undefined, (error) => guarded.push(error));
+});
+
+afterEach(() => {
+  stopGuard();
+  vi.useRealTimers();
+});
+
+const settle = (ms = 0): Promise<void> => vi.advanceTimersByTimeAsync(ms).then(() => undefined);
+const assetKey = (n: number): string => `downloaded_assets/t${n}.mp3`;
+/** Asset loads of tracks (the default artwork left out). */
+const trackReads = (): string[] => fake.assets.loads.map((load) => load.key).filter((key) => key !== DEFAULT_ARTWORK_ASSET);
+
+describe('reading the tag picture', () => {
+  const extractor = (): ArtworkExtractor => new ArtworkExtractor(() => fake);
+
+  it.each([
+    ['a tag with two pictures gives the first one', 'two-pictures.mp3', fixture('red.png')],
+    ['a file without a tag gives none', 'no-tag.mp3', undefined],
+    ['a tag without a picture gives none', 'no-picture.mp3', undefined],
+    ['a broken file gives none', 'broken.mp3', undefined],
+  ])('%s', async (_case, file, expected) => {
+    fake.assets.files.set('downloaded_assets/x.mp3', fixture(file));
+    const picture = await extractor().extractArtwork('asset:///downloaded_assets/x.mp3');
+    expect(picture && [...picture]).toEqual(expected && [...expected]);
+  });
+
+  it('reads only the tag of a bundled track and runs the reader in a worker', async () => {
+    const picture = await extractor().extractArtwork(`asset:///${TRACK_ASSET}`);
+    expect([...picture!.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    const read = fake.assets.loads[0]!;
+    expect(read.key).toBe(TRACK_ASSET);
+    expect(read.bytes).toBeLessThan(readFileSync(resolve(FIXTURES, '../../../public', TRACK_ASSET)).length / 10);
+    expect(fake.workers.runs.map((run) => run.task)).toEqual(['readId3Picture']);
+  });
+
+  it('gives none when the worker fails', async () => {
+    fake.workers.failure = 'worker crashed';
+    await expect(extractor().extractArtwork(`asset:///${TRACK_ASSET}`)).resolves.toBeUndefined();
+  });
+
+  it('fails when the asset cannot be loaded', async () => {
+    fake.assets.missing.add('downloaded_assets/gone.mp3');
+    await expect(extractor().extractArtwork('asset:///downloaded_assets/gone.mp3')).rejects.toThrow('Unable to load asset');
+  });
+
+  it('writes the picture under the title and sends its address once written; the later write of a title wins', async () => {
+    const sent: string[] = [];
+    const host = { sendArtworkPath: async (address: string) => void sent.push(address) };
+    await extractor().saveArtwork(host, new Uint8Array([1]), 'Same');
+    await extractor().saveArtwork(host, new Uint8Array([2]), 'Same');
+    await settle();
+    expect([...fake.tempFiles.files.get('/tmp/imageSame.jpg')!]).toEqual([2]);
+    expect(sent).toEqual(['file:////tmp/imageSame.jpg', 'file:////tmp/imageSame.jpg']);
+  });
+});
+
+interface Player {
+  readonly cubit: PlaylistPlayerCubit;
+  readonly holder: AudioHandlerHolder;
+  readonly states: PlayerState[];
+  handler(): AppAudioHandler;
+}
+
+/** A started player page over tracks t0..t3 (t2 a network track) whose files the test gives. */
+async function startedPlayer(files: Record<number, string>, startIndex = 0): Promise<Player> {
+  for (const [n, file] of Object.entries(files)) fake.assets.files.set(assetKey(Number(n)), fixture(file));
+  const engine = new FakeAudioEngine();
+  const holder = new AudioHandlerHolder();
+  const nav = new NavigationStateCubit();
+  const mediaSession = new FakeMediaSession();
+  const lifecycle = new LifecycleHub();
+  const cubit = new PlaylistPlayerCubit(nav, ROUTE, {
+    startAudioService: (n, i, t) => startAudioService(n, i, t, { os: 'other', audioEngine: engine, lifecycle, mediaSession }),
+    handlerHolder: () => holder,
+    startGate: new PlaybackStartGate(),
+  });
+  const sources = [0, 1, 2, 3].map(
+    (n): TrackSource =>
+      n === 2
+        ? { kind: TrackSourceKind.network, location: 'https://media.example/t2.mp3', info: { title: 'Net', artist: 'Artist' } }
+        : { kind: TrackSourceKind.assets, location: assetKey(n), info: { title: n === 3 ? 'A/B' : `Title ${n}`, artist: 'Artist' } },
+  );
+  await cubit.loadTracks({ tracks: sources });
+  if (startIndex) await cubit.selectTrack(startIndex);
+  const states: PlayerState[] = [];
+  cubit.stream.subscribe((state) => states.push(state));
+  await cubit.play(ROUTE, cubit.state.tracks);
+  await settle();
+  return { cubit, holder, states, handler: () => holder.handler! };
+}
+
+const statuses = (states: readonly PlayerState[]): ActivePlayerStatus[] =>
+  states.map((state) => state.status).filter((status, i, all) => status !== all[i - 1]);
+
+describe('following the current track', () => {
+  it('shows the default artwork in the notification from the start', async () => {
+    const player = await startedPlayer({ 0: 'two-pictures.mp3' });
+    expect(player.handler().currentItem.value?.artworkUri?.href).toBe('file:////tmp/music.png');
+    expect([...fake.tempFiles.files.get('/tmp/music.png')!]).toEqual([...readFileSync(resolve(FIXTURES, '../../../public', DEFAULT_ARTWORK_ASSET))]);
+  });
+
+  it('reads the picture of a track that stays current for a second, then shows it and hands it to the notification', async () => {
+    const player = await startedPlayer({ 0: 'two-pictures.mp3' });
+    await settle(999);
+    expect(trackReads()).toEqual([]);
+    await settle(1);
+    expect(trackReads()).toEqual([assetKey(0)]);
+    expect(statuses(player.states).slice(-2)).toEqual([ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageChanged]);
+    expect([...player.cubit.state.artwork!]).toEqual([...fixture('red.png')]);
+    expect([...fake.tempFiles.files.get('/tmp/imageTitle 0.jpg')!]).toEqual([...fixture('red.png')]);
+    expect(player.handler().currentItem.value?.artworkUri?.href).toBe('file:////tmp/imageTitle%200.jpg');
+    // The republished item (same track, new address) does not start another read.
+    await settle(5000);
+    expect(trackReads()).toEqual([assetKey(0)]);
+  });
+
+  it('reads only the third of three tracks skipped through within a second, a second after it became current', async () => {
+    const player = await startedPlayer({ 0: 'two-pictures.mp3', 1: 'two-pictures.mp3', 3: 'two-pictures.mp3' });
+    await settle(300);
+    await player.handler().skipToNext();
+    await settle(300);
+    await player.handler().skipToNext();
+    await settle(300);
+    await player.handler().skipToNext();
+    expect(player.cubit.state.currentIndex).toBe(3);
+    await settle(999);
+    expect(trackReads()).toEqual([]);
+    await settle(1);
+    expect(trackReads()).toEqual([assetKey(3)]);
+  });
+
+  it('does not restart the wait when the handler republishes the current track with a new address', async () => {
+    const player = await startedPlayer({ 0: 'two-pictures.mp3' });
+    await settle(600);
+    await player.handler().customAction('loadBackgroundImage', { path: 'file:////tmp/other.png' });
+    await settle(400);
+    expect(trackReads()).toEqual([assetKey(0)]);
+  });
+
+  it('gives a network track no picture at once, and writes nothing', async () => {
+    const player = await startedPlayer({}, 2);
+    const before = [...fake.tempFiles.files.keys()];
+    await settle(1000);
+    expect(player.cubit.state.status).toBe(ActivePlayerStatus.imageError);
+    expect(statuses(player.states)).not.toContain(ActivePlayerStatus.imageLoading);
+    expect(trackReads()).toEqual([]);
+    expect([...fake.tempFiles.files.keys()]).toEqual(before);
+  });
+
+  it('goes from loading to no picture for a track without a tag, keeping the earlier bytes hidden and the default artwork shown', async () => {
+    const player = await startedPlayer({ 0: 'two-pictures.mp3', 1: 'no-tag.mp3' });
+    await settle(1000);
+    await player.handler().skipToNext();
+    await settle(1000);
+    expect(statuses(player.states).slice(-2)).toEqual([ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageError]);
+    expect([...player.cubit.state.artwork!]).toEqual([...fixture('red.png')]);
+    expect(player.handler().currentItem.value?.artworkUri?.href).toBe('file:////tmp/music.png');
+  });
+
+  it('still shows the picture when its file cannot be written, and keeps the default artwork in the notification', async () => {
+    const player = await startedPlayer({ 3: 'two-pictures.mp3' }, 3);
+    await settle(1000);
+    expect(player.cubit.state.status).toBe(ActivePlayerStatus.imageChanged);
+    expect(player.handler().currentItem.value?.artworkUri?.href).toBe('file:////tmp/music.png');
+    expect(guarded).toEqual([expect.objectContaining({ message: 'No such file or directory: /tmp/imageA/B.jpg' })]);
+  });
+
+  it('stays loading when the track cannot be loaded, and reports the failure', async () => {
+    fake.assets.missing.add(assetKey(0));
+    const player = await startedPlayer({});
+    await settle(1000);
+    expect(player.cubit.state.status).toBe(ActivePlayerStatus.imageLoading);
+    expect(guarded).toEqual([expect.objectContaining({ message: `Unable to load asset: ${assetKey(0)}` })]);
+  });
+
+  it('stops following when the page closes', async () => {
+    const player = await startedPlayer({ 0: 'two-pictures.mp3' });
+    await player.cubit.close();
+    await settle(1000);
+    expect(trackReads()).toEqual([]);
+  });
+});
