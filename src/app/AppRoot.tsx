@@ -6,7 +6,7 @@ import { Provider, useProvided } from '@/platform/cubitViews';
 import { AppNavigator } from '@/platform/navigator';
 import { NavigatorView } from '@/platform/NavigatorView';
 import { reportToGuard } from '@/platform/errorGuard';
-import { whenIdle } from '@/platform/idle';
+import { afterFirstPaint } from '@/platform/idle';
 import { platform } from '@/platform/platform';
 import { extraSettingsHolder } from './extraSettings';
 import { NavigationStateCubit, RouteStateObserver } from './navigationState';
@@ -30,7 +30,7 @@ class RenderErrorGuard extends Component<{ children: ReactNode }, { failed: bool
   }
 }
 
-/** The latest the pages' code starts loading after the first frame, idle or not. */
+/** How long the pages' code waits for the first frame, and then for an idle moment, at most. */
 const PRELOAD_TIMEOUT_MS = 2000;
 
 function AppNavigatorHost(): ReactNode {
@@ -44,8 +44,8 @@ function AppNavigatorHost(): ReactNode {
         initialRouteOf(config),
       ),
   );
-  // Every page's code is fetched in the first idle moment, so that no first open waits for it.
-  useEffect(() => whenIdle(() => navigator.preloadAll(), PRELOAD_TIMEOUT_MS), [navigator]);
+  // Every page's code is fetched in the first idle moment after the first frame, so that no first open waits for it.
+  useEffect(() => afterFirstPaint(() => navigator.preloadAll(), PRELOAD_TIMEOUT_MS), [navigator]);
   useEffect(() => {
     document.title = config.title;
     document.documentElement.lang = 'en-US';

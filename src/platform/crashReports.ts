@@ -1,6 +1,6 @@
 import type { AppRoute, NavigatorObserver } from './navigator';
 import { onDebugPrint } from './debugLog';
-import { whenIdle } from './idle';
+import { afterFirstPaint } from './idle';
 import type * as SentrySdk from './sentrySdk';
 
 /** A crash-report event as the before-send hook sees it. */
@@ -49,12 +49,12 @@ type Sdk = typeof SentrySdk;
 
 /** Steps asked of the client before its SDK has loaded, kept at most. */
 const MAX_WAITING = 100;
-/** The latest the SDK starts loading after the client's start, idle or not. */
+/** How long the SDK waits for the first frame, and then for an idle moment, at most. */
 const SDK_LOAD_TIMEOUT_MS = 3000;
 
 /**
  * The web client on @sentry/react; errors reach it only through the app's own guard. The SDK is
- * not needed to draw the first frame, so it loads in the first idle moment after the start:
+ * not needed to draw the first frame, so it loads in the first idle moment after that frame:
  * `start` runs the app at once, and every capture, breadcrumb (with its time) and scope change
  * made before the SDK is ready waits, in order, and is handed over as soon as it is. A failed
  * load is tried again at the next step.
@@ -108,7 +108,7 @@ export function createSentryClient(loadSdk: () => Promise<Sdk> = () => import('.
       options = filled;
       onDebugPrint((message) => breadcrumb({ category: 'debugPrint', message, level: 'debug' }));
       appRunner();
-      whenIdle(load, SDK_LOAD_TIMEOUT_MS);
+      afterFirstPaint(load, SDK_LOAD_TIMEOUT_MS);
     },
     configureScope(configure) {
       void withSdk((ready) => {
