@@ -21,6 +21,7 @@ const FIRST_CONTENTFUL_PAINT = 'first-contentful-paint';
  */
 export function afterFirstPaint(callback: () => void, timeoutMs: number, win: Window & typeof globalThis = window): () => void {
   let cancelIdle: (() => void) | undefined;
+  let stopWaiting: (() => void) | undefined;
   let cancelled = false;
   const idle = (): void => {
     if (!cancelled) cancelIdle = whenIdle(callback, timeoutMs, win);
@@ -43,14 +44,12 @@ export function afterFirstPaint(callback: () => void, timeoutMs: number, win: Wi
       observer.disconnect();
       win.clearTimeout(timer);
     };
+    stopWaiting = stop;
     observer.observe({ type: 'paint', buffered: true });
-    return () => {
-      cancelled = true;
-      stop();
-    };
   }
   return () => {
     cancelled = true;
+    stopWaiting?.();
     cancelIdle?.();
   };
 }
