@@ -15,7 +15,7 @@ export default defineConfig({
     outDir: fileURLToPath(new URL('./dist-e2e', import.meta.url)),
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
-    rollupOptions: { input: { toolkit: `${pages}/toolkit.html` } },
+    rollupOptions: { input: { toolkit: `${pages}/toolkit.html`, gallery: `${pages}/gallery.html` } },
   },
   // The page pulls in the app's configuration and with it MUI, whose "use client" notes are noise here.
   logLevel: 'error',

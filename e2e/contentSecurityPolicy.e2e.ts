@@ -2,7 +2,9 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, type AppSession } from './support/app';
+import { interstitialsSwitchedOn, openApp, type AppSession } from './support/app';
+import { interstitialOnTheWayToThePlayer } from './support/ads';
+import { setPageVisibility } from './support/pageLifecycle';
 
 // The app under its own Content-Security-Policy: every road below is walked in one browser, and
 // none of them may trip the policy or print an error. A new page or service gets a road here
@@ -10,6 +12,7 @@ import { openApp, type AppSession } from './support/app';
 
 const HOME = '/dashboard_1646311057_cd686d800d';
 const AUDIO = '/audioplayer_1646311410_e74be556cb';
+const GALLERY = '/photogallery_1646311336_731de93398';
 const DIST = resolve(import.meta.dirname, '../dist');
 
 interface Road {
@@ -64,11 +67,44 @@ const roads: readonly Road[] = [
     },
   },
   {
+    name: 'the test ads: a banner, the native ad and an interstitial',
+    async walk(page, session) {
+      await shown(page, HOME).locator('[data-test-ad="banner"]').waitFor();
+      await shown(page, HOME).locator('[data-test-ad="native"]').waitFor();
+      session.service.handle(interstitialsSwitchedOn);
+      await setPageVisibility(page, 'hidden');
+      await setPageVisibility(page, 'visible');
+      await expect.poll(() => session.console.includes('{"isEnabled":true}'), { timeout: 15_000 }).toBe(true);
+      expect(await interstitialOnTheWayToThePlayer(page)).toBe(true);
+    },
+  },
+  {
     name: 'the About page',
     async walk(page) {
       await page.getByRole('button', { name: 'Open navigation menu' }).tap();
       await page.getByRole('navigation', { name: 'App drawer' }).getByRole('button', { name: 'About' }).tap();
       await shown(page, '/about').getByText('Brellowin', { exact: true }).waitFor();
+      await backHome(page);
+    },
+  },
+  {
+    name: 'the photo gallery: grid, viewer, share and the crop worker',
+    async walk(page) {
+      await page.locator(`[data-route="${HOME}"] [data-tile-kind="GalleryTile"]`).getByRole('button').first().tap();
+      const grid = shown(page, GALLERY).getByTestId('picture-grid');
+      await grid.waitFor();
+      await grid.getByRole('button').nth(4).tap();
+      const viewer = page.locator(`[data-screen="${GALLERY}/viewer"]`);
+      await viewer.locator('.pswp__img').first().waitFor();
+      const download = page.waitForEvent('download');
+      await viewer.getByRole('button', { name: 'Share' }).tap();
+      await download;
+      await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+      await viewer.getByRole('button', { name: 'Crop and set as wallpaper' }).tap();
+      await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).tap();
+      await expect.poll(() => viewer.getByRole('status').textContent()).toContain('Wallpaper set');
+      await page.goBack();
+      await grid.waitFor({ state: 'visible' });
       await backHome(page);
     },
   },
@@ -91,6 +127,8 @@ const WATCH_POLICY = `
   document.addEventListener('securitypolicyviolation', (event) => {
     window.__policyViolations.push(event.effectiveDirective + ' blocked ' + event.blockedURI);
   }, true);
+  // A wallpaper service, so that the gallery's crop worker runs.
+  window.__appTestPlatform = { wallpaper: { async setWallpaperFromFile() { return 1; } } };
   // Crash reports sample one event in ten; keep them all here.
   Math.random = () => 0.05;
 `;
@@ -123,7 +161,7 @@ afterAll(async () => {
 describe('the app under its Content-Security-Policy', () => {
   it('names the outside services of this build in the policy', async () => {
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-    expect(policy).toContain("connect-src 'self' https://service.quorvel.example https://ingest.crashes.example;");
+    expect(policy).toContain("connect-src 'self' https://service.quorvel.example https://ingest.crashes.example https://example.com;");
     expect(policy).not.toContain('%');
   });
 

@@ -4,9 +4,10 @@ import { createServer, type Socket } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 import { buildSettings } from '@/config/env';
-import { openApp, serviceHost, type AppSession } from './support/app';
+import { interstitialsOn, openApp, serviceHost, type AppSession } from './support/app';
+import { interstitial, interstitialOnTheWayToThePlayer, reachHome } from './support/ads';
 import type { LocalHttpsServer, ReceivedRequest, RequestHandler } from './support/httpsServer';
-import { exposeAppReporter, setPageVisibility } from './support/pageLifecycle';
+import { setPageVisibility } from './support/pageLifecycle';
 
 const HOME_ROUTE = '/dashboard_1646311057_cd686d800d';
 const KEY = buildSettings.applicationKey;
@@ -27,17 +28,6 @@ async function pauseAndResume(page: Page): Promise<void> {
   await setPageVisibility(page, 'hidden');
   await setPageVisibility(page, 'visible');
 }
-
-interface ReporterState {
-  readonly isEnabled: boolean;
-  readonly minIntervalMs: number | null;
-}
-
-const reporterState = (page: Page): Promise<ReporterState> =>
-  page.evaluate(() => {
-    const reporter = (window as unknown as { __appReporter: { isEnabled: boolean; interstitialManager: { minIntervalMs?: number } } }).__appReporter;
-    return { isEnabled: reporter.isEnabled, minIntervalMs: reporter.interstitialManager.minIntervalMs ?? null };
-  });
 
 /** The console lines printed after the first `from` lines that report a ping's outcome. */
 async function nextOutcome(lines: string[], from: number): Promise<string> {
@@ -87,12 +77,11 @@ describe('the builder-service ping in the browser', () => {
     expect(session.console.filter((line) => line.includes(KEY))).toEqual([]);
   });
 
-  it('sends the signed interstitial event with the keys in order', async () => {
-    session = await openApp();
+  it("sends the signed event with the keys in order on an interstitial's impression", async () => {
+    session = await openApp({ serviceHandler: interstitialsOn });
     const { page, service } = session;
-    await page.locator(`[data-screen="${HOME_ROUTE}"]`).waitFor({ timeout: 15_000 });
-    await exposeAppReporter(page);
-    await page.evaluate(() => (window as unknown as { __appReporter: { reportInterstitialImpression(): Promise<void> } }).__appReporter.reportInterstitialImpression());
+    // The splash hands over to the home screen through the interstitial gate.
+    await interstitial(page).waitFor({ timeout: 15_000 });
     const event = await service.waitFor((request) => request.url.pathname === '/v3/event/');
     expect(event.method).toBe('GET');
     expect([...event.url.searchParams.keys()]).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
@@ -111,27 +100,29 @@ describe('the builder-service ping in the browser', () => {
 });
 
 describe('replies of the builder service in the browser', () => {
-  // One run: each reply comes to the re-ping that the previous one armed, 30 minutes on a fake clock.
+  // One run: each reply comes to the re-ping that the previous one armed, 30 minutes on a fake
+  // clock. Whether interstitials are on shows on the next tap of a tile.
   it('applies what a reply validly sets, ignores the rest, and always pings again 30 minutes later', async () => {
-    session = await openApp();
+    session = await openApp({ serviceHandler: interstitialsOn });
     const { page, service, console: lines } = session;
+    await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
     await page.locator(`[data-screen="${HOME_ROUTE}"]`).waitFor({ timeout: 15_000 });
-    await exposeAppReporter(page);
     await page.clock.install();
     const twoMegabytes = `{"isEnabled": true, "pad": "${'x'.repeat(2 * 1024 * 1024)}"}`;
-    const cases: Array<[string, RequestHandler, ReporterState, boolean]> = [
-      ['a valid reply', json('{"isEnabled": false, "interstitialDelay": 30000}'), { isEnabled: false, minIntervalMs: 30000 }, false],
-      ['a body that is not JSON', json('<html>down for maintenance</html>'), { isEnabled: false, minIntervalMs: 30000 }, true],
-      ['a JSON array', json('[{"isEnabled": true}]'), { isEnabled: false, minIntervalMs: 30000 }, true],
-      ['{"isEnabled": "yes"}', json('{"isEnabled": "yes", "interstitialDelay": 1}'), { isEnabled: false, minIntervalMs: 30000 }, true],
-      ['only splashDelayMin', json('{"splashDelayMin": 2000}'), { isEnabled: false, minIntervalMs: 30000 }, false],
-      ['splashDelayMax below splashDelayMin', json('{"isEnabled": true, "splashDelayMin": 4000, "splashDelayMax": 3000}'), { isEnabled: true, minIntervalMs: 30000 }, true],
-      ['a 500 status, its body read like any other', json('{"isEnabled": false}', 500), { isEnabled: false, minIntervalMs: 30000 }, false],
-      ['a 2 MB body', json(twoMegabytes), { isEnabled: false, minIntervalMs: 30000 }, true],
+    // Name, reply, interstitials on afterwards, the reply fails.
+    const cases: Array<[string, RequestHandler, boolean, boolean]> = [
+      ['a valid reply', json('{"isEnabled": false, "interstitialDelay": 30000}'), false, false],
+      ['a body that is not JSON', json('<html>down for maintenance</html>'), false, true],
+      ['a JSON array', json('[{"isEnabled": true}]'), false, true],
+      ['{"isEnabled": "yes"}', json('{"isEnabled": "yes", "interstitialDelay": 1}'), false, true],
+      ['only splashDelayMin', json('{"splashDelayMin": 2000}'), false, false],
+      ['splashDelayMax below splashDelayMin', json('{"isEnabled": true, "splashDelayMin": 4000, "splashDelayMax": 3000}'), true, true],
+      ['a 500 status, its body read like any other', json('{"isEnabled": false}', 500), false, false],
+      ['a 2 MB body', json(twoMegabytes), false, true],
     ];
     let count = pings(service).length;
     const starts: number[] = [];
-    for (const [index, [name, handler, state, fails]] of cases.entries()) {
+    for (const [index, [name, handler, enabled, fails]] of cases.entries()) {
       service.handle(handler);
       starts.push(lines.length);
       // The first reply comes to a resume ping, so its re-ping runs on the fake clock.
@@ -141,7 +132,7 @@ describe('replies of the builder service in the browser', () => {
       await expect
         .poll(() => lines.slice(starts[index]).some((line) => (fails ? line.startsWith('Ping failed') : line.startsWith('{'))), { message: name, timeout: 15_000 })
         .toBe(true);
-      await expect.poll(() => reporterState(page), { message: name }).toEqual(state);
+      expect(await interstitialOnTheWayToThePlayer(page), name).toBe(enabled);
     }
     await page.clock.fastForward('30:00');
     await nthPing(service, count + 1);
@@ -186,7 +177,8 @@ describe('replies of the builder service in the browser', () => {
     try {
       session = await openApp({ extraArgs: [`--host-resolver-rules=MAP ${serviceHost}:443 127.0.0.1:${port}, MAP * 127.0.0.1`] });
       const { page, service, console: lines } = session;
-      await page.locator(`[data-screen="${HOME_ROUTE}"]`).waitFor({ timeout: 15_000 });
+      // No reply ever comes, so interstitials stay on and one may cover the hand-over.
+      await reachHome(page);
       await expect.poll(() => handshakes).toBeGreaterThan(0);
       await expect.poll(() => lines.find((line) => line.startsWith('Ping failed'))).toMatch(/^Ping failed: TypeError/);
       await page.clock.install();

@@ -34,7 +34,7 @@ async function routeNames(): Promise<string[]> {
 }
 
 describe('the app shell in a phone-sized browser', () => {
-  it('shows the gallery tile with its count, the empty native card and the audio tile, in that order', async () => {
+  it('shows the gallery tile with its count, the native ad card and the audio tile, in that order', async () => {
     const tiles = page.locator('[data-tile-kind]');
     await expect(tiles.evaluateAll((all) => all.map((tile) => tile.getAttribute('data-tile-kind')))).resolves.toEqual([
       'GalleryTile',
@@ -43,7 +43,7 @@ describe('the app shell in a phone-sized browser', () => {
     ]);
     await expect(tiles.nth(0).locator('[data-tile-count]').textContent()).resolves.toBe('8');
     await expect(tiles.nth(0).getByRole('button', { name: 'Photo gallery' }).isVisible()).resolves.toBe(true);
-    await expect(tiles.nth(1).locator('[data-native-ad-card] > *').count()).resolves.toBe(0);
+    await tiles.nth(1).locator('[data-test-ad="native"]').waitFor();
     await expect(tiles.nth(2).getByRole('button', { name: 'Audio player' }).isVisible()).resolves.toBe(true);
     // Three full-width tiles, each half as high as it is wide plus its margins, one below the other.
     const boxes = await tiles.evaluateAll((all) => all.map((tile) => tile.getBoundingClientRect().toJSON() as DOMRect));

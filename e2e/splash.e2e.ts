@@ -86,10 +86,10 @@ describe('the splash screen in the browser', () => {
       waitForSelector: '[data-route="/splash"]',
       serviceHandler: (_request, response) => {
         response.writeHead(200, { 'content-type': 'application/json' });
-        response.end('{"splashDelayMin": 9000, "splashDelayMax": 9000}');
+        response.end('{"isEnabled": false, "splashDelayMin": 9000, "splashDelayMax": 9000}');
       },
     });
-    await expect.poll(() => session!.console.includes('{"splashDelayMin":9000,"splashDelayMax":9000}')).toBe(true);
+    await expect.poll(() => session!.console.includes('{"isEnabled":false,"splashDelayMin":9000,"splashDelayMax":9000}')).toBe(true);
     await expectHandOverAfter(session.page, 9000);
   });
 });

@@ -12,6 +12,7 @@ const DIST_E2E = resolve(import.meta.dirname, '../../dist-e2e');
 
 export const serviceHost = new URL(buildSettings.serviceBaseUrl).hostname;
 const crashIngestHost = new URL(buildSettings.crashReportDsn).hostname;
+const reachabilityHost = buildSettings.reachabilityHost;
 
 let staticServer: Promise<StaticServer> | undefined;
 
@@ -30,6 +31,8 @@ export interface AppSession {
   readonly service: LocalHttpsServer;
   /** Plays the crash-report ingest. */
   readonly crashIngest: LocalHttpsServer;
+  /** Plays the well-known host that the gallery's reachability check asks. */
+  readonly reachability: LocalHttpsServer;
   /** Every console line of the page, in order. */
   readonly console: string[];
   close(): Promise<void>;
@@ -43,16 +46,20 @@ export interface OpenAppOptions {
   /** Wait until this has happened before answering (default: the root has content). */
   readonly waitForSelector?: string;
   readonly extraArgs?: readonly string[];
-  /** How the builder's service answers from the first request on (the launch ping). */
+  /**
+   * How the builder's service answers from the first request on (the launch ping). By default
+   * it switches interstitials off, so that a test's navigations run at once; a test of the
+   * interstitials answers `{}` or `interstitialsOn`.
+   */
   readonly serviceHandler?: RequestHandler;
   /** Runs on the new page before the app is opened (e.g. to install a fake clock). */
   readonly beforeOpen?: (page: Page) => Promise<void>;
 }
 
-function launchArgs(servicePort: number, ingestPort: number, extra: readonly string[]): string[] {
+function launchArgs(servicePort: number, ingestPort: number, reachabilityPort: number, extra: readonly string[]): string[] {
   return [
-    // No request leaves the machine: the two outside services map to local servers, everything else to loopback.
-    `--host-resolver-rules=MAP ${serviceHost}:443 127.0.0.1:${servicePort}, MAP ${crashIngestHost}:443 127.0.0.1:${ingestPort}, MAP * 127.0.0.1`,
+    // No request leaves the machine: the outside hosts map to local servers, everything else to loopback.
+    `--host-resolver-rules=MAP ${serviceHost}:443 127.0.0.1:${servicePort}, MAP ${crashIngestHost}:443 127.0.0.1:${ingestPort}, MAP ${reachabilityHost}:443 127.0.0.1:${reachabilityPort}, MAP * 127.0.0.1`,
     '--autoplay-policy=no-user-gesture-required',
     '--disable-background-networking',
     '--disable-component-update',
@@ -63,14 +70,31 @@ function launchArgs(servicePort: number, ingestPort: number, extra: readonly str
   ];
 }
 
+const answer =
+  (body: string): RequestHandler =>
+  (_request, response) => {
+    response.writeHead(200, { 'content-type': 'application/json' });
+    response.end(body);
+  };
+
+/** The service's answer by default: interstitials off. */
+const interstitialsOff = answer('{"isEnabled": false}');
+
+/** The service's answer that leaves interstitials on (and changes nothing else). */
+export const interstitialsOn = answer('{}');
+
+/** The service's answer that switches interstitials on again. */
+export const interstitialsSwitchedOn = answer('{"isEnabled": true}');
+
 /** Starts a fresh browser on the app at phone size, with local stand-ins for the outside services. */
 export async function openApp(options: OpenAppOptions = {}): Promise<AppSession> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found (set CHROMIUM_PATH or install chromium)');
   const server = await appServer();
-  const service = await startHttpsServer(options.serviceHandler);
+  const service = await startHttpsServer(options.serviceHandler ?? interstitialsOff);
   const crashIngest = await startHttpsServer();
-  const browser = await chromium.launch({ executablePath, args: launchArgs(service.port, crashIngest.port, options.extraArgs ?? []) });
+  const reachability = await startHttpsServer();
+  const browser = await chromium.launch({ executablePath, args: launchArgs(service.port, crashIngest.port, reachability.port, options.extraArgs ?? []) });
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, ignoreHTTPSErrors: true, hasTouch: true, deviceScaleFactor: 1 });
   const page = await context.newPage();
   const consoleLines: string[] = [];
@@ -86,11 +110,13 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     origin: server.origin,
     service,
     crashIngest,
+    reachability,
     console: consoleLines,
     async close() {
       await browser.close();
       await service.close();
       await crashIngest.close();
+      await reachability.close();
     },
   };
 }

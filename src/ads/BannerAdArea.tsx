@@ -1,8 +1,148 @@
-import type { ReactNode } from 'react';
-import type { ScreenConfig } from '@/config/records';
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { BannerAdUnit, ScreenConfig } from '@/config/records';
+import { AdHostView } from '@/platform/ads/AdHostView';
+import type { BannerAd } from '@/platform/ads/adsSdk';
+import { Cubit } from '@/platform/cubit';
+import { Provider, useCubitState, useProvided } from '@/platform/cubitViews';
+import { useNavigator, useRoute } from '@/platform/NavigatorView';
+import { platform } from '@/platform/platform';
+import { consolePrint } from '@/platform/debugLog';
+import { logAnalyticsEvent } from '@/telemetry/analyticsEvents';
+import { BannerAdRegistry } from './bannerAdRegistry';
 
-/** The screen's banner slot; empty while no banner unit serves it. */
+const BANNER_PLACEMENT = 'adMobBanner';
+const BANNER_WIDTH = 320;
+const BANNER_HEIGHT = 50;
+
+class BannerAdState {
+  equals(other: unknown): boolean {
+    return other instanceof BannerAdState;
+  }
+}
+
+/** Holds the banner's one state; the frame is built through it, so only a rebuild of the area rebuilds it. */
+class BannerAdCubit extends Cubit<BannerAdState> {
+  constructor() {
+    super(new BannerAdState());
+  }
+}
+
+/** One of the units that serve the screen, drawn afresh each time; none when no unit serves it. */
+function pickBannerUnit(bannerRegistry: BannerAdRegistry, screen: ScreenConfig): BannerAdUnit | undefined {
+  if (bannerRegistry.units.length === 0 || !screen.showBanner) return undefined;
+  const candidates = screen.bannerPlacements.includes(BANNER_PLACEMENT) ? bannerRegistry.units : [];
+  // The first of a fresh shuffle is any one of them, equally likely.
+  return candidates[Math.floor(Math.random() * candidates.length)];
+}
+
+function onBannerImpression(unit: BannerAdUnit, ad: BannerAd): void {
+  if (!unit.registry.value) throw new Error(`The banner unit ${unit.unitId} has no registry`);
+  void logAnalyticsEvent('v3-imp-banner-ad', { name: 'adMobBanner' });
+  consolePrint(`Admob banner imp ${String(ad)} loaded: ${ad.responseInfo ?? 'null'}`);
+}
+
+/** Whether the page is the top of the stack: false while another route covers it, a dialog included. */
+function usePageOnTop(): boolean {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return useSyncExternalStore(
+    (notify) => {
+      const subscription = navigator.routesChanges.subscribe(notify);
+      return () => subscription.unsubscribe();
+    },
+    () => navigator.routes.at(-1)?.id === route.id,
+  );
+}
+
+const emptyBox = <div data-testid="banner-area" style={{ width: 0, height: 0 }} />;
+
+/**
+ * The screen's banner at its bottom: a framed 320 by 50 banner when a configured unit serves the
+ * screen, else an empty box that takes no space. Every build of the area asks for a new banner
+ * and disposes the one it replaces; leaving the screen disposes the last.
+ */
 export function BannerAdArea(props: { screen: ScreenConfig }): ReactNode {
-  if (!props.screen.showBanner) return <div data-testid="banner-area" style={{ height: 0 }} />;
-  return <div data-testid="banner-area" />;
+  if (!props.screen.showBanner) return emptyBox;
+  return (
+    <Provider type={BannerAdCubit} create={() => new BannerAdCubit()}>
+      <BannerAdContent screen={props.screen} />
+    </Provider>
+  );
+}
+
+/** True while the page's drawer is open over it; the page frame provides it. */
+export const DrawerOverPage = createContext(false);
+
+function BannerAdContent(props: { screen: ScreenConfig }): ReactNode {
+  const unit = pickBannerUnit(BannerAdRegistry.instance, props.screen);
+  // A new object per build: the banner view asks for a new ad for each one.
+  const request = {};
+  if (!unit) return emptyBox;
+  return <BannerFrame unit={unit} request={request} />;
+}
+
+function BannerFrame(props: { unit: BannerAdUnit; request: object }): ReactNode {
+  useCubitState(useProvided(BannerAdCubit));
+  return (
+    <div data-testid="banner-area" style={{ alignSelf: 'stretch', borderTop: '0.5px solid #000', padding: '16px 0 8px' }}>
+      <div
+        style={{
+          paddingLeft: 'env(safe-area-inset-left, 0px)',
+          paddingRight: 'env(safe-area-inset-right, 0px)',
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        }}
+      >
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <BannerAdView unit={props.unit} request={props.request} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The 320 by 50 box with the SDK's banner. The banner hides while its page is covered by another
+ * route or by the open drawer: a banner that the system draws would stand over them.
+ */
+function BannerAdView(props: { unit: BannerAdUnit; request: object }): ReactNode {
+  const { unit, request } = props;
+  const [ad, setAd] = useState<BannerAd | undefined>(undefined);
+  const pageOnTop = usePageOnTop();
+  const drawerOver = useContext(DrawerOverPage);
+  const onTop = pageOnTop && !drawerOver;
+  const latestOnTop = useRef(onTop);
+  latestOnTop.current = onTop;
+  useEffect(() => {
+    let gone = false;
+    let created: BannerAd | undefined;
+    platform()
+      .ads.createBanner({
+        unitId: unit.unitId,
+        width: BANNER_WIDTH,
+        height: BANNER_HEIGHT,
+        onImpression: (banner) => onBannerImpression(unit, banner),
+      })
+      .then(
+        (banner) => {
+          if (gone) return banner.dispose();
+          created = banner;
+          banner.setVisible(latestOnTop.current);
+          banner.load();
+          setAd(banner);
+        },
+        // A banner that cannot be made stays an empty box, like one that fails to load.
+        () => undefined,
+      );
+    return () => {
+      gone = true;
+      created?.dispose();
+      setAd(undefined);
+    };
+  }, [unit, request]);
+  useEffect(() => ad?.setVisible(onTop), [ad, onTop]);
+  return (
+    <div data-banner-ad={unit.unitId} style={{ width: BANNER_WIDTH, height: BANNER_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {ad && <AdHostView ad={ad} style={{ width: BANNER_WIDTH, height: BANNER_HEIGHT }} />}
+    </div>
+  );
 }

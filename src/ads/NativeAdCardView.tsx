@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { DashboardConfig, NativeAdCard } from '@/config/records';
 import { buildBackgroundDecoration } from '@/shell/backgroundDecoration';
 import { TileFrame } from '@/dashboard/TileFrame';
+import { pickRegisteredNativeSlot } from './NativeAdSlot';
 
 /**
  * Chooses the native ad slot for the card: a view that shows progress, the ad or its failure,
@@ -9,21 +10,16 @@ import { TileFrame } from '@/dashboard/TileFrame';
  */
 export type NativeSlotPicker = (dashboard: DashboardConfig, onFailed: () => void) => ReactNode | undefined;
 
-/**
- * No native ad unit is registered yet, so there is never a slot and the card stays empty at its
- * place. The ads set-up replaces this with the pick from the native ad registry's units.
- */
-const pickNoNativeSlot: NativeSlotPicker = () => undefined;
-
 const noOp = (): void => undefined;
 
 /**
- * The dashboard's native ad tile: the tiles' card frame around the ad slot, or around nothing.
- * `onFailed` is called when the ad fails before it loaded (the grid then drops the card).
+ * The dashboard's native ad tile: the tiles' card frame around the ad slot, or around nothing
+ * (it then stays empty at its place). `onFailed` is called when the ad fails before it loaded
+ * (the grid then drops the card).
  */
 export function NativeAdCardView(props: { card: NativeAdCard; onFailed?: () => void; pickSlot?: NativeSlotPicker }): ReactNode {
   const { card, onFailed = noOp } = props;
-  const pickSlot = props.pickSlot ?? pickNoNativeSlot;
+  const pickSlot = props.pickSlot ?? pickRegisteredNativeSlot;
   const slot = pickSlot(card.dashboard, onFailed);
   return (
     <TileFrame cardColor={card.cardColor} shape={card.shape} margin={card.margin}>

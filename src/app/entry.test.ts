@@ -3,6 +3,7 @@ import { AppConfig } from '@/config/records';
 import { buildAppConfig } from '@/config/values';
 import { debugPrint, setDebugPrinter } from '@/platform/debugLog';
 import { useFakePlatform } from '@/testing/fakePlatform';
+import { freshStartupConfig } from '@/testing/startupState';
 import { attachActivityHint, configureCrashScope, releaseName, startApp } from './entry';
 import * as startup from './startup';
 
@@ -54,21 +55,22 @@ describe('the crash-report set-up', () => {
   it('starts the client with its options, runs the start-up step and then configures the scope', async () => {
     const fake = useFakePlatform();
     const after = vi.spyOn(startup, 'afterStartup').mockImplementation(() => undefined);
-    startApp(config);
+    const app = freshStartupConfig(config);
+    startApp(app);
     await vi.waitFor(() => expect(fake.crashReports.tags).toHaveLength(4));
     expect(fake.crashReports.options).toMatchObject({
-      dsn: config.crashReport.dsn,
+      dsn: app.crashReport.dsn,
       release: 'com.velmorant.solandria+1.0.0+1002@2.6.1',
       sampleRate: 0.1,
       beforeSend: attachActivityHint,
     });
-    await vi.waitFor(() => expect(after).toHaveBeenCalledWith(config));
+    await vi.waitFor(() => expect(after).toHaveBeenCalledWith(app));
   });
 
   it('reports a failed client start through the guard and leaves the scope alone', async () => {
     const fake = useFakePlatform();
     fake.crashReports.failStart = new Error('no network');
-    startApp(config);
+    startApp(freshStartupConfig(config));
     await vi.waitFor(() => expect(fake.crashReports.captured.map((c) => (c.error as Error).message)).toEqual(['no network']));
     expect(fake.crashReports.tags).toEqual([]);
   });
@@ -77,7 +79,7 @@ describe('the crash-report set-up', () => {
     useFakePlatform();
     vi.spyOn(startup, 'afterStartup').mockImplementation(() => undefined);
     const log = vi.spyOn(console, 'log');
-    startApp(config);
+    startApp(freshStartupConfig(config));
     debugPrint('should not show');
     expect(log).not.toHaveBeenCalled();
   });

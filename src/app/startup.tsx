@@ -1,9 +1,19 @@
 import { createRoot } from 'react-dom/client';
 import type { ReactNode } from 'react';
+import { ConsentStub, initAdType, prepareFirstUnit, type AnyAdUnit } from '@/ads/adUnits';
+import { BannerAdRegistry } from '@/ads/bannerAdRegistry';
 import { InterstitialManager } from '@/ads/interstitialManager';
+import { NativeAdRegistry } from '@/ads/nativeAdRegistry';
 import type { AppConfig } from '@/config/records';
+import { platform } from '@/platform/platform';
+import { AnalyticsListener } from '@/telemetry/analyticsListener';
+import { startAnalytics } from '@/telemetry/analyticsStart';
 import { ServiceReporter } from '@/telemetry/serviceReporter';
 import { AppRoot } from './AppRoot';
+import { navigationCoordinator } from './navigationCoordinator';
+
+/** Below this Android level the ads SDK does not run, so no ad is set up. */
+const MIN_ADS_SDK_INT = 20;
 
 export type RootAttacher = (view: ReactNode) => void;
 
@@ -18,14 +28,48 @@ export function setRootAttacher(attacher: RootAttacher): void {
   attachRoot = attacher;
 }
 
-/** Ads and service start; completes when they are set up. */
+/**
+ * The service reporter and the ads, before the first frame: completes once the ads SDK has
+ * started (at most about 3 s) and the ad registries and navigation listeners are set up.
+ */
 export async function runStartup(config: AppConfig): Promise<void> {
-  const interstitialManager = new InterstitialManager();
+  const interstitialManager = new InterstitialManager(() => ServiceReporter.instance);
   // Registers itself as the process-wide reporter and sends the first ping.
   new ServiceReporter(interstitialManager, config.serviceSettings);
+  const { os, deviceInfo, trackingAuthorization } = platform();
+  if (os === 'android' && (await deviceInfo.androidInfo()).sdkInt < MIN_ADS_SDK_INT) return;
+  const { nativeUnits, bannerUnits, interstitialUnits } = config;
+  const units: AnyAdUnit[] = [...nativeUnits, ...bannerUnits, ...interstitialUnits];
+  // The answer to the prompt is not used: the SDK reads the user's choice itself.
+  if (os === 'ios' && units.length > 0) await trackingAuthorization.request();
+  const first = units[0];
+  if (first) {
+    void prepareFirstUnit(first);
+    void ConsentStub.instance.requestConsent();
+  }
+  for (const unit of units) {
+    if (await initAdType(unit)) break;
+  }
+  if (nativeUnits.length > 0) NativeAdRegistry.instance.units.push(...nativeUnits);
+  const coordinator = navigationCoordinator();
+  if (interstitialUnits.length > 0) {
+    interstitialManager.units.push(...interstitialUnits);
+    coordinator.listeners.push(interstitialManager);
+    interstitialManager.setInterstitialInterval(config.interstitialIntervalMs);
+    interstitialManager.clearInterstitialFlag();
+    interstitialManager.attachUnits();
+  }
+  if (bannerUnits.length > 0) {
+    const registry = BannerAdRegistry.instance;
+    registry.units.push(...bannerUnits);
+    coordinator.listeners.push(registry);
+    for (const unit of registry.units) unit.registry.set(registry);
+  }
 }
 
-/** Attaches the root view once the start-up step has completed. */
+/** Adds the analytics listener last, attaches the root view and starts analytics. */
 export function afterStartup(config: AppConfig): void {
+  navigationCoordinator().listeners.push(AnalyticsListener.instance);
   attachRoot(<AppRoot config={config} />);
+  startAnalytics(config);
 }

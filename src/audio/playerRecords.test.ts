@@ -3,7 +3,8 @@ import { TrackSourceKind, type Playlist, type TrackSource } from '@/config/recor
 import { LoopMode } from '@/platform/audio/audioEngine';
 import { ActivePlayerStatus, PlayerError, PlayerState, TracksStatus } from './playerRecords';
 import { Track, tracksEqual } from './track';
-import { ContentSourceResponse, loadTracks, TrackRepository, type PlayerStateTarget } from './trackRepository';
+import { ContentSourceResponse } from '@/platform/contentSourceResponse';
+import { loadTracks, TrackRepository, type PlayerStateTarget } from './trackRepository';
 
 const playlist = (...sources: TrackSource[]): Playlist => ({ tracks: sources });
 const asset = (location: string, title = 'T', artist = 'A'): TrackSource => ({ kind: TrackSourceKind.assets, location, info: { title, artist } });

@@ -27,7 +27,7 @@ beforeEach(() => {
   return onDeveloperLog((entry) => logs.push(entry.message));
 });
 
-const device = (sdkInt: number): DeviceInfo => ({ androidInfo: async () => ({ sdkInt }), requestTrackingAuthorization: async () => 'notDetermined' });
+const device = (sdkInt: number): DeviceInfo => ({ androidInfo: async () => ({ sdkInt }) });
 const state = (changes: Partial<ConstructorParameters<typeof PlayerState>[0]>): PlayerState =>
   PlayerState.initial().copyWith({ tracks, tracksStatus: TracksStatus.tracksLoaded, ...changes });
 /** The texts of every snack bar shown or queued, in order. */

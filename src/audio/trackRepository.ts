@@ -3,18 +3,7 @@ import { debugPrint } from '@/platform/debugLog';
 import { FormatError, isNetworkFailure, isTimeoutFailure } from '@/platform/failures';
 import { PlayerState, playerErrors, TracksStatus } from './playerRecords';
 import { Track } from './track';
-
-/** What a content repository returns. This app's repositories set no meta. */
-export class ContentSourceResponse<D, M = never> {
-  constructor(
-    readonly data: readonly D[],
-    readonly meta?: M,
-  ) {}
-
-  toString(): string {
-    return `ContentSourceResponse{data: [${this.data.map(String).join(', ')}], meta: ${this.meta === undefined ? 'null' : String(this.meta)}}`;
-  }
-}
+import { ContentSourceResponse } from '@/platform/contentSourceResponse';
 
 const ASSET_URI_PREFIX = 'asset:///';
 

@@ -20,6 +20,8 @@ export function readBuildSettings(env: Readonly<Record<string, unknown>>) {
     crashReportDsn: read('VITE_CRASH_REPORT_DSN', 'https://4f8e2b6c1d9a4e3f8b7c6d5e4f3a2b1c@ingest.crashes.example/4518273'),
     crashReportUserId: read('VITE_CRASH_REPORT_USER_ID', '4821'),
     projectId: read('VITE_PROJECT_ID', '3907152'),
+    // A well-known public host that answers from any network: the gallery asks it whether the internet is back.
+    reachabilityHost: read('VITE_REACHABILITY_HOST', 'example.com'),
     developerPageUrl: read('VITE_DEVELOPER_PAGE_URL', 'https://builder.quorvel.example/developer/brellowin/8c1f4e2a9b7d6c5e3f1a0b9c8d7e6f5a/'),
   };
 }

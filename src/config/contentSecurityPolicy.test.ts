@@ -9,11 +9,15 @@ const connectSources = (html: string): string | undefined => /connect-src ([^;"]
 
 describe("the page's Content-Security-Policy", () => {
   it.each([
-    ['the default settings', {}, "'self' https://service.quorvel.example https://ingest.crashes.example"],
+    ['the default settings', {}, "'self' https://service.quorvel.example https://ingest.crashes.example https://example.com"],
     [
       'services of its own, the ping host without its port and path, the ingest with its port',
-      { VITE_SERVICE_BASE_URL: 'https://ping.elsewhere.example:8443/api/', VITE_CRASH_REPORT_DSN: 'https://0123@crashes.elsewhere.example:9000/1234567' },
-      "'self' https://ping.elsewhere.example https://crashes.elsewhere.example:9000",
+      {
+        VITE_SERVICE_BASE_URL: 'https://ping.elsewhere.example:8443/api/',
+        VITE_CRASH_REPORT_DSN: 'https://0123@crashes.elsewhere.example:9000/1234567',
+        VITE_REACHABILITY_HOST: 'reach.elsewhere.example',
+      },
+      "'self' https://ping.elsewhere.example https://crashes.elsewhere.example:9000 https://reach.elsewhere.example",
     ],
   ])('lets the page talk to its own origin and the outside services of %s', (_name, env, sources) => {
     expect(connectSources(fillContentSecurityPolicy(page, readBuildSettings(env)))).toBe(sources);

@@ -18,7 +18,7 @@ function fakeSdk() {
   return { sdk: sdk as unknown as typeof SentrySdk, log };
 }
 
-const route = (name: string): AppRoute => ({ id: 1, name, opaque: true, build: () => null });
+const route = (name: string): AppRoute => ({ id: 1, name, opaque: true, animated: true, build: () => null });
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -7,6 +7,8 @@ export interface AppRoute {
   readonly name: string | undefined;
   /** An opaque route hides the routes below it (they stay mounted); overlays are not opaque. */
   readonly opaque: boolean;
+  /** An opaque page rises in as it is pushed, unless it brings its own entrance. */
+  readonly animated: boolean;
   readonly build: () => ReactNode;
 }
 
@@ -24,6 +26,7 @@ export interface RouteSpec {
   readonly build: RouteBuilder;
   readonly name?: string;
   readonly opaque?: boolean;
+  readonly animated?: boolean;
 }
 
 interface StackEntry {
@@ -79,7 +82,7 @@ export class AppNavigator {
   }
 
   push<T = unknown>(spec: RouteSpec): Promise<T | undefined> {
-    const route: AppRoute = { id: nextRouteId++, name: spec.name, opaque: spec.opaque ?? true, build: spec.build };
+    const route: AppRoute = { id: nextRouteId++, name: spec.name, opaque: spec.opaque ?? true, animated: spec.animated ?? true, build: spec.build };
     const previous = this.current;
     let settle!: (result: unknown) => void;
     const result = new Promise<T | undefined>((resolve) => {

@@ -1,24 +1,32 @@
 import { Capacitor } from '@capacitor/core';
 import { createWebFrameScheduler, type FrameScheduler } from './animation';
+import type { AdsSdk } from './ads/adsSdk';
+import { deferredAds } from './ads/deferredAds';
+import { createWebAds } from './ads/webAds';
 import { createWebAnalytics, type AnalyticsSdk } from './analytics';
 import { fetchAssetBundle, type AssetBundle } from './assetBundle';
 import type { AudioEngine } from './audio/audioEngine';
 import type { MediaSession } from './audio/mediaSession';
-import { createWebMediaSession } from './audio/webMediaSession';
 import { createPhoneBackButton, createWebBackButton } from './backButton';
+import { createCapacitorConnectivity, type Connectivity } from './connectivity';
 import { webBackgroundWorkers, type BackgroundWorkers } from './backgroundWorker';
 import { createSentryClient, type CrashReportClient } from './crashReports';
-import { webDeviceInfo, type DeviceInfo } from './deviceInfo';
+import { deferredMediaSession, deferredTempFiles } from './deferredFacilities';
+import { capacitorDeviceInfo, webDeviceInfo, type DeviceInfo } from './deviceInfo';
 import { createWebHmac, type HmacSigner } from './hmac';
 import { createWebHttp, type Http } from './http';
 import { createWebLifecycle, type AppLifecycle } from './lifecycle';
 import type { BackButtonSource } from './NavigatorView';
 import { capacitorPreferences, type Preferences } from './preferences';
+import type { Reachability } from './reachability';
+import type { ShareSheet } from './shareSheet';
 import { missingRingtoneService, type RingtoneService } from './ringtone';
 import { webSystemBars, type SystemBars } from './systemBars';
-import { IndexedDbTempFiles, type TempFiles } from './tempFiles';
+import type { TempFiles } from './tempFiles';
+import { admobTrackingAuthorization, webTrackingAuthorization, type TrackingAuthorization } from './trackingAuthorization';
 import { createWebUrlLauncher, type UrlLauncher } from './urlLauncher';
 import { createWebSizeObserver, type SizeObserver } from './viewSize';
+import type { WallpaperService } from './wallpaper';
 
 /** The platforms the app tells apart; a browser counts as "other". */
 export type OperatingSystem = 'android' | 'ios' | 'other';
@@ -27,10 +35,12 @@ export type OperatingSystem = 'android' | 'ios' | 'other';
 export interface Platform {
   readonly os: OperatingSystem;
   readonly analytics: AnalyticsSdk;
+  readonly ads: AdsSdk;
   readonly crashReports: CrashReportClient;
   readonly urlLauncher: UrlLauncher;
   readonly systemBars: SystemBars;
   readonly deviceInfo: DeviceInfo;
+  readonly trackingAuthorization: TrackingAuthorization;
   readonly lifecycle: AppLifecycle;
   readonly preferences: Preferences;
   readonly backButton: BackButtonSource;
@@ -45,6 +55,11 @@ export interface Platform {
   readonly assets: AssetBundle;
   readonly workers: BackgroundWorkers;
   readonly ringtone: RingtoneService;
+  readonly connectivity: Connectivity;
+  readonly reachability: Reachability;
+  readonly shareSheet: ShareSheet;
+  /** Unset where the system has no wallpaper service: on every platform of this app. */
+  readonly wallpaper: WallpaperService | undefined;
   /**
    * Loads the audio engine's code, which only the player uses and the first frame does not
    * need; the player page's code waits for it.
@@ -65,18 +80,22 @@ function operatingSystem(): OperatingSystem {
 
 export function createPlatform(overrides: Partial<Platform> = readTestSeam()): Platform {
   const os = overrides.os ?? operatingSystem();
-  const tempFiles = overrides.tempFiles ?? new IndexedDbTempFiles();
+  const tempFiles = overrides.tempFiles ?? deferredTempFiles();
+  const phone = os !== 'other';
   let audioEngine = overrides.audioEngine;
   let loadingAudioEngine: Promise<void> | undefined;
   return {
     os,
+    // No analytics SDK of the service runs in a web view, so phones use the browser's form too.
     analytics: overrides.analytics ?? createWebAnalytics(),
+    ads: overrides.ads ?? (phone ? deferredAds(() => import('./ads/admobAds').then((module) => module.createAdMobAds())) : createWebAds()),
     crashReports: overrides.crashReports ?? createSentryClient(),
     urlLauncher: overrides.urlLauncher ?? createWebUrlLauncher(),
     systemBars: overrides.systemBars ?? webSystemBars,
-    deviceInfo: overrides.deviceInfo ?? webDeviceInfo,
+    deviceInfo: overrides.deviceInfo ?? (phone ? capacitorDeviceInfo : webDeviceInfo),
+    trackingAuthorization: overrides.trackingAuthorization ?? (os === 'ios' ? admobTrackingAuthorization : webTrackingAuthorization),
     lifecycle: overrides.lifecycle ?? createWebLifecycle(),
-    preferences: overrides.preferences ?? capacitorPreferences,
+    preferences: overrides.preferences ?? capacitorPreferences(!phone),
     frames: overrides.frames ?? createWebFrameScheduler(),
     backButton: overrides.backButton ?? (os === 'other' ? createWebBackButton() : createPhoneBackButton()),
     http: overrides.http ?? createWebHttp(),
@@ -101,12 +120,39 @@ export function createPlatform(overrides: Partial<Platform> = readTestSeam()): P
       return loadingAudioEngine;
     },
     // Android's web view has no Media Session API: a Capacitor media-session plugin belongs here on phones (not wired yet).
-    mediaSession: overrides.mediaSession ?? createWebMediaSession(tempFiles),
+    mediaSession: overrides.mediaSession ?? deferredMediaSession(tempFiles),
     tempFiles,
     assets: overrides.assets ?? fetchAssetBundle(),
     workers: overrides.workers ?? webBackgroundWorkers(),
     ringtone: overrides.ringtone ?? missingRingtoneService,
+    connectivity: overrides.connectivity ?? createCapacitorConnectivity(),
+    reachability: overrides.reachability ?? reachabilityOnUse(),
+    shareSheet: overrides.shareSheet ?? shareSheetOnUse(os),
+    // Setting a wallpaper needs a native service that no plugin offers; tests may bring a fake one.
+    wallpaper: overrides.wallpaper,
   };
+}
+
+/** The reachability check's code loads with the first check (the gallery's, after a failed refresh). */
+function reachabilityOnUse(): Reachability {
+  let check: Promise<Reachability> | undefined;
+  return {
+    async reach(host) {
+      check ??= import('./reachability').then((module) => module.createWebReachability());
+      return (await check).reach(host);
+    },
+  } satisfies Reachability;
+}
+
+/** The share sheet's code (and its plugins) loads with the first share, not before the first frame. */
+function shareSheetOnUse(os: OperatingSystem): ShareSheet {
+  let sheet: Promise<ShareSheet> | undefined;
+  return {
+    async shareFile(file) {
+      sheet ??= import('./shareSheet').then((module) => (os === 'other' ? module.createWebShareSheet() : module.createPhoneShareSheet()));
+      await (await sheet).shareFile(file);
+    },
+  } satisfies ShareSheet;
 }
 
 function readTestSeam(): Partial<Platform> {

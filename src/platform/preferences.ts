@@ -1,20 +1,33 @@
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
+import { afterFirstPaint } from './firstPaint';
 
-/** The key-value preferences store. */
+/** The key-value preferences store; the app only reads it. */
 export interface Preferences {
+  /** The bool stored under `key`, undefined when none is; a stored value of another kind fails. */
   getBool(key: string): Promise<boolean | undefined>;
-  setBool(key: string, value: boolean): Promise<void>;
 }
 
-/** Capacitor Preferences; its web form keeps values in local storage. */
-export const capacitorPreferences: Preferences = {
-  async getBool(key) {
-    const { value } = await CapacitorPreferences.get({ key });
-    if (value === 'true') return true;
-    if (value === 'false') return false;
-    return undefined;
-  },
-  async setBool(key, value) {
-    await CapacitorPreferences.set({ key, value: String(value) });
-  },
-} satisfies Preferences;
+export class PreferenceTypeError extends TypeError {
+  constructor(key: string, value: unknown) {
+    super(`The preference "${key}" is not a bool: ${JSON.stringify(value)}`);
+  }
+}
+
+/**
+ * Capacitor Preferences keeps texts (local storage on the web); a bool is kept as "true" or
+ * "false". In a browser the plugin's code is fetched after the first frame, since nothing
+ * before it reads a preference.
+ */
+export function capacitorPreferences(web: boolean): Preferences {
+  const ready = web ? afterFirstPaint : () => Promise.resolve();
+  return {
+    async getBool(key) {
+      await ready();
+      const { value } = await CapacitorPreferences.get({ key });
+      if (value === null) return undefined;
+      if (value === 'true') return true;
+      if (value === 'false') return false;
+      throw new PreferenceTypeError(key, value);
+    },
+  } satisfies Preferences;
+}

@@ -61,7 +61,8 @@ export class RouteStage {
     if (this.#phases.get(routeId) !== 'pending') return;
     const route = this.#routes.find((candidate) => candidate.id === routeId);
     if (!route) return;
-    if (route.id === this.#firstRouteId || !route.opaque) {
+    // The first page, an overlay and a page that brings its own entrance are in place once drawn.
+    if (route.id === this.#firstRouteId || !route.opaque || !route.animated) {
       this.#phases.set(routeId, 'settled');
     } else {
       this.#phases.set(routeId, 'entering');

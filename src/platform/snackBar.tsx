@@ -2,8 +2,21 @@ import { createContext, useContext, useEffect, useRef, useSyncExternalStore, typ
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Slide, { type SlideProps } from '@mui/material/Slide';
+import Button from '@mui/material/Button';
 
-export interface SnackBarRequest {
+/** A button at the snack bar's end; pressing it also hides the snack bar. */
+export interface SnackBarAction {
+  readonly label: string;
+  readonly onPressed: () => void;
+}
+
+export interface SnackBarLook {
+  readonly background?: string;
+  readonly color?: string;
+  readonly action?: SnackBarAction;
+}
+
+export interface SnackBarRequest extends SnackBarLook {
   readonly content: ReactNode;
   readonly durationMs: number;
 }
@@ -26,8 +39,8 @@ export class SnackBarMessenger {
     return this.#queue.length;
   }
 
-  show(content: ReactNode, durationMs = 4000): void {
-    this.#queue = [...this.#queue, { id: this.#nextId++, content, durationMs }];
+  show(content: ReactNode, durationMs = 4000, look: SnackBarLook = {}): void {
+    this.#queue = [...this.#queue, { ...look, id: this.#nextId++, content, durationMs }];
     this.#notify();
   }
 
@@ -108,7 +121,22 @@ function SnackBarHost(props: { messenger: SnackBarMessenger }): ReactNode {
         onTouchStart={onTouchStart}
         onTouchMove={onTouchMove}
         message={current?.content}
-        sx={{ width: '100%' }}
+        action={
+          current?.action && (
+            <Button
+              size="small"
+              sx={{ color: 'inherit', fontWeight: 500 }}
+              onClick={() => {
+                const action = current.action;
+                if (messenger.current?.id === current.id) messenger.hideCurrent();
+                action?.onPressed();
+              }}
+            >
+              {current.action.label}
+            </Button>
+          )
+        }
+        sx={{ width: '100%', ...(current?.background ? { bgcolor: current.background } : {}), ...(current?.color ? { color: current.color } : {}) }}
       />
     </Snackbar>
   );

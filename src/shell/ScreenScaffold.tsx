@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Drawer from '@mui/material/Drawer';
 import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import { AppConfig, type DrawerConfig, type ScreenConfig } from '@/config/records';
@@ -8,7 +8,7 @@ import { extraSettingsHolder } from '@/app/extraSettings';
 import { CrossFade } from '@/platform/animationViews';
 import { Provider, useCubitState, useProvided } from '@/platform/cubitViews';
 import { statusBarHeight } from '@/platform/viewPadding';
-import { BannerAdArea } from '@/ads/BannerAdArea';
+import { BannerAdArea, DrawerOverPage } from '@/ads/BannerAdArea';
 import { buildBackgroundDecoration } from './backgroundDecoration';
 import { BottomNavBar } from './BottomNavBar';
 import { ErrorPanel } from './ErrorPanel';
@@ -99,6 +99,11 @@ export function PageFrame(props: { screen: ScreenConfig; children: (drawer: Draw
   const drawer = useDrawerState();
   const [messenger] = useState(() => new SnackBarMessenger());
   const hasDrawer = screen.navigationKind === 'drawer';
+  // The banner area is built again when the page builds its frame again, not when the drawer
+  // opens or closes: each build of the area asks for a new banner.
+  const { children } = props;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `children` is new on every build of the page
+  const bannerArea = useMemo(() => <BannerAdArea screen={screen} />, [screen, children]);
   return (
     <SnackBarScope messenger={messenger}>
       <div
@@ -113,7 +118,7 @@ export function PageFrame(props: { screen: ScreenConfig; children: (drawer: Draw
       >
         {props.children(drawer, hasDrawer)}
         <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <BannerAdArea screen={screen} />
+          <DrawerOverPage.Provider value={drawer.open}>{bannerArea}</DrawerOverPage.Provider>
           <div style={{ alignSelf: 'stretch' }}>
             <BottomNavBar screen={screen} />
           </div>

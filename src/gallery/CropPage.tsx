@@ -1,0 +1,165 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import ReactCrop, { type PercentCrop } from 'react-image-crop';
+import { cropInPixels, initialCrop } from './cropGeometry';
+import 'react-image-crop/dist/ReactCrop.css';
+import './cropPage.css';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import { argbToCss } from '@/config/theme';
+import { useProvided } from '@/platform/cubitViews';
+import { fontAwesomeGlyph, Glyph, MaterialGlyph } from '@/platform/icons';
+import { useObjectUrl } from '@/platform/objectUrl';
+import { cropToPngTask } from '@/platform/imageCrop';
+import { platform } from '@/platform/platform';
+import { useViewSize } from '@/platform/useViewSize';
+import type { CropController } from './cropController';
+import { ViewerAppBar } from './ViewerAppBar';
+import { WallpaperCubit, WallpaperIdle, WallpaperLoading } from './wallpaperCubit';
+
+const TOP_BAND = 16;
+const BOTTOM_BAND = 80;
+const BAND_COLOUR = 'rgba(0, 0, 0, 0.392)';
+const HANDLE_RADIUS = 13;
+
+/** The crop page: frames a part of the picture with the screen's proportions. */
+export default function CropPage(props: { bytes: Uint8Array; title: string; cropController: CropController }): ReactNode {
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <div style={{ position: 'absolute', top: 56, left: 0, right: 0, bottom: 0 }}>
+        <CropView bytes={props.bytes} cropController={props.cropController} />
+        <CropButton cropController={props.cropController} />
+      </div>
+      <ViewerAppBar title={props.title} leading={<CropCloseButton />} />
+    </div>
+  );
+}
+
+function CropView(props: { bytes: Uint8Array; cropController: CropController }): ReactNode {
+  const wallpaper = useProvided(WallpaperCubit);
+  const url = useObjectUrl(props.bytes, 'image/jpeg');
+  const screenRef = useRef<Element | null>(typeof document === 'undefined' ? null : document.documentElement);
+  const screen = useViewSize(screenRef);
+  const areaRef = useRef<HTMLDivElement | null>(null);
+  const area = useViewSize(areaRef);
+  const imageRef = useRef<HTMLImageElement | null>(null);
+  const [crop, setCrop] = useState<PercentCrop | undefined>(undefined);
+  const aspect = screen && screen.height > 0 ? screen.width / screen.height : 9 / 16;
+  const latest = useRef({ crop, bytes: props.bytes });
+  latest.current = { crop, bytes: props.bytes };
+  useEffect(
+    () =>
+      props.cropController.attach(() => {
+        const image = imageRef.current;
+        const { crop: chosen, bytes } = latest.current;
+        if (!image || !chosen) return;
+        const copy = bytes.slice();
+        platform()
+          .workers.run(cropToPngTask, { bytes: copy, area: cropInPixels(chosen, image.naturalWidth, image.naturalHeight) }, [copy.buffer])
+          .then(
+            (png) => wallpaper.saveCroppedImage(png),
+            (error: unknown) => wallpaper.reportCropFailure(error),
+          );
+      }),
+    [props.cropController, wallpaper],
+  );
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: TOP_BAND, flex: 'none', background: BAND_COLOUR }} />
+      <div ref={areaRef} data-testid="crop-area" style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+        {url && area && (
+          <ReactCrop
+            className="app-crop"
+            crop={crop}
+            aspect={aspect}
+            keepSelection
+            minWidth={2 * HANDLE_RADIUS}
+            onChange={(_pixels, percent) => setCrop(percent)}
+            renderSelectionAddon={() => <CornerHandle />}
+            ariaLabels={{
+              cropArea: 'Crop area',
+              nwDragHandle: '',
+              nDragHandle: '',
+              neDragHandle: '',
+              eDragHandle: '',
+              seDragHandle: 'Resize the crop area',
+              sDragHandle: '',
+              swDragHandle: '',
+              wDragHandle: '',
+            }}
+          >
+            <img
+              ref={imageRef}
+              src={url}
+              alt=""
+              draggable={false}
+              onLoad={(event) => {
+                const image = event.currentTarget;
+                setCrop(initialCrop(aspect, image.naturalWidth, image.naturalHeight));
+              }}
+              style={{ display: 'block', maxWidth: area.width, maxHeight: area.height }}
+            />
+          </ReactCrop>
+        )}
+      </div>
+      <div style={{ height: BOTTOM_BAND, flex: 'none', background: BAND_COLOUR }} />
+    </div>
+  );
+}
+
+/** The one handle, at the bottom-right corner: a white disc with a double arrow turned 30 degrees anticlockwise. */
+function CornerHandle(): ReactNode {
+  const theme = useTheme();
+  return (
+    <div
+      aria-hidden="true"
+      data-testid="crop-handle"
+      style={{
+        position: 'absolute',
+        right: -HANDLE_RADIUS,
+        bottom: -HANDLE_RADIUS,
+        width: 2 * HANDLE_RADIUS,
+        height: 2 * HANDLE_RADIUS,
+        borderRadius: '50%',
+        background: '#FFFFFF',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        transform: 'rotate(-30deg)',
+        pointerEvents: 'none',
+      }}
+    >
+      <Glyph glyph={fontAwesomeGlyph(0xf338)} size={20} color={argbToCss(theme.app.colorScheme.primary)} style={{ width: 'auto' }} />
+    </div>
+  );
+}
+
+function CropButton(props: { cropController: CropController }): ReactNode {
+  const wallpaper = useProvided(WallpaperCubit);
+  return (
+    <div style={{ position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+      <Fab
+        variant="extended"
+        color="primary"
+        data-hero-tag="crop"
+        sx={{ pointerEvents: 'auto', textTransform: 'none' }}
+        onClick={() => {
+          wallpaper.setState(new WallpaperLoading());
+          props.cropController.crop();
+        }}
+      >
+        <MaterialGlyph codePoint={0xe1a3} style={{ marginRight: 8 }} />
+        Crop and set as wallpaper
+      </Fab>
+    </div>
+  );
+}
+
+function CropCloseButton(): ReactNode {
+  const wallpaper = useProvided(WallpaperCubit);
+  return (
+    <IconButton edge="start" aria-label="Close" sx={{ color: 'inherit', mr: 2, p: 1 }} onClick={() => wallpaper.setState(new WallpaperIdle())}>
+      <MaterialGlyph codePoint={0xe16a} size={24} />
+    </IconButton>
+  );
+}

@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { useNavigator } from '@/platform/NavigatorView';
+
+/** The viewer's app bar over the picture: back and the title of the picture on screen. */
+export function ViewerAppBar(props: { title: string; leading?: ReactNode }): ReactNode {
+  const navigator = useNavigator();
+  return (
+    <AppBar position="absolute" sx={{ top: 0 }}>
+      <Toolbar sx={{ minHeight: '56px !important', height: 56, px: 2 }}>
+        {props.leading ?? (
+          <IconButton edge="start" aria-label="Back" onClick={() => navigator.maybePop()} sx={{ color: 'inherit', mr: 2 }}>
+            <ArrowBackIcon />
+          </IconButton>
+        )}
+        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, fontWeight: 400 }}>
+          {props.title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}

@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { showDialog } from '@/platform/dialogs';
+import { MaterialGlyph } from '@/platform/icons';
+import type { AppNavigator } from '@/platform/navigator';
+import { WallpaperLocation } from './wallpaperSetterCubit';
+
+const entries: readonly { readonly location: WallpaperLocation; readonly label: string; readonly icon: number }[] = [
+  { location: WallpaperLocation.homeScreen, label: 'Home screen', icon: 0xe318 },
+  { location: WallpaperLocation.lockScreen, label: 'Lock screen', icon: 0xe3ae },
+  { location: WallpaperLocation.both, label: 'Both', icon: 0xe5c6 },
+];
+
+/** Asks where the wallpaper goes; answers none when the dialog is dismissed. */
+export function showWallpaperLocationDialog(navigator: AppNavigator): Promise<WallpaperLocation | undefined> {
+  return showDialog<WallpaperLocation>(navigator, (close) => <WallpaperLocationDialog onChoose={close} />, {
+    label: 'Set wallpaper',
+    inset: { horizontal: 40, vertical: 24 },
+  });
+}
+
+function WallpaperLocationDialog(props: { onChoose: (location: WallpaperLocation) => void }): ReactNode {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <Typography variant="h6" component="h2" sx={{ pt: 3, px: 3, pb: 2.5, fontWeight: 500 }}>
+        Set wallpaper
+      </Typography>
+      <List disablePadding sx={{ alignSelf: 'stretch', pb: 1.5 }}>
+        {entries.map((entry) => (
+          <ListItemButton key={entry.location} sx={{ px: 3 }} onClick={() => props.onChoose(entry.location)}>
+            <ListItemIcon sx={{ minWidth: 40 }}>
+              <MaterialGlyph codePoint={entry.icon} />
+            </ListItemIcon>
+            <ListItemText primary={entry.label} />
+          </ListItemButton>
+        ))}
+      </List>
+    </div>
+  );
+}

@@ -1,0 +1,216 @@
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { filter } from 'rxjs';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { BannerAdArea } from '@/ads/BannerAdArea';
+import { AppConfig, type AssetImage, type GalleryPicture, type PhotoGalleryConfig } from '@/config/records';
+import { argbToCss } from '@/config/theme';
+import { Provider, useCubitListener, useCubitState, useProvided } from '@/platform/cubitViews';
+import { debugPrint } from '@/platform/debugLog';
+import { ProgressDialog } from '@/platform/dialogs';
+import { MaterialGlyph } from '@/platform/icons';
+import type { AppNavigator } from '@/platform/navigator';
+import { useNavigator } from '@/platform/NavigatorView';
+import { platform } from '@/platform/platform';
+import { SnackBarMessenger, SnackBarScope, useSnackBarMessenger } from '@/platform/snackBar';
+import { PicturePager } from './PicturePager';
+import { ViewerAppBar } from './ViewerAppBar';
+import { nearestPage, PageController, ScaleState, ScaleStateController } from './scaleState';
+import type { HeroTarget } from './heroTarget';
+import { CropController } from './cropController';
+import { showWallpaperLocationDialog } from './WallpaperLocationDialog';
+import { WallpaperCubit, WallpaperCropSaved, WallpaperFailed, WallpaperImageLoaded, WallpaperLoading, type WallpaperState } from './wallpaperCubit';
+import { WallpaperSetDone, WallpaperSetFailed, WallpaperSetterCubit, type WallpaperSetState } from './wallpaperSetterCubit';
+import { useSnackBarColours } from './snackBarColours';
+
+const CropPage = lazy(() => import('./CropPage'));
+
+const BUTTON_GAP = 8;
+const EDGE = 16;
+const SNACK_BAR_MS = 4000;
+
+export interface ZoomPageProps {
+  readonly index: number;
+  readonly pictures: readonly GalleryPicture[];
+  readonly screen: PhotoGalleryConfig;
+  readonly hero?: HeroTarget;
+}
+
+/** The picture viewer: the gallery's pictures in a zoomable pager, with sharing and the wallpaper flow. */
+export default function ZoomPage(props: ZoomPageProps): ReactNode {
+  const config = useProvided(AppConfig);
+  const theme = props.screen.theme ?? config.theme;
+  const [messenger] = useState(() => new SnackBarMessenger());
+  return (
+    <ThemeProvider theme={theme}>
+      <Provider type={WallpaperCubit} create={() => new WallpaperCubit()}>
+        <Provider type={WallpaperSetterCubit} create={() => new WallpaperSetterCubit()}>
+          <div data-screen={`${props.screen.route}/viewer`} style={{ position: 'absolute', inset: 0 }}>
+            <SnackBarScope messenger={messenger}>
+              <ViewerFrame {...props} />
+            </SnackBarScope>
+          </div>
+        </Provider>
+      </Provider>
+    </ThemeProvider>
+  );
+}
+
+function ViewerFrame(props: ZoomPageProps): ReactNode {
+  const { pictures, screen } = props;
+  const theme = useTheme();
+  const [pageController] = useState(() => new PageController(props.index));
+  const [scaleStateController] = useState(() => new ScaleStateController());
+  const [cropController] = useState(() => new CropController());
+  const [shownIndex, setShownIndex] = useState(props.index);
+  const [controlsVisible, setControlsVisible] = useState(true);
+  // The picture comes first: the controls join it in the next frame, so the first frame is the picture's.
+  const [controlsDrawn, setControlsDrawn] = useState(false);
+  useEffect(() => platform().frames.requestFrame(() => setControlsDrawn(true)), []);
+  const showControls = controlsVisible && controlsDrawn;
+  useEffect(() => {
+    // Zooming out below the opening scale brings the controls back.
+    const subscription = scaleStateController.changes.pipe(filter((state) => state === ScaleState.zoomedOut)).subscribe(() => setControlsVisible(true));
+    return () => subscription.unsubscribe();
+  }, [scaleStateController]);
+  const wallpaper = useProvided(WallpaperCubit);
+  const wallpaperState = useCubitState(wallpaper, (previous, next) => previous.constructor !== next.constructor || next instanceof WallpaperImageLoaded);
+  const shown = pictures[shownIndex]!;
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: theme.palette.background.default }}>
+      <WallpaperListeners />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {wallpaperState instanceof WallpaperImageLoaded ? (
+          <Suspense fallback={<Progress label="Loading the crop page" />}>
+            <CropPage bytes={wallpaperState.bytes} title={shown.title} cropController={cropController} />
+          </Suspense>
+        ) : (
+          <>
+            <PicturePager
+              pictures={pictures}
+              pageController={pageController}
+              scaleStateController={scaleStateController}
+              background={controlsVisible ? argbToCss(theme.app.colorScheme.background) : '#000000'}
+              onPageChanged={setShownIndex}
+              onTap={() => setControlsVisible((visible) => !visible)}
+              onShown={(picture) => props.hero?.land(picture)}
+            />
+            {showControls && <ViewerAppBar title={shown.title} />}
+            {showControls && (
+              <ButtonColumn
+                pictures={pictures}
+                pageController={pageController}
+                image={shown.image}
+                onZoom={() => {
+                  scaleStateController.scaleState = ScaleState.covering;
+                  setControlsVisible(false);
+                }}
+              />
+            )}
+            {wallpaperState instanceof WallpaperLoading && <Progress label="Preparing the wallpaper" />}
+          </>
+        )}
+      </div>
+      <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <BannerAdArea screen={screen} />
+      </div>
+    </div>
+  );
+}
+
+function Progress(props: { label: string }): ReactNode {
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+      <CircularProgress aria-label={props.label} thickness={(4 * 44) / 40} />
+    </div>
+  );
+}
+
+function ButtonColumn(props: { pictures: readonly GalleryPicture[]; pageController: PageController; image: AssetImage; onZoom: () => void }): ReactNode {
+  const hasWallpaper = platform().os !== 'ios' && platform().wallpaper !== undefined;
+  return (
+    <div style={{ position: 'absolute', right: EDGE, bottom: EDGE, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: BUTTON_GAP }}>
+      <Fab color="primary" aria-label="Zoom" data-hero-tag="zoom" onClick={props.onZoom}>
+        <MaterialGlyph codePoint={0xe6ff} />
+      </Fab>
+      <ShareButton pictures={props.pictures} pageController={props.pageController} />
+      {hasWallpaper && <SetAsWallpaperButton image={props.image} />}
+    </div>
+  );
+}
+
+/** Shares the picture nearest to the pager's position behind a "Sharing" progress dialog. */
+function ShareButton(props: { pictures: readonly GalleryPicture[]; pageController: PageController }): ReactNode {
+  const navigator = useNavigator();
+  return (
+    <Fab color="primary" aria-label="Share" data-hero-tag="share" onClick={() => void shareCurrent(navigator, props.pictures, props.pageController)}>
+      <MaterialGlyph codePoint={0xe593} />
+    </Fab>
+  );
+}
+
+async function shareCurrent(navigator: AppNavigator, pictures: readonly GalleryPicture[], pageController: PageController): Promise<void> {
+  const dialog = new ProgressDialog(navigator, 'Sharing');
+  await dialog.show();
+  try {
+    const picture = pictures[nearestPage(pageController.page)];
+    if (!picture) throw new RangeError(`No picture at page ${pageController.page}`);
+    await sharePicture(picture);
+  } catch (error) {
+    debugPrint(String(error));
+  } finally {
+    await dialog.hide();
+  }
+}
+
+/** Hands the picture's bytes to the share sheet; a failure is written to the debug log. */
+export async function sharePicture(picture: GalleryPicture): Promise<void> {
+  try {
+    const bytes = await platform().assets.load(picture.image.path);
+    await platform().shareSheet.shareFile({ bytes, fileName: picture.fileName, mimeType: 'image/*' });
+  } catch (error) {
+    debugPrint(String(error));
+  }
+}
+
+function SetAsWallpaperButton(props: { image: AssetImage }): ReactNode {
+  const wallpaper = useProvided(WallpaperCubit);
+  return (
+    <Fab variant="extended" color="primary" data-hero-tag="wallpaper" onClick={() => void wallpaper.loadWallpaperImage(props.image)}>
+      SET AS WALLPAPER
+      <MaterialGlyph codePoint={0xe6ca} style={{ marginLeft: 8 }} />
+    </Fab>
+  );
+}
+
+/** The wallpaper flow's one-off effects: the location dialog after a crop, and the outcome snack bars. */
+function WallpaperListeners(): ReactNode {
+  const navigator = useNavigator();
+  const messenger = useSnackBarMessenger();
+  const colours = useSnackBarColours();
+  const wallpaper = useProvided(WallpaperCubit);
+  const setter = useProvided(WallpaperSetterCubit);
+  const onScreen = useRef(true);
+  useEffect(() => {
+    onScreen.current = true;
+    return () => {
+      onScreen.current = false;
+    };
+  }, []);
+  const fail = (message: string): void => messenger.show(message, SNACK_BAR_MS, colours.failure);
+  useCubitListener(wallpaper, (state: WallpaperState) => {
+    if (state instanceof WallpaperCropSaved) {
+      void showWallpaperLocationDialog(navigator).then((location) => {
+        if (onScreen.current) void setter.applyWallpaper(state.file, location);
+      });
+    } else if (state instanceof WallpaperFailed && onScreen.current) {
+      fail(state.message);
+    }
+  });
+  useCubitListener(setter, (state: WallpaperSetState) => {
+    if (state instanceof WallpaperSetDone) messenger.show(state.message, SNACK_BAR_MS, colours.success);
+    else if (state instanceof WallpaperSetFailed) fail(state.message);
+  });
+  return null;
+}

@@ -1,0 +1,12 @@
+import { useTheme } from '@mui/material/styles';
+import { argbToCss } from '@/config/theme';
+import type { SnackBarLook } from '@/platform/snackBar';
+
+/** The colour pairs of the wallpaper flow's snack bars: the primary pair for success, the error pair for failure. */
+export function useSnackBarColours(): { readonly success: SnackBarLook; readonly failure: SnackBarLook } {
+  const scheme = useTheme().app.colorScheme;
+  return {
+    success: { background: argbToCss(scheme.primary), color: argbToCss(scheme.onPrimary) },
+    failure: { background: argbToCss(scheme.error), color: argbToCss(scheme.onError) },
+  };
+}

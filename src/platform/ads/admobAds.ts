@@ -1,0 +1,207 @@
+import type { AdError, AdsSdk, BannerAd, BannerOptions, FullScreenCallbacks, InterstitialAd, NativeAd, NativeAdRequest } from './adsSdk';
+
+/** The plugin's own event names (its enums are values; these are their texts). */
+const EVENTS = {
+  bannerImpression: 'bannerAdImpression',
+  interstitialShowed: 'interstitialAdShowed',
+  interstitialDismissed: 'interstitialAdDismissed',
+  interstitialFailedToShow: 'interstitialAdFailedToShow',
+} as const;
+
+/** The part of the plugin that the app uses, with its enums as their texts. */
+export interface AdMobCalls {
+  initialize(options: object): Promise<void>;
+  prepareInterstitial(options: { adId: string }): Promise<{ adUnitId: string }>;
+  showInterstitial(): Promise<void>;
+  showBanner(options: { adId: string; adSize: 'BANNER'; position: 'BOTTOM_CENTER'; margin: number }): Promise<void>;
+  hideBanner(): Promise<void>;
+  removeBanner(): Promise<void>;
+  addListener(event: string, listener: (info: unknown) => void): Promise<unknown>;
+}
+
+// The plugin's typings list each event and enum separately; the values are these texts.
+const loadPlugin = (): Promise<AdMobCalls> => import('@capacitor-community/admob').then((module) => module.AdMob as unknown as AdMobCalls);
+
+function asError(error: unknown): AdError {
+  if (typeof error === 'object' && error !== null && 'message' in error) {
+    const code = 'code' in error && typeof error.code === 'number' ? error.code : 0;
+    return { code, message: String(error.message) };
+  }
+  return { code: 0, message: String(error) };
+}
+
+/**
+ * The phones' ads SDK on the AdMob plugin. The plugin keeps one interstitial and one banner at a
+ * time, both drawn by the system over the web view: the banner sits `margin` points above the
+ * bottom of the screen, so it is placed by measuring the box that the page reserved for it and
+ * removed and shown again whenever it has to move. The plugin has no native ads.
+ */
+export function createAdMobAds(load: () => Promise<AdMobCalls> = loadPlugin, win: Window = window): AdsSdk {
+  let plugin: Promise<AdMobCalls> | undefined;
+  const ready = (): Promise<AdMobCalls> => (plugin ??= load().then(listenOnce));
+  // The plugin's one interstitial on screen and the banner that holds its one banner slot.
+  const current: { showing?: PhoneInterstitial | undefined; bannerOwner?: PhoneBanner | undefined } = {};
+  // Banner calls run one after another, so a remove of the old banner never lands after the show of the new one.
+  let bannerQueue: Promise<unknown> = Promise.resolve();
+  const queueBanner = (step: (admob: AdMobCalls) => Promise<unknown>): void => {
+    bannerQueue = bannerQueue.then(ready).then(step).catch(() => undefined);
+  };
+
+  async function listenOnce(admob: AdMobCalls): Promise<AdMobCalls> {
+    await admob.addListener(EVENTS.bannerImpression, () => current.bannerOwner?.impression());
+    await admob.addListener(EVENTS.interstitialShowed, () => current.showing?.callbacks?.onImpression(current.showing));
+    await admob.addListener(EVENTS.interstitialDismissed, () => {
+      const ad = current.showing;
+      current.showing = undefined;
+      if (ad) ad.callbacks?.onDismissed(ad);
+    });
+    await admob.addListener(EVENTS.interstitialFailedToShow, (error: unknown) => {
+      const ad = current.showing;
+      current.showing = undefined;
+      if (ad) ad.callbacks?.onFailedToShow(ad, asError(error));
+    });
+    return admob;
+  }
+
+  class PhoneInterstitial implements InterstitialAd {
+    callbacks: FullScreenCallbacks | undefined;
+    #disposed = false;
+    #shown = false;
+
+    constructor(
+      readonly unitId: string,
+      readonly responseInfo: string | undefined,
+    ) {}
+
+    setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
+      this.callbacks = callbacks;
+    }
+
+    show(): void {
+      if (this.#disposed) return;
+      if (this.#shown) {
+        queueMicrotask(() => this.callbacks?.onFailedToShow(this, { code: 1, message: 'The ad has already been shown.' }));
+        return;
+      }
+      this.#shown = true;
+      current.showing = this;
+      void ready()
+        .then((admob) => admob.showInterstitial())
+        .catch((error: unknown) => {
+          if (current.showing !== this) return;
+          current.showing = undefined;
+          this.callbacks?.onFailedToShow(this, asError(error));
+        });
+    }
+
+    dispose(): void {
+      this.#disposed = true;
+      this.callbacks = undefined;
+      if (current.showing === this) current.showing = undefined;
+    }
+
+    toString(): string {
+      return `AdMobInterstitialAd(${this.unitId})`;
+    }
+  }
+
+  class PhoneBanner implements BannerAd {
+    readonly responseInfo = undefined;
+    #host: HTMLElement | undefined;
+    #visible = true;
+    #requested = false;
+    #disposed = false;
+
+    constructor(private readonly options: BannerOptions) {}
+
+    get unitId(): string {
+      return this.options.unitId;
+    }
+
+    impression(): void {
+      if (!this.#disposed) this.options.onImpression(this);
+    }
+
+    load(): void {
+      this.#requested = true;
+      this.#place();
+    }
+
+    attach(host: HTMLElement): () => void {
+      this.#host = host;
+      this.#place();
+      return () => {
+        if (this.#host !== host) return;
+        this.#host = undefined;
+        this.#takeDown();
+      };
+    }
+
+    setVisible(visible: boolean): void {
+      if (visible === this.#visible) return;
+      this.#visible = visible;
+      if (visible) this.#place();
+      else if (current.bannerOwner === this) queueBanner((admob) => admob.hideBanner());
+    }
+
+    dispose(): void {
+      this.#disposed = true;
+      this.#takeDown();
+    }
+
+    toString(): string {
+      return `AdMobBannerAd(${this.unitId})`;
+    }
+
+    // The plugin's banner moves only when it is shown anew, so every placement removes the old one first.
+    #place(): void {
+      const host = this.#host;
+      if (this.#disposed || !this.#requested || !host || !this.#visible) return;
+      const frame = host.getBoundingClientRect();
+      const margin = Math.max(0, Math.round(win.innerHeight - frame.bottom));
+      current.bannerOwner = this;
+      queueBanner(async (admob) => {
+        if (current.bannerOwner !== this) return;
+        await admob.removeBanner();
+        await admob.showBanner({ adId: this.unitId, adSize: 'BANNER', position: 'BOTTOM_CENTER', margin });
+      });
+    }
+
+    #takeDown(): void {
+      if (current.bannerOwner !== this) return;
+      current.bannerOwner = undefined;
+      queueBanner((admob) => admob.removeBanner());
+    }
+  }
+
+  return {
+    async initialize() {
+      const admob = await ready();
+      await admob.initialize({});
+      // The plugin reports no adapters.
+      return new Map();
+    },
+    loadInterstitial(unitId, callbacks) {
+      void ready()
+        .then((admob) => admob.prepareInterstitial({ adId: unitId }))
+        .then(
+          (info) => callbacks.onLoaded(new PhoneInterstitial(unitId, info.adUnitId)),
+          (error: unknown) => callbacks.onFailedToLoad(asError(error)),
+        );
+    },
+    async createBanner(options) {
+      return new PhoneBanner(options);
+    },
+    async createNativeAd(request: NativeAdRequest) {
+      const ad: NativeAd = {
+        unitId: request.unitId,
+        responseInfo: undefined,
+        load: () => queueMicrotask(() => request.onFailedToLoad(ad, { code: 0, message: 'Native ads are not available on this platform' })),
+        attach: () => () => undefined,
+        dispose: () => undefined,
+        toString: () => `AdMobNativeAd(${request.unitId})`,
+      };
+      return ad;
+    },
+  } satisfies AdsSdk;
+}

@@ -1,0 +1,24 @@
+import { describe, expect, it, vi } from 'vitest';
+import { capacitorPreferences, PreferenceTypeError } from './preferences';
+
+const stored = new Map<string, string>();
+vi.mock('@capacitor/preferences', () => ({
+  Preferences: { get: async ({ key }: { key: string }) => ({ value: stored.get(key) ?? null }) },
+}));
+
+describe('the preferences store on Capacitor Preferences', () => {
+  it.each([
+    ['nothing', undefined, undefined],
+    ['"true"', 'true', true],
+    ['"false"', 'false', false],
+  ])('reads %s as %s', async (_name, text, value) => {
+    stored.clear();
+    if (text !== undefined) stored.set('KEY', text);
+    await expect(capacitorPreferences(true).getBool('KEY')).resolves.toBe(value);
+  });
+
+  it('fails on a stored text that is no bool', async () => {
+    stored.set('KEY', '1');
+    await expect(capacitorPreferences(false).getBool('KEY')).rejects.toBeInstanceOf(PreferenceTypeError);
+  });
+});
