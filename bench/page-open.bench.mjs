@@ -14,7 +14,7 @@
 // the new one can draw.
 import { PNG } from 'pngjs';
 import { chromium } from 'playwright-core';
-import { DIST, DIST_BENCH, PHONE, buildReferences, chromiumArgs, fail, findChromium, goal, interleaved, median, serve, slowDown } from './support.mjs';
+import { DIST, DIST_BENCH, PHONE, buildReferences, chromiumArgs, withoutInterstitials, fail, findChromium, goal, interleaved, median, serve, slowDown } from './support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const RATIO = 1.5;
@@ -89,6 +89,7 @@ async function backHome(page, subject) {
 
 async function startSession(subject) {
   const context = await browser.newContext(PHONE);
+  await withoutInterstitials(context);
   const page = await context.newPage();
   const cdp = await slowDown(context, page);
   await page.goto(`${server.origin}${subjects[subject].path}`);

@@ -6,7 +6,7 @@
 // phone, so no mouse pointer sits over them.
 import { readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
-import { DIST, DIST_BENCH, PHONE, buildReferences, chromiumArgs, findChromium, goal, interleaved, median, serve, slowDown } from './support.mjs';
+import { DIST, DIST_BENCH, PHONE, buildReferences, chromiumArgs, withoutInterstitials, findChromium, goal, interleaved, median, serve, slowDown } from './support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const WINDOW_MS = 8000;
@@ -54,6 +54,7 @@ const subjects = {
 async function openPlaying(subject) {
   const { path, open } = subjects[subject];
   const context = await browser.newContext(PHONE);
+  await withoutInterstitials(context);
   const page = await context.newPage();
   await page.goto(`${server.origin}${path}`);
   await open(page);

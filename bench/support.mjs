@@ -145,3 +145,12 @@ export function fail(message) {
 }
 
 export const missed = () => missedGoals;
+
+/**
+ * The builder's service is not reachable here, so interstitials stay on: an interstitial would
+ * stand between a tap and the page it opens. Its creative fails to load, and the gate lets the
+ * navigation through at once (banners still show).
+ */
+export function withoutInterstitials(context) {
+  return context.route('**/test-ads/interstitial.svg', (route) => route.abort());
+}

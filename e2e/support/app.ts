@@ -120,3 +120,18 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     },
   };
 }
+
+/**
+ * Waits until the page of `route` is shown and in place: a pushed page rises in over the one
+ * below for a moment after it has drawn, so its boxes are not where they end up before then.
+ */
+export async function pageInPlace(page: Page, route: string, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(
+    (name) => {
+      const layer = [...document.querySelectorAll(`[data-route="${name}"]`)].at(-1);
+      return layer !== undefined && layer.getAttribute('aria-hidden') !== 'true' && layer.getAnimations().length === 0;
+    },
+    route,
+    { timeout },
+  );
+}

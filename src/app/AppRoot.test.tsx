@@ -16,7 +16,7 @@ describe('the app root', () => {
     const preloadAll = vi.spyOn(AppNavigator.prototype, 'preloadAll').mockImplementation(() => undefined);
     render(<AppRoot config={testConfig()} />);
     expect(preloadAll).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    await act(() => vi.advanceTimersByTimeAsync(1));
     expect(preloadAll).toHaveBeenCalledTimes(1);
   });
 });

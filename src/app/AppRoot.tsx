@@ -6,7 +6,7 @@ import { Provider, useProvided } from '@/platform/cubitViews';
 import { AppNavigator } from '@/platform/navigator';
 import { NavigatorView } from '@/platform/NavigatorView';
 import { reportToGuard } from '@/platform/errorGuard';
-import { afterFirstPaint } from '@/platform/idle';
+import { idleAfterFirstPaint } from '@/platform/idle';
 import { platform } from '@/platform/platform';
 import { extraSettingsHolder } from './extraSettings';
 import { NavigationStateCubit, RouteStateObserver } from './navigationState';
@@ -45,7 +45,7 @@ function AppNavigatorHost(): ReactNode {
       ),
   );
   // Every page's code is fetched in the first idle moment after the first frame, so that no first open waits for it.
-  useEffect(() => afterFirstPaint(() => navigator.preloadAll(), PRELOAD_TIMEOUT_MS), [navigator]);
+  useEffect(() => idleAfterFirstPaint(() => navigator.preloadAll(), PRELOAD_TIMEOUT_MS), [navigator]);
   useEffect(() => {
     document.title = config.title;
     document.documentElement.lang = 'en-US';

@@ -1,6 +1,6 @@
 import type { AppRoute, NavigatorObserver } from './navigator';
 import { onDebugPrint } from './debugLog';
-import { afterFirstPaint } from './idle';
+import { idleAfterFirstPaint } from './idle';
 import type * as SentrySdk from './sentrySdk';
 
 /** A crash-report event as the before-send hook sees it. */
@@ -108,7 +108,7 @@ export function createSentryClient(loadSdk: () => Promise<Sdk> = () => import('.
       options = filled;
       onDebugPrint((message) => breadcrumb({ category: 'debugPrint', message, level: 'debug' }));
       appRunner();
-      afterFirstPaint(load, SDK_LOAD_TIMEOUT_MS);
+      idleAfterFirstPaint(load, SDK_LOAD_TIMEOUT_MS);
     },
     configureScope(configure) {
       void withSdk((ready) => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterFirstPaint, whenIdle } from './idle';
+import { idleAfterFirstPaint, whenIdle } from './idle';
 
 /** A window whose paints and idle moments the test hands out. */
 function fakeWindow(options: { paintedAlready?: boolean; observesPaints?: boolean } = {}) {
@@ -35,12 +35,14 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('work kept off the first frame', () => {
-  it('waits for the first contentful paint, then for an idle moment', () => {
+  it('waits for the first contentful paint, then for an idle moment', async () => {
     const page = fakeWindow();
     const work = vi.fn();
-    afterFirstPaint(work, 2000, page.win);
+    idleAfterFirstPaint(work, 2000, page.win);
+    await vi.advanceTimersByTimeAsync(0);
     expect(page.idle).toHaveLength(0);
     page.paint();
+    await vi.advanceTimersByTimeAsync(0);
     expect(page.idle.map((entry) => entry.timeout)).toEqual([2000]);
     expect(work).not.toHaveBeenCalled();
     page.runIdle();
@@ -50,38 +52,41 @@ describe('work kept off the first frame', () => {
   it.each([
     ['the page has painted already', { paintedAlready: true }],
     ['the browser does not tell of paints', { observesPaints: false }],
-  ])('goes straight to the idle moment when %s', (_case, options) => {
+  ])('goes straight to the idle moment when %s', async (_case, options) => {
     const page = fakeWindow(options);
     const work = vi.fn();
-    afterFirstPaint(work, 2000, page.win);
+    idleAfterFirstPaint(work, 2000, page.win);
+    await vi.advanceTimersByTimeAsync(0);
     page.runIdle();
     expect(work).toHaveBeenCalledTimes(1);
   });
 
-  it('goes on without a paint after the time-out (a page opened in the background)', () => {
+  it('goes on without a paint after the time-out (a page opened in the background)', async () => {
     const page = fakeWindow();
     const work = vi.fn();
-    afterFirstPaint(work, 2000, page.win);
-    vi.advanceTimersByTime(1999);
+    idleAfterFirstPaint(work, 2000, page.win);
+    await vi.advanceTimersByTimeAsync(1999);
     expect(page.idle).toHaveLength(0);
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     page.runIdle();
     expect(work).toHaveBeenCalledTimes(1);
     page.paint();
+    await vi.advanceTimersByTimeAsync(0);
     page.runIdle();
     expect(work).toHaveBeenCalledTimes(1);
   });
 
-  it('does nothing once cancelled, before or after the paint', () => {
+  it('does nothing once cancelled, before or after the paint', async () => {
     const before = fakeWindow();
     const after = fakeWindow();
     const work = vi.fn();
-    afterFirstPaint(work, 2000, before.win)();
+    idleAfterFirstPaint(work, 2000, before.win)();
     before.paint();
-    vi.advanceTimersByTime(2000);
+    await vi.advanceTimersByTimeAsync(2000);
     before.runIdle();
-    const cancel = afterFirstPaint(work, 2000, after.win);
+    const cancel = idleAfterFirstPaint(work, 2000, after.win);
     after.paint();
+    await vi.advanceTimersByTimeAsync(0);
     cancel();
     after.runIdle();
     expect(work).not.toHaveBeenCalled();
