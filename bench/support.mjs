@@ -24,10 +24,11 @@ export function findChromium() {
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.mp3': 'audio/mpeg', '.jpg': 'image/jpeg', '.png': 'image/png', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.woff': 'font/woff' };
 
 /**
- * Serves folders on a free port with byte ranges; `mounts` maps a path prefix to a folder (the
- * longest prefix wins). Answers { origin, close }.
+ * Serves folders on a free port with byte ranges: one folder, or an object mapping path prefixes
+ * to folders (the longest prefix wins). Answers { origin, close }.
  */
-export function serve(mounts = { '/': DIST }) {
+export function serve(folders = DIST) {
+  const mounts = typeof folders === 'string' ? { '/': folders } : folders;
   const prefixes = Object.keys(mounts).sort((a, b) => b.length - a.length);
   const server = createServer((req, res) => {
     const pathname = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname));

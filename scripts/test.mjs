@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// The whole test run: type-check, lint, unit and view tests, then browser tests in the system's Chromium.
+// The whole test run: type-check, lint, unit and view tests, the build synced into the phone
+// projects and their checks, then browser tests in the system's Chromium.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -54,6 +55,14 @@ const unitReport = join(tmpdir(), `unit-${process.pid}.json`);
 ok = run('unit and view tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`]) && ok;
 if (!countVitest(unitReport)) ok = false;
 
+// The phone projects: the build synced into android/ and ios/ (offline; CocoaPods and Xcode are
+// not needed for it), then a check of the plugin lists and settings that the sync generates.
+ok = run('production build', 'npm', ['run', '--silent', 'build:all']) && ok;
+ok = run('phone projects sync', 'npx', ['cap', 'sync']) && ok;
+const phoneReport = join(tmpdir(), `phone-${process.pid}.json`);
+ok = run('phone project checks', 'npx', ['vitest', 'run', '--config', 'vitest.phone.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${phoneReport}`]) && ok;
+if (!countVitest(phoneReport)) ok = false;
+
 const chromium = findChromium();
 if (!chromium) {
   const message = [
@@ -69,7 +78,6 @@ if (!chromium) {
   finish(ok);
 }
 
-ok = run('production build', 'npm', ['run', '--silent', 'build:all']) && ok;
 const e2eReport = join(tmpdir(), `e2e-${process.pid}.json`);
 ok = run('browser tests', 'npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${e2eReport}`], { CHROMIUM_PATH: chromium }) && ok;
 if (!countVitest(e2eReport)) ok = false;

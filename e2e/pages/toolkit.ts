@@ -7,7 +7,7 @@ import { createWebMediaSession } from '@/platform/audio/webMediaSession';
 import { IndexedDbTempFiles } from '@/platform/tempFiles';
 import { NavigationStateCubit } from '@/app/navigationState';
 import { startAudioService } from '@/audio/appAudioHandler';
-import { Track } from '@/audio/track';
+import { track } from '@/audio/track';
 import { publisherTracks } from '@/config/publisherContent';
 import { runGuarded } from '@/platform/errorGuard';
 import { createWebLifecycle } from '@/platform/lifecycle';
@@ -258,8 +258,8 @@ const toolkit: ToolkitPage = {
   async startAudioHandler(initialIndex, uris, engine) {
     const navigation = new NavigationStateCubit();
     const tracks = uris
-      ? uris.map((uri) => new Track({ id: uri, title: uri.slice(uri.lastIndexOf('/') + 1) }))
-      : publisherTracks.map((track) => new Track({ id: `asset:///${track.file}`, title: track.title, artist: track.artist }));
+      ? uris.map((uri) => track({ id: uri, title: uri.slice(uri.lastIndexOf('/') + 1) }))
+      : publisherTracks.map((published) => track({ id: `asset:///${published.file}`, title: published.title, artist: published.artist }));
     const handler = await startAudioService(navigation, initialIndex, tracks, {
       os: 'other',
       audioEngine: engine ?? toolkit.engine,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AudioProcessingState } from '@/platform/audio/mediaSession';
 import { imageDataUrl } from './imageData';
 import { playPausePath, ringSpins } from './PlayerControls';
-import { PlayerState } from './playerRecords';
+import { copyWith, initialPlayerState } from './playerRecords';
 
 describe('the play/pause ring', () => {
   it.each([
@@ -14,7 +14,7 @@ describe('the play/pause ring', () => {
     [false, AudioProcessingState.idle, false],
     [false, AudioProcessingState.buffering, false],
   ])('active %s, %s: spins %s', (active, processingState, spins) => {
-    expect(ringSpins(PlayerState.initial().copyWith({ active, processingState }))).toBe(spins);
+    expect(ringSpins(copyWith(initialPlayerState(), { active, processingState }))).toBe(spins);
   });
 });
 

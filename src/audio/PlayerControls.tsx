@@ -16,7 +16,7 @@ import type { AudioPlayerCubit } from './audioPlayerCubit';
 import { PlaylistToggle } from './PlaylistView';
 import type { PlayerState } from './playerRecords';
 import { playPauseBuildWhen, repeatBuildWhen, skipButtonsBuildWhen, useAudioPlayerCubit } from './playerViews';
-import type { Track } from './track';
+import { sameTrack, type Track } from './track';
 
 /** Repeat, previous, play/pause, next and the playlist toggle, spread across the row. */
 export const PlayerControls = memo(function PlayerControls(props: {
@@ -66,7 +66,7 @@ function skipTarget(kind: SkipKind, cubit: AudioPlayerCubit, state: PlayerState)
   const { currentTrack, queue } = state;
   const end = kind === 'previous' ? queue[0] : queue[queue.length - 1];
   const handler = cubit.handlerHolder?.handler;
-  if (!currentTrack || queue.length === 0 || currentTrack.equals(end) || !handler) return undefined;
+  if (!currentTrack || queue.length === 0 || sameTrack(currentTrack, end) || !handler) return undefined;
   return handler;
 }
 

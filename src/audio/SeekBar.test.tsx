@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { AudioProcessingState } from '@/platform/audio/mediaSession';
-import { PlayerState } from './playerRecords';
+import { copyWith, initialPlayerState } from './playerRecords';
 import { sameSeekState, sameSeekView, seekView, SeekSlider, type SeekView } from './SeekBar';
-import { Track } from './track';
+import { track } from './track';
 
 function renderSlider(position: number, onSeek = vi.fn()) {
   const view = render(<SeekSlider duration={240_000} position={position} onSeek={onSeek} />);
@@ -80,9 +80,9 @@ describe('what rebuilds the seek bar', () => {
 });
 
 describe('the seek bar\'s filter over states', () => {
-  const a = new Track({ id: 'asset:///a.mp3', title: 'A' });
-  const b = new Track({ id: 'asset:///b.mp3', title: 'B' });
-  const playing = PlayerState.initial().copyWith({
+  const a = track({ id: 'asset:///a.mp3', title: 'A' });
+  const b = track({ id: 'asset:///b.mp3', title: 'B' });
+  const playing = copyWith(initialPlayerState(), {
     active: true,
     playing: true,
     processingState: AudioProcessingState.ready,
@@ -91,19 +91,19 @@ describe('the seek bar\'s filter over states', () => {
     position: 10_200,
   });
   it.each([
-    ['a position within the same second', playing, playing.copyWith({ position: 10_240 })],
-    ['a new elapsed second', playing.copyWith({ position: 10_990 }), playing.copyWith({ position: 11_010 })],
-    ['a new remaining second', playing.copyWith({ position: 10_480 }), playing.copyWith({ position: 10_520 })],
-    ['a position that went back', playing, playing.copyWith({ position: 10_100 })],
-    ['a position change while paused', playing.copyWith({ playing: false }), playing.copyWith({ playing: false, position: 10_240 })],
-    ['a position change while buffering', playing.copyWith({ processingState: AudioProcessingState.buffering }), playing.copyWith({ processingState: AudioProcessingState.buffering, position: 10_240 })],
-    ['playing stopped', playing, playing.copyWith({ playing: false })],
-    ['a new speed', playing, playing.copyWith({ speed: 2 })],
-    ['a new track', playing, playing.copyWith({ currentTrack: b })],
-    ['the same track in a new record', playing, playing.copyWith({ currentTrack: new Track({ id: 'asset:///a.mp3', title: 'A again' }) })],
-    ['a new duration', playing, playing.copyWith({ duration: 31_000 })],
-    ['the page going inactive', playing, playing.copyWith({ active: false })],
-    ['a position change while inactive', playing.copyWith({ active: false }), playing.copyWith({ active: false, position: 20_000 })],
+    ['a position within the same second', playing, copyWith(playing, { position: 10_240 })],
+    ['a new elapsed second', copyWith(playing, { position: 10_990 }), copyWith(playing, { position: 11_010 })],
+    ['a new remaining second', copyWith(playing, { position: 10_480 }), copyWith(playing, { position: 10_520 })],
+    ['a position that went back', playing, copyWith(playing, { position: 10_100 })],
+    ['a position change while paused', copyWith(playing, { playing: false }), copyWith(playing, { playing: false, position: 10_240 })],
+    ['a position change while buffering', copyWith(playing, { processingState: AudioProcessingState.buffering }), copyWith(playing, { processingState: AudioProcessingState.buffering, position: 10_240 })],
+    ['playing stopped', playing, copyWith(playing, { playing: false })],
+    ['a new speed', playing, copyWith(playing, { speed: 2 })],
+    ['a new track', playing, copyWith(playing, { currentTrack: b })],
+    ['the same track in a new record', playing, copyWith(playing, { currentTrack: track({ id: 'asset:///a.mp3', title: 'A again' }) })],
+    ['a new duration', playing, copyWith(playing, { duration: 31_000 })],
+    ['the page going inactive', playing, copyWith(playing, { active: false })],
+    ['a position change while inactive', copyWith(playing, { active: false }), copyWith(playing, { active: false, position: 20_000 })],
   ])('%s: decides as the views do', (_name, shown, next) => {
     expect(sameSeekState(shown, next)).toBe(sameSeekView(seekView(shown), seekView(next)));
   });

@@ -1,41 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { audioPlayerScreen } from '@/config/values';
-import { FakeAudioEngine, type FakeAudioPlayer } from '@/platform/audio/audioEngine.fake';
-import { FakeMediaSession } from '@/platform/audio/mediaSession.fake';
-import { LifecycleHub } from '@/platform/lifecycle';
-import { useFakePlatform } from '@/testing/fakePlatform';
-import { renderInApp, type RenderedApp } from '@/testing/renderApp';
-import { audioHandlerHolder } from './audioHandlerHolder';
-import AudioPlayerPage from './AudioPlayerPage';
+import type { FakeAudioPlayer } from '@/platform/audio/audioEngine.fake';
+import type { FakeMediaSession } from '@/platform/audio/mediaSession.fake';
+import { openPlayerPage, settle, setUpPlayerPageTests } from '@/testing/playerPage';
+import type { RenderedApp } from '@/testing/renderApp';
 
-let engine: FakeAudioEngine;
-let mediaSession: FakeMediaSession;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  engine = new FakeAudioEngine();
-  // Long tracks: positions come every 200 ms, and no track ends while a countdown runs.
+// Long tracks: positions come every 200 ms, and no track ends while a countdown runs.
+const platform = setUpPlayerPageTests((engine) => {
   engine.preparePlayer = (player) => {
     for (const source of audioPlayerScreen().playlist.tracks) player.durations.set(`asset:///${source.location.trim()}`, 3_600_000);
   };
-  mediaSession = new FakeMediaSession();
-  useFakePlatform({ audioEngine: engine, mediaSession, lifecycle: new LifecycleHub() });
 });
-
-afterEach(async () => {
-  const holder = audioHandlerHolder();
-  await holder.handler?.customAction('dispose');
-  holder.handler = undefined;
-  vi.useRealTimers();
-});
-
-const settle = async (ms = 0): Promise<void> => {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-};
-const player = (): FakeAudioPlayer<unknown> => engine.lastPlayer!;
+const mediaSession = (): FakeMediaSession => platform().mediaSession;
+const player = (): FakeAudioPlayer<unknown> => platform().audioEngine.lastPlayer!;
 const pauses = (): number => player().calls.filter((call) => call === 'pause').length;
 const sleepButton = (): HTMLButtonElement => screen.getByRole('button', { name: /sleep timer|sec/i });
 /** The face: its text, after the glyph's name (idle "nightlight_round", counting "cancel"). */
@@ -45,9 +23,7 @@ const face = (): string => {
 };
 
 async function openPlaying(): Promise<RenderedApp> {
-  const screenRecord = audioPlayerScreen();
-  const app = renderInApp(() => <AudioPlayerPage screen={screenRecord} />, { initialRoute: screenRecord.route });
-  await settle();
+  const app = await openPlayerPage();
   fireEvent.click(screen.getByRole('button', { name: 'Play' }));
   await settle();
   return app;
@@ -73,9 +49,7 @@ async function press(name: 'Ok' | 'Cancel'): Promise<void> {
 
 describe('the sleep timer', () => {
   it('is disabled until the page plays', async () => {
-    const screenRecord = audioPlayerScreen();
-    renderInApp(() => <AudioPlayerPage screen={screenRecord} />, { initialRoute: screenRecord.route });
-    await settle();
+    await openPlayerPage();
     expect(face()).toBe('nightlight_round Sleep timer');
     expect(sleepButton().disabled).toBe(true);
   });
@@ -143,7 +117,7 @@ describe('the sleep timer', () => {
     await press('Ok');
     await settle(1000);
     await act(async () => {
-      await mediaSession.press('stop');
+      await mediaSession().press('stop');
     });
     await settle();
     expect(face()).toBe('nightlight_round Sleep timer');
@@ -161,9 +135,7 @@ describe('the sleep timer', () => {
     act(() => app.unmount());
     await settle(10_000);
     expect(pauses()).toBe(0);
-    const screenRecord = audioPlayerScreen();
-    renderInApp(() => <AudioPlayerPage screen={screenRecord} />, { initialRoute: screenRecord.route });
-    await settle();
+    await openPlayerPage();
     expect(face()).toBe('nightlight_round Sleep timer');
   });
 

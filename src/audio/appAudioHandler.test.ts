@@ -9,11 +9,11 @@ import { runGuarded } from '@/platform/errorGuard';
 import { LifecycleHub, type AppLifecycleState } from '@/platform/lifecycle';
 import type { OperatingSystem } from '@/platform/platform';
 import { AppAudioHandler, audioServiceConfig, startAudioService } from './appAudioHandler';
-import { PlayerError } from './playerRecords';
-import { Track } from './track';
+import { playerError, type PlayerError } from './playerRecords';
+import { sameTrack, track, type Track } from './track';
 
 const uriOf = (i: number): string => `asset:///downloaded_assets/track${i}.mp3`;
-const makeTracks = (count: number): Track[] => Array.from({ length: count }, (_, i) => new Track({ id: uriOf(i), title: `Track ${i}` }));
+const makeTracks = (count: number): Track[] => Array.from({ length: count }, (_, i) => track({ id: uriOf(i), title: `Track ${i}` }));
 const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 interface Setup {
@@ -130,14 +130,14 @@ describe('loading the playlist', () => {
     { os: 'ios' as const, caching: [false, false] },
     { os: 'other' as const, caching: [false, false] },
   ])('on $os builds caching sources $caching for an asset and a URL', async ({ os, caching }) => {
-    const tracks = [new Track({ id: uriOf(0), title: 'asset' }), new Track({ id: 'https://media.example/song.mp3', title: 'url' })];
+    const tracks = [track({ id: uriOf(0), title: 'asset' }), track({ id: 'https://media.example/song.mp3', title: 'url' })];
     const { engine } = await makeHandler({ tracks, os });
     expect(engine.built.map((built) => built.caching)).toEqual(caching);
   });
 
   it('builds a plain source for an added URL, also on Android', async () => {
     const { handler, engine } = await makeHandler({ count: 1, os: 'android' });
-    await handler.addQueueItem(new Track({ id: 'https://media.example/extra.mp3', title: 'extra' }));
+    await handler.addQueueItem(track({ id: 'https://media.example/extra.mp3', title: 'extra' }));
     expect(engine.built.at(-1)).toEqual({ uri: 'https://media.example/extra.mp3', caching: false });
   });
 });
@@ -237,7 +237,7 @@ describe('the queue and current item', () => {
   it('adds and removes queue items once each, whatever the engine publishes meanwhile, and names the track that plays', async () => {
     const { handler, player } = await makeHandler({ count: 4, initialIndex: 2 });
     const current = (): string | undefined => handler.currentItem.value?.title;
-    await handler.addQueueItem(new Track({ id: 'https://media.example/extra.mp3', title: 'extra' }));
+    await handler.addQueueItem(track({ id: 'https://media.example/extra.mp3', title: 'extra' }));
     expect(handler.queue.value.map((track) => track.title)).toEqual(['Track 0', 'Track 1', 'Track 2', 'Track 3', 'extra']);
     expect(current()).toBe('Track 2');
     // Before the current track: it moves up and still plays.
@@ -451,7 +451,7 @@ describe('custom actions', () => {
     const { handler, player } = await makeHandler({ count: 3, initialIndex: 1 });
     const queueList = handler.queue.value;
     const seenItems: (Track | undefined)[] = [];
-    handler.currentItem.pipe(distinctUntilChanged((a, b) => a === b || (a !== undefined && a.equals(b)))).subscribe((item) => seenItems.push(item));
+    handler.currentItem.pipe(distinctUntilChanged(sameTrack)).subscribe((item) => seenItems.push(item));
     const queues: Track[][] = [];
     handler.queue.subscribe((queue) => queues.push(queue));
     await handler.customAction('loadBackgroundImage', { path: 'file:////tmp/music.png' });
@@ -490,8 +490,8 @@ describe('custom actions', () => {
   });
 
   it.each([
-    { name: 'a "Track Error" record (its failure was recovered from when it was made)', value: new PlayerError('Track Error', 'An error has occurred while trying to play audio tack') },
-    { name: 'a "Player Error" record', value: new PlayerError('Player Error', 'An error has occurred while trying to set Audios Source...') },
+    { name: 'a "Track Error" record (its failure was recovered from when it was made)', value: playerError('Track Error', 'An error has occurred while trying to play audio tack') },
+    { name: 'a "Player Error" record', value: playerError('Player Error', 'An error has occurred while trying to set Audios Source...') },
     { name: 'a plain text', value: 'broken' },
   ])('"handleError" with $name recovers nothing', async ({ value }) => {
     const { handler, player } = await makeHandler({ count: 3, initialIndex: 1 });

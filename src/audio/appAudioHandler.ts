@@ -500,7 +500,7 @@ export class AppAudioHandler extends BaseAudioHandler<Track> {
     const item = queue[at];
     if (!item) return;
     // Equal to the old item (same id), so artwork listeners do not take it for a new one.
-    const copy = item.copyWith({ artworkUri: new URL(path) });
+    const copy: Track = { ...item, artworkUri: new URL(path) };
     queue[at] = copy;
     this.queue.next(queue);
     this.currentItem.next(copy);

@@ -4,10 +4,10 @@ import { FakeAudioEngine } from '@/platform/audio/audioEngine.fake';
 import { LifecycleHub } from '@/platform/lifecycle';
 import { AppAudioHandler } from './appAudioHandler';
 import { AudioHandlerHolder, audioHandlerHolder } from './audioHandlerHolder';
-import { Track } from './track';
+import { track } from './track';
 
 const makeHandler = (engine: FakeAudioEngine, navigation: NavigationStateCubit): AppAudioHandler =>
-  new AppAudioHandler(navigation, 0, [new Track({ id: 'asset:///a.mp3', title: 'a' })], { os: 'other', audioEngine: engine, lifecycle: new LifecycleHub() });
+  new AppAudioHandler(navigation, 0, [track({ id: 'asset:///a.mp3', title: 'a' })], { os: 'other', audioEngine: engine, lifecycle: new LifecycleHub() });
 
 describe('AudioHandlerHolder', () => {
   it('stops and disposes the held handler before holding the new one', async () => {

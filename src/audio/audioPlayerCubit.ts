@@ -9,8 +9,8 @@ import { reportToGuard } from '@/platform/errorGuard';
 import { startAudioService, type AppAudioHandler } from './appAudioHandler';
 import { audioHandlerHolder, type AudioHandlerHolder } from './audioHandlerHolder';
 import { playbackStartGate, type PlaybackStartGate } from './playbackStartGate';
-import { ActivePlayerStatus, PlayerState, playerErrors, type PlayerError } from './playerRecords';
-import { Track } from './track';
+import { ActivePlayerStatus, copyWith, initialPlayerState, playerErrors, playerStatesEqual, type PlayerError, type PlayerState } from './playerRecords';
+import { track, type Track } from './track';
 import { loadTracks } from './trackRepository';
 import * as artwork from './trackArtwork';
 import { ArtworkExtractor, type ArtworkHost } from './trackArtwork';
@@ -18,12 +18,10 @@ import { ArtworkExtractor, type ArtworkHost } from './trackArtwork';
 const LOG = 'AudioPlayerCubit';
 
 /** The handler's latest current item, queue and playback state. */
-export class HandlerSnapshot {
-  constructor(
-    readonly currentItem: Track | undefined,
-    readonly queue: readonly Track[],
-    readonly playbackState: PlaybackState,
-  ) {}
+export interface HandlerSnapshot {
+  readonly currentItem: Track | undefined;
+  readonly queue: readonly Track[];
+  readonly playbackState: PlaybackState;
 }
 
 /** What a player cubit reaches outside itself; the process-wide objects by default. */
@@ -73,7 +71,7 @@ export abstract class AudioPlayerCubit<C extends ContentSource = ContentSource> 
   #reattaching: Promise<void> | undefined;
 
   constructor(navigationStateCubit: NavigationStateCubit, playerId: string, services: PlayerCubitServices = defaultPlayerCubitServices()) {
-    super(PlayerState.initial());
+    super(initialPlayerState(), playerStatesEqual);
     this.#services = services;
     this.navigationStateCubit = navigationStateCubit;
     this.playerId = playerId;
@@ -88,7 +86,7 @@ export abstract class AudioPlayerCubit<C extends ContentSource = ContentSource> 
 
   onNavigationState(state: NavigationState): void {
     const active = this.playerId === state.activePlayerId;
-    this.emit(this.state.copyWith({ active }));
+    this.emit(copyWith(this.state, { active }));
     // Made active by a start of another cubit of this route (this page opened while it ran,
     // after the id had gone to "stopped"): follow the handler that start leaves.
     if (active && !this.#services.startGate.isPending(this) && this.#following !== this.#services.handlerHolder().handler) started(this.reattachHandler());
@@ -117,16 +115,16 @@ export abstract class AudioPlayerCubit<C extends ContentSource = ContentSource> 
   resume(): void {
     const handler = this.#heldHandler('resume');
     started(handler.play());
-    this.emit(this.state.copyWith({ playing: true }));
+    this.emit(copyWith(this.state, { playing: true }));
   }
 
   async startPlayback(playerId: string, index: number, tracks: readonly Track[]): Promise<void> {
     this.navigationStateCubit.markActivePlayer(this.playerId);
     this.keep(HANDLER_STATE, undefined);
-    const track = tracks[index];
+    const chosen = tracks[index];
     this.emit(
-      this.state.copyWith({
-        currentTrack: track && new Track({ id: track.id, title: track.title, album: track.album, artist: track.artist, duration: 0, playable: true }),
+      copyWith(this.state, {
+        currentTrack: chosen && track({ id: chosen.id, title: chosen.title, album: chosen.album, artist: chosen.artist, duration: 0, playable: true }),
         currentIndex: index,
         queue: tracks,
         position: 0,
@@ -147,7 +145,7 @@ export abstract class AudioPlayerCubit<C extends ContentSource = ContentSource> 
       handler = await this.#services.startAudioService(this.navigationStateCubit, index, tracks);
     } catch (error) {
       developerLog('Starting the media session failed', { name: LOG, error });
-      this.emit(this.state.copyWith({ status: ActivePlayerStatus.error, error: playerErrors.handlerStart() }));
+      this.emit(copyWith(this.state, { status: ActivePlayerStatus.error, error: playerErrors.handlerStart() }));
     }
     const holder = this.#services.handlerHolder();
     this.handlerHolder = holder;
@@ -180,7 +178,7 @@ export abstract class AudioPlayerCubit<C extends ContentSource = ContentSource> 
     this.keep(
       HANDLER_STATE,
       combineLatest([handler.currentItem, handler.queue, handler.playbackState])
-        .pipe(map(([currentItem, queue, playbackState]) => new HandlerSnapshot(currentItem, queue, playbackState)))
+        .pipe(map(([currentItem, queue, playbackState]): HandlerSnapshot => ({ currentItem, queue, playbackState })))
         .subscribe((snapshot) => this.#onSnapshot(snapshot)),
     );
   }
@@ -190,7 +188,7 @@ export abstract class AudioPlayerCubit<C extends ContentSource = ContentSource> 
     if (!current) return;
     const index = snapshot.queue.findIndex((track) => track.id === current.id);
     this.emit(
-      this.state.copyWith({
+      copyWith(this.state, {
         processingState: snapshot.playbackState.processingState,
         queue: snapshot.queue,
         currentTrack: current,
@@ -216,7 +214,7 @@ export abstract class AudioPlayerCubit<C extends ContentSource = ContentSource> 
         )
         .subscribe((playing) => {
           if (playing) this.completed = false;
-          this.emit(this.state.copyWith({ playing }));
+          this.emit(copyWith(this.state, { playing }));
         }),
     );
   }
@@ -224,7 +222,7 @@ export abstract class AudioPlayerCubit<C extends ContentSource = ContentSource> 
   onHandlerError(record: PlayerError): void {
     const handler = this.handlerHolder?.handler;
     if (handler) started(handler.customAction('handleError', { error: record }));
-    this.emit(this.state.copyWith({ status: ActivePlayerStatus.error, error: handler?.latestError }));
+    this.emit(copyWith(this.state, { status: ActivePlayerStatus.error, error: handler?.latestError }));
   }
 
   // Transport, position and the playlist end.
@@ -232,13 +230,13 @@ export abstract class AudioPlayerCubit<C extends ContentSource = ContentSource> 
   pause(): void {
     const holder = this.#holder('pause');
     if (holder.handler) started(holder.handler.pause());
-    this.emit(this.state.copyWith({ playing: false }));
+    this.emit(copyWith(this.state, { playing: false }));
   }
 
   setSpeed(speed: number): void {
     const holder = this.#holder('setSpeed');
     if (holder.handler) started(holder.handler.setSpeed(speed));
-    this.emit(this.state.copyWith({ speed }));
+    this.emit(copyWith(this.state, { speed }));
   }
 
   async seek(position: number): Promise<void> {
@@ -254,17 +252,17 @@ export abstract class AudioPlayerCubit<C extends ContentSource = ContentSource> 
   async selectTrack(index: number): Promise<void> {
     const track = this.state.tracks[index];
     if (!track) throw new RangeError(`No track ${index} among ${this.state.tracks.length}`);
-    this.emit(this.state.copyWith({ selectedTrack: track, selectedIndex: index }));
+    this.emit(copyWith(this.state, { selectedTrack: track, selectedIndex: index }));
   }
 
   toggleRepeat(): void {
     const handler = this.handlerHolder?.handler;
     if (this.state.repeatMode === LoopMode.off) {
       if (handler) started(handler.setRepeatMode(AudioServiceRepeatMode.one));
-      this.emit(this.state.copyWith({ repeatMode: LoopMode.one }));
+      this.emit(copyWith(this.state, { repeatMode: LoopMode.one }));
     } else {
       if (handler) started(handler.setRepeatMode(AudioServiceRepeatMode.none));
-      this.emit(this.state.copyWith({ repeatMode: LoopMode.off }));
+      this.emit(copyWith(this.state, { repeatMode: LoopMode.off }));
     }
   }
 
@@ -286,7 +284,7 @@ export abstract class AudioPlayerCubit<C extends ContentSource = ContentSource> 
     this.listenHandlerState();
     this.listenPlaying();
     // The page shows what the engine does, whatever page set it.
-    if (handler) this.emit(this.state.copyWith({ repeatMode: handler.player.loopMode, speed: handler.player.speed }));
+    if (handler) this.emit(copyWith(this.state, { repeatMode: handler.player.loopMode, speed: handler.player.speed }));
     // Later errors only: the one replayed was the concern of the page that was open then.
     const replayed = handler?.latestError;
     this.keep(HANDLER_ERROR, handler?.errors.pipe(filter((record) => record !== replayed)).subscribe((record) => this.onHandlerError(record)));
@@ -294,7 +292,7 @@ export abstract class AudioPlayerCubit<C extends ContentSource = ContentSource> 
     this.keep(ARTWORK, undefined);
     started(this.loadDefaultArtwork());
     await this.listenPositionAndDuration();
-    this.emit(this.state.copyWith({ active: true }));
+    this.emit(copyWith(this.state, { active: true }));
   }
 
   async listenPositionAndDuration(): Promise<void> {
@@ -306,13 +304,13 @@ export abstract class AudioPlayerCubit<C extends ContentSource = ContentSource> 
     }
     this.keep(
       DURATION,
-      handler.player.durationStream.subscribe((duration) => this.emit(this.state.copyWith({ duration: duration ?? 0 }))),
+      handler.player.durationStream.subscribe((duration) => this.emit(copyWith(this.state, { duration: duration ?? 0 }))),
     );
     this.keep(
       POSITION,
       handler.player.positionStream.subscribe((position) => {
         if (!this.completed) this.#checkPlaylistEnd(position);
-        this.emit(this.state.copyWith({ position }));
+        this.emit(copyWith(this.state, { position }));
       }),
     );
   }

@@ -1,49 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { ABOUT_ROUTE } from '@/config/ids';
-import { audioPlayerScreen } from '@/config/values';
-import { FakeAudioEngine } from '@/platform/audio/audioEngine.fake';
-import { FakeMediaSession } from '@/platform/audio/mediaSession.fake';
-import { LifecycleHub } from '@/platform/lifecycle';
-import { useFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { renderInApp, type RenderedApp } from '@/testing/renderApp';
 import { PAGE_ENTER_MS } from '@/platform/routeStage';
-import { audioHandlerHolder } from './audioHandlerHolder';
-import AudioPlayerPage from './AudioPlayerPage';
+import { openPlayerPage as openPage, settle, setUpPlayerPageTests } from '@/testing/playerPage';
 
-let fake: FakePlatform;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  fake = useFakePlatform({ audioEngine: new FakeAudioEngine(), mediaSession: new FakeMediaSession(), lifecycle: new LifecycleHub() });
-});
-
-afterEach(async () => {
-  const holder = audioHandlerHolder();
-  await holder.handler?.customAction('dispose');
-  holder.handler = undefined;
-  vi.useRealTimers();
-});
-
-const settle = async (ms = 0): Promise<void> => {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-};
-
-async function openPage(): Promise<RenderedApp> {
-  const screenRecord = audioPlayerScreen();
-  const app = renderInApp(() => <AudioPlayerPage screen={screenRecord} />, {
-    initialRoute: screenRecord.route,
-    routes: new Map([[ABOUT_ROUTE, () => <p>About this app</p>]]),
-  });
-  await settle();
-  return app;
-}
+const platform = setUpPlayerPageTests();
 
 async function openPanel(): Promise<HTMLElement> {
   fireEvent.click(screen.getByRole('button', { name: 'Playlist' }));
-  act(() => fake.frames.advance(208));
+  act(() => platform().frames.advance(208));
   return screen.getByTestId('playlist-panel');
 }
 
@@ -87,10 +52,10 @@ describe('the player page with assistive technology', () => {
     fireEvent.keyDown(screen.getByRole('menu'), { key: 'Escape' });
     await settle();
     expect(app.navigator.routes.length).toBe(menus - 1);
-    act(() => fake.frames.advance(208));
+    act(() => platform().frames.advance(208));
     expect(panel.style.visibility).toBe('inherit');
     fireEvent.keyDown(document.body, { key: 'Escape' });
-    act(() => fake.frames.advance(208));
+    act(() => platform().frames.advance(208));
     expect(panel.style.visibility).toBe('hidden');
     expect(screen.getByRole('button', { name: 'Playlist' }).getAttribute('aria-expanded')).toBe('false');
   });

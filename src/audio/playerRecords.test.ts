@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TrackSourceKind, type Playlist, type TrackSource } from '@/config/records';
 import { LoopMode } from '@/platform/audio/audioEngine';
-import { ActivePlayerStatus, PlayerError, PlayerState, TracksStatus } from './playerRecords';
-import { Track, tracksEqual } from './track';
 import { ContentSourceResponse } from '@/platform/contentSourceResponse';
+import { ActivePlayerStatus, copyWith, initialPlayerState, playerError, playerStatesEqual, TracksStatus, type PlayerState } from './playerRecords';
+import { sameTrack, track, tracksEqual } from './track';
 import { loadTracks, TrackRepository, type PlayerStateTarget } from './trackRepository';
 
 const playlist = (...sources: TrackSource[]): Playlist => ({ tracks: sources });
@@ -11,7 +11,7 @@ const asset = (location: string, title = 'T', artist = 'A'): TrackSource => ({ k
 
 class Target implements PlayerStateTarget {
   readonly emitted: PlayerState[] = [];
-  constructor(public state: PlayerState = PlayerState.initial()) {}
+  constructor(public state: PlayerState = initialPlayerState()) {}
   emit(state: PlayerState): void {
     this.state = state;
     this.emitted.push(state);
@@ -20,16 +20,17 @@ class Target implements PlayerStateTarget {
 
 describe('Track', () => {
   it('is equal to another track with the same id, whatever else differs', () => {
-    const a = new Track({ id: 'asset:///a.mp3', title: 'One' });
-    const b = new Track({ id: 'asset:///a.mp3', title: 'Two', duration: 5, artworkUri: new URL('file:////tmp/music.png') });
-    expect(a.equals(b)).toBe(true);
-    expect(a.equals(new Track({ id: 'asset:///b.mp3', title: 'One' }))).toBe(false);
-    expect(a.equals({ id: 'asset:///a.mp3' })).toBe(false);
+    const a = track({ id: 'asset:///a.mp3', title: 'One' });
+    const b = track({ id: 'asset:///a.mp3', title: 'Two', duration: 5, artworkUri: new URL('file:////tmp/music.png') });
+    expect(sameTrack(a, b)).toBe(true);
+    expect(sameTrack(a, track({ id: 'asset:///b.mp3', title: 'One' }))).toBe(false);
+    expect(sameTrack(a, undefined)).toBe(false);
+    expect(sameTrack(undefined, undefined)).toBe(true);
   });
 
   it('makes lists equal that hold the same ids in the same order', () => {
-    const queue = [new Track({ id: 'x', title: 'x' }), new Track({ id: 'y', title: 'y' })];
-    const withArtwork = queue.map((track) => track.copyWith({ artworkUri: new URL('file:////tmp/a.jpg') }));
+    const queue = [track({ id: 'x', title: 'x' }), track({ id: 'y', title: 'y' })];
+    const withArtwork = queue.map((item) => ({ ...item, artworkUri: new URL('file:////tmp/a.jpg') }));
     expect(tracksEqual(queue, withArtwork)).toBe(true);
     expect(tracksEqual(queue, [...queue].reverse())).toBe(false);
   });
@@ -37,7 +38,7 @@ describe('Track', () => {
 
 describe('PlayerState', () => {
   it('starts with the documented initial values', () => {
-    const state = PlayerState.initial();
+    const state = initialPlayerState();
     expect(state).toMatchObject({
       repeatMode: LoopMode.off,
       tracks: [],
@@ -60,9 +61,9 @@ describe('PlayerState', () => {
   });
 
   it('copies without changes into an equal state, and keeps a field given unset', () => {
-    const state = PlayerState.initial().copyWith({ artwork: new Uint8Array([1, 2]), currentTrack: new Track({ id: 'a', title: 'a' }) });
-    expect(state.copyWith({}).equals(state)).toBe(true);
-    const kept = state.copyWith({ artwork: undefined, currentTrack: undefined });
+    const state = copyWith(initialPlayerState(), { artwork: new Uint8Array([1, 2]), currentTrack: track({ id: 'a', title: 'a' }) });
+    expect(playerStatesEqual(copyWith(state, {}), state)).toBe(true);
+    const kept = copyWith(state, { artwork: undefined, currentTrack: undefined });
     expect(kept.artwork).toEqual(new Uint8Array([1, 2]));
     expect(kept.currentTrack?.id).toBe('a');
   });
@@ -70,17 +71,17 @@ describe('PlayerState', () => {
   it.each([
     { name: 'artwork bytes with the same content', change: { artwork: new Uint8Array([1, 2]) }, equal: true },
     { name: 'other artwork bytes', change: { artwork: new Uint8Array([1, 3]) }, equal: false },
-    { name: 'a current track with the same id', change: { currentTrack: new Track({ id: 'a', title: 'renamed' }) }, equal: true },
-    { name: 'a queue with the same ids', change: { queue: [new Track({ id: 'a', title: 'other' })] }, equal: true },
-    { name: 'a new error record with the same texts', change: { error: new PlayerError('', '') }, equal: false },
+    { name: 'a current track with the same id', change: { currentTrack: track({ id: 'a', title: 'renamed' }) }, equal: true },
+    { name: 'a queue with the same ids', change: { queue: [track({ id: 'a', title: 'other' })] }, equal: true },
+    { name: 'a new error record with the same texts', change: { error: playerError('', '') }, equal: false },
     { name: 'another position', change: { position: 1 }, equal: false },
   ])('compares $name as equal: $equal', ({ change, equal }) => {
-    const base = PlayerState.initial().copyWith({
+    const base = copyWith(initialPlayerState(), {
       artwork: new Uint8Array([1, 2]),
-      currentTrack: new Track({ id: 'a', title: 'a' }),
-      queue: [new Track({ id: 'a', title: 'a' })],
+      currentTrack: track({ id: 'a', title: 'a' }),
+      queue: [track({ id: 'a', title: 'a' })],
     });
-    expect(base.copyWith(change).equals(base)).toBe(equal);
+    expect(playerStatesEqual(copyWith(base, change), base)).toBe(equal);
   });
 });
 
@@ -94,13 +95,13 @@ describe('TrackRepository.fetchTracks', () => {
         asset('plain', ''),
       ),
     ).fetchTracks();
-    expect(response.data.map((track) => [track.id, track.title, track.artist])).toEqual([
+    expect(response.data.map((item) => [item.id, item.title, item.artist])).toEqual([
       ['asset:///downloaded_assets/a/one.mp3', 'One', 'Ann'],
       ['asset:///downloaded_assets/a/two.mp3', 'two.mp3 ', 'A'],
       ['https://media.example/x/three.mp3', 'three.mp3', 'Net'],
       ['asset:///plain', 'plain', 'A'],
     ]);
-    expect(response.data.every((track) => track.album === '' && track.playable && track.duration === undefined && track.artworkUri === undefined)).toBe(true);
+    expect(response.data.every((item) => item.album === '' && item.playable && item.duration === undefined && item.artworkUri === undefined)).toBe(true);
     expect(response.meta).toBeUndefined();
   });
 
@@ -116,7 +117,7 @@ describe('TrackRepository.fetchTracks', () => {
 
 describe('loadTracks', () => {
   it('goes through tracksLoading to tracksLoaded with the first track selected, keeping the selected index', async () => {
-    const target = new Target(PlayerState.initial().copyWith({ selectedIndex: 4 }));
+    const target = new Target(copyWith(initialPlayerState(), { selectedIndex: 4 }));
     await loadTracks(playlist(asset('a/one.mp3', 'One'), asset('a/two.mp3', 'Two')), target);
     expect(target.emitted.map((state) => state.tracksStatus)).toEqual([TracksStatus.tracksLoading, TracksStatus.tracksLoaded]);
     expect(target.state.tracks.map((track) => track.title)).toEqual(['One', 'Two']);

@@ -1,7 +1,7 @@
 import { useProvided } from '@/platform/cubitViews';
 import { AudioPlayerCubit } from './audioPlayerCubit';
 import { ActivePlayerStatus, type PlayerState } from './playerRecords';
-import type { Track } from './track';
+import { sameTrack } from './track';
 
 // The rebuild filters of the player page's views. Each view re-renders only when a filter
 // passes, so a position update (up to 60 a second) re-renders the seek bar alone.
@@ -9,11 +9,6 @@ import type { Track } from './track';
 /** The page's cubit, looked up by its base type. */
 export function useAudioPlayerCubit(): AudioPlayerCubit {
   return useProvided(AudioPlayerCubit);
-}
-
-/** Tracks compare by id. */
-function sameTrack(a: Track | undefined, b: Track | undefined): boolean {
-  return a === b || (a !== undefined && a.equals(b));
 }
 
 /** The page: a state that flips `active` alone does not rebuild it. */

@@ -1,39 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { AppBarAction, AudioPlayerConfig } from '@/config/records';
 import { audioPlayerScreen } from '@/config/values';
-import { FakeAudioEngine } from '@/platform/audio/audioEngine.fake';
-import { FakeMediaSession } from '@/platform/audio/mediaSession.fake';
 import { materialGlyph } from '@/platform/icons';
 import { SnackBarMessenger, SnackBarScope } from '@/platform/snackBar';
 import { ActionsBar } from '@/shell/ActionsBar';
 import { PageCommands } from '@/shell/pageCommands';
-import { LifecycleHub } from '@/platform/lifecycle';
-import { useFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
+import { installPlatform } from '@/platform/platform';
+import { missingRingtoneService } from '@/platform/ringtone';
 import { renderInApp } from '@/testing/renderApp';
+import { openPlayerPage as openPage, settle, setUpPlayerPageTests } from '@/testing/playerPage';
 import { audioHandlerHolder } from './audioHandlerHolder';
-import AudioPlayerPage from './AudioPlayerPage';
 import { SET_CURRENT_TRACK_AS, setAsActions } from './setAsActions';
 
-let fake: FakePlatform;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  fake = useFakePlatform({ audioEngine: new FakeAudioEngine(), mediaSession: new FakeMediaSession(), lifecycle: new LifecycleHub() });
-});
-
-afterEach(async () => {
-  const holder = audioHandlerHolder();
-  await holder.handler?.customAction('dispose');
-  holder.handler = undefined;
-  vi.useRealTimers();
-});
-
-const settle = async (ms = 0): Promise<void> => {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-};
+const platform = setUpPlayerPageTests();
 
 const extraAction = (n: number): AppBarAction => ({
   key: `extra${n}`,
@@ -51,22 +31,16 @@ function variant(options: { notification: boolean; alarm: boolean; actions?: rea
   return { ...base, actions: options.actions ?? base.actions, allowNotificationSound: options.notification, allowAlarmSound: options.alarm };
 }
 
-async function openPage(screenRecord: AudioPlayerConfig = audioPlayerScreen()): Promise<void> {
-  renderInApp(() => <AudioPlayerPage screen={screenRecord} />, { initialRoute: screenRecord.route });
-  await settle();
-}
-
 const menuTexts = (): string[] => screen.getAllByRole('menuitem').map((item) => item.textContent?.replace(/^[a-z_]+/, '') ?? '');
 /** The set calls (the web's device answers SDK level 0, so each is preceded by a storage permission request). */
-const setCalls = (): string[] => fake.ringtone.calls.filter((call) => call.startsWith('set'));
+const setCalls = (): string[] => platform().ringtone.calls.filter((call) => call.startsWith('set'));
 const status = (): string => screen.queryByRole('status')?.textContent ?? '';
 
 describe('the set-as action', () => {
   it('joins the app bar once the tracks have loaded and offers the three kinds of this configuration', async () => {
-    const screenRecord = audioPlayerScreen();
-    renderInApp(() => <AudioPlayerPage screen={screenRecord} />, { initialRoute: screenRecord.route });
+    const opening = openPage();
     expect(screen.queryByRole('button', { name: 'Set as...' })).toBeNull();
-    await settle();
+    await opening;
     fireEvent.click(screen.getByRole('button', { name: 'Set as...' }));
     await settle();
     expect(menuTexts()).toEqual(['Set as ringtone', 'Set as notification', 'Set as alarm']);
@@ -118,7 +92,7 @@ describe('the set-as action', () => {
   it('sets the third track picked on an inactive page, and the playing one on an active page', async () => {
     await openPage(variant({ notification: false, alarm: false }));
     fireEvent.click(screen.getByRole('button', { name: 'Playlist' }));
-    act(() => fake.frames.advance(208));
+    act(() => platform().frames.advance(208));
     const rows = within(screen.getByRole('list', { name: 'Playlist' })).getAllByRole('button');
     fireEvent.click(rows[2]!);
     await settle();
@@ -137,8 +111,7 @@ describe('the set-as action', () => {
   });
 
   it('shows the error snack bar where the platform has no ringtone service', async () => {
-    const { missingRingtoneService } = await import('@/platform/ringtone');
-    fake = useFakePlatform({ audioEngine: new FakeAudioEngine(), mediaSession: new FakeMediaSession(), lifecycle: new LifecycleHub(), ringtone: missingRingtoneService });
+    installPlatform({ ...platform(), ringtone: missingRingtoneService });
     await openPage(variant({ notification: false, alarm: false }));
     fireEvent.click(screen.getByRole('button', { name: 'Set as ringtone' }));
     await settle();

@@ -6,15 +6,15 @@ import { PlatformError } from '@/platform/failures';
 import { MissingServiceError, missingRingtoneService, type RingtoneService } from '@/platform/ringtone';
 import { FakeRingtoneService } from '@/platform/ringtone.fake';
 import { SnackBarMessenger } from '@/platform/snackBar';
-import { PlayerState, TracksStatus } from './playerRecords';
+import { copyWith, initialPlayerState, TracksStatus, type PlayerState } from './playerRecords';
 import { RingtoneKind } from './setAsActions';
 import { setCurrentTrackAs } from './setCurrentTrackAs';
-import { Track } from './track';
+import { track, type Track } from './track';
 
-const track = (id: string): Track => new Track({ id, title: id, album: '', artist: undefined, playable: true });
+const trackOf = (id: string): Track => track({ id, title: id, album: '', artist: undefined, playable: true });
 const ASSET = 'asset:///downloaded_assets/audioplayer_1646311410_e74be556cb/file_1646311626904.mp3';
 const URL = 'https://media.example/tracks/night.mp3';
-const tracks = [track('asset:///downloaded_assets/a.mp3'), track('asset:///downloaded_assets/b.mp3'), track(ASSET), track(URL)];
+const tracks = [trackOf('asset:///downloaded_assets/a.mp3'), trackOf('asset:///downloaded_assets/b.mp3'), trackOf(ASSET), trackOf(URL)];
 
 let service: FakeRingtoneService;
 let messenger: SnackBarMessenger;
@@ -28,8 +28,8 @@ beforeEach(() => {
 });
 
 const device = (sdkInt: number): DeviceInfo => ({ androidInfo: async () => ({ sdkInt }) });
-const state = (changes: Partial<ConstructorParameters<typeof PlayerState>[0]>): PlayerState =>
-  PlayerState.initial().copyWith({ tracks, tracksStatus: TracksStatus.tracksLoaded, ...changes });
+const state = (changes: Partial<PlayerState>): PlayerState =>
+  copyWith(initialPlayerState(), { tracks, tracksStatus: TracksStatus.tracksLoaded, ...changes });
 /** The texts of every snack bar shown or queued, in order. */
 const snackBars = (): string[] => {
   const texts: string[] = [];

@@ -4,7 +4,7 @@ import { reportToGuard } from '@/platform/errorGuard';
 import { platform, type Platform } from '@/platform/platform';
 import type { AudioHandlerHolder } from './audioHandlerHolder';
 import { id3TagLength } from './id3TagLength';
-import { ActivePlayerStatus, type PlayerState } from './playerRecords';
+import { ActivePlayerStatus, copyWith, type PlayerState } from './playerRecords';
 import type { Track } from './track';
 
 /** The default artwork among the app's assets, and its copy in the temporary directory. */
@@ -124,19 +124,19 @@ function currentTrack(host: ArtworkHost): Track {
 
 export async function updateArtwork(host: ArtworkHost): Promise<void> {
   if (isNetworkId(currentTrack(host).id)) {
-    host.emit(host.state.copyWith({ status: ActivePlayerStatus.imageError }));
+    host.emit(copyWith(host.state, { status: ActivePlayerStatus.imageError }));
     return;
   }
   // The notification shows the default artwork while the picture is read.
   await host.loadDefaultArtwork();
-  host.emit(host.state.copyWith({ status: ActivePlayerStatus.imageLoading }));
+  host.emit(copyWith(host.state, { status: ActivePlayerStatus.imageLoading }));
   const bytes = await host.artworkExtractor.extractArtwork(currentTrack(host).id);
   if (!bytes) {
-    host.emit(host.state.copyWith({ status: ActivePlayerStatus.imageError }));
+    host.emit(copyWith(host.state, { status: ActivePlayerStatus.imageError }));
     return;
   }
   await host.artworkExtractor.saveArtwork(host, bytes, currentTrack(host).title);
-  host.emit(host.state.copyWith({ status: ActivePlayerStatus.imageChanged, artwork: bytes }));
+  host.emit(copyWith(host.state, { status: ActivePlayerStatus.imageChanged, artwork: bytes }));
 }
 
 export async function sendArtworkPath(host: ArtworkHost, address: string): Promise<void> {

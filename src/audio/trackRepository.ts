@@ -1,9 +1,9 @@
 import { TrackSourceKind, type Playlist } from '@/config/records';
 import { debugPrint } from '@/platform/debugLog';
 import { FormatError, isNetworkFailure, isTimeoutFailure } from '@/platform/failures';
-import { PlayerState, playerErrors, TracksStatus } from './playerRecords';
-import { Track } from './track';
 import { ContentSourceResponse } from '@/platform/contentSourceResponse';
+import { copyWith, playerErrors, TracksStatus, type PlayerState } from './playerRecords';
+import { track, type Track } from './track';
 
 const ASSET_URI_PREFIX = 'asset:///';
 
@@ -20,7 +20,7 @@ export class TrackRepository {
       else throw new FormatError('Wrong audio type');
       // The title falls back to the location's last segment, untrimmed.
       const title = source.info.title || source.location.slice(source.location.lastIndexOf('/') + 1);
-      tracks.push(new Track({ id, title, album: '', artist: source.info.artist, playable: true }));
+      tracks.push(track({ id, title, album: '', artist: source.info.artist, playable: true }));
     }
     return new ContentSourceResponse<Track>(tracks);
   }
@@ -38,23 +38,23 @@ export interface PlayerStateTarget {
  */
 export async function loadTracks(playlist: Playlist, target: PlayerStateTarget): Promise<void> {
   const repository = new TrackRepository(playlist);
-  target.emit(target.state.copyWith({ tracksStatus: TracksStatus.tracksLoading }));
+  target.emit(copyWith(target.state, { tracksStatus: TracksStatus.tracksLoading }));
   try {
     const response = await repository.fetchTracks();
     const [first] = response.data;
     if (first) {
-      target.emit(target.state.copyWith({ tracksStatus: TracksStatus.tracksLoaded, tracks: response.data, selectedTrack: first }));
+      target.emit(copyWith(target.state, { tracksStatus: TracksStatus.tracksLoaded, tracks: response.data, selectedTrack: first }));
     } else {
-      target.emit(target.state.copyWith({ tracksStatus: TracksStatus.tracksEmpty, error: playerErrors.noTracks() }));
+      target.emit(copyWith(target.state, { tracksStatus: TracksStatus.tracksEmpty, error: playerErrors.noTracks() }));
     }
   } catch (error) {
     if (isTimeoutFailure(error)) {
-      target.emit(target.state.copyWith({ tracksStatus: TracksStatus.tracksError, error: playerErrors.tracksTimeout() }));
+      target.emit(copyWith(target.state, { tracksStatus: TracksStatus.tracksError, error: playerErrors.tracksTimeout() }));
     } else if (isNetworkFailure(error)) {
-      target.emit(target.state.copyWith({ tracksStatus: TracksStatus.tracksError, error: playerErrors.tracksNetwork() }));
+      target.emit(copyWith(target.state, { tracksStatus: TracksStatus.tracksError, error: playerErrors.tracksNetwork() }));
     } else {
       debugPrint(String(error));
-      target.emit(target.state.copyWith({ tracksStatus: TracksStatus.tracksError, error: playerErrors.tracksOther() }));
+      target.emit(copyWith(target.state, { tracksStatus: TracksStatus.tracksError, error: playerErrors.tracksOther() }));
     }
   }
 }

@@ -5,12 +5,13 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useNavigator } from '@/platform/NavigatorView';
+import { statusBarHeight } from '@/platform/viewPadding';
 
-/** The viewer's app bar over the picture: back and the title of the picture on screen. */
+/** The viewer's app bar over the picture: back and the title of the picture on screen, below the status bar. */
 export function ViewerAppBar(props: { title: string; leading?: ReactNode }): ReactNode {
   const navigator = useNavigator();
   return (
-    <AppBar position="absolute" sx={{ top: 0 }}>
+    <AppBar position="absolute" sx={{ top: 0 }} style={{ paddingTop: statusBarHeight() }}>
       <Toolbar sx={{ minHeight: '56px !important', height: 56, px: 2 }}>
         {props.leading ?? (
           <IconButton edge="start" aria-label="Back" onClick={() => navigator.maybePop()} sx={{ color: 'inherit', mr: 2 }}>

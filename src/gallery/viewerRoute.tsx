@@ -1,7 +1,7 @@
 import { lazy, type ReactNode } from 'react';
 import type { GalleryPicture, PhotoGalleryConfig } from '@/config/records';
 import type { AppNavigator } from '@/platform/navigator';
-import { flySharedElement } from '@/platform/sharedElement';
+import { canFlySharedElement, flySharedElement } from '@/platform/sharedElement';
 import { heroTarget } from './heroTarget';
 
 type ViewerModule = typeof import('./ZoomPage');
@@ -32,7 +32,8 @@ export function pushViewer(navigator: AppNavigator, args: ViewerArguments, from:
     from,
     () =>
       void navigator.push({
-        animated: from === null,
+        // Without a flight the viewer rises in like any page.
+        animated: from === null || !canFlySharedElement(),
         build: (): ReactNode => {
           // A loaded viewer renders at once; the lazy form would hold even a settled load back a while.
           const ZoomPage = loaded?.default;

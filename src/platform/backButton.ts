@@ -18,24 +18,3 @@ export function createWebBackButton(win: Window = window): BackButtonSource {
   };
 }
 
-/** The phone's back button (Capacitor App plugin); leaves the app when nothing is left to pop. */
-export function createPhoneBackButton(): BackButtonSource {
-  return {
-    listen(onBack) {
-      let removed = false;
-      let remove: (() => void) | undefined;
-      void import('@capacitor/app').then(({ App }) =>
-        App.addListener('backButton', () => {
-          if (!onBack()) void App.exitApp();
-        }).then((handle) => {
-          remove = () => void handle.remove();
-          if (removed) remove();
-        }),
-      );
-      return () => {
-        removed = true;
-        remove?.();
-      };
-    },
-  };
-}

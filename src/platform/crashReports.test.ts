@@ -1,21 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createSentryClient } from './crashReports';
+import { createSentryClient, type CrashReportOptions, type CrashSdk } from './crashReports';
 import { debugPrint } from './debugLog';
 import type { AppRoute } from './navigator';
-import type * as SentrySdk from './sentrySdk';
 
 /** The SDK's calls, in order, as one log. */
 function fakeSdk() {
   const log: unknown[][] = [];
   const scope = { setUser: (user: unknown) => log.push(['user', user]), setTag: (key: string, value: string) => log.push(['tag', key, value]) };
   const sdk = {
-    startSdk: (options: SentrySdk.SdkOptions) => log.push(['start', options.dsn, options.sampleRate]),
     addBreadcrumb: (crumb: { category?: string; timestamp?: number; data?: unknown; message?: string }) =>
       log.push(['breadcrumb', crumb.category, crumb.message ?? crumb.data, crumb.timestamp]),
     captureException: (error: unknown, hint?: unknown) => log.push(['capture', error, hint]),
     getCurrentScope: () => scope,
   };
-  return { sdk: sdk as unknown as typeof SentrySdk, log };
+  // Starts the SDK with the app's options and answers its calls, as the browser's starter does.
+  const start = (options: CrashReportOptions): Promise<CrashSdk> => {
+    log.push(['start', options.dsn, options.sampleRate]);
+    return Promise.resolve(sdk as unknown as CrashSdk);
+  };
+  return { start, log };
 }
 
 const route = (name: string): AppRoute => ({ id: 1, name, opaque: true, animated: true, build: () => null });
@@ -28,8 +31,8 @@ afterEach(() => vi.useRealTimers());
 
 describe('the web crash-report client', () => {
   it('runs the app at once and loads its SDK only in the first idle moment after that', async () => {
-    const { sdk, log } = fakeSdk();
-    const load = vi.fn(() => Promise.resolve(sdk));
+    const { start, log } = fakeSdk();
+    const load = vi.fn(start);
     const client = createSentryClient(load);
     const order: string[] = [];
     await client.start(
@@ -48,8 +51,8 @@ describe('the web crash-report client', () => {
   });
 
   it('hands over what was asked before the SDK was ready, in order and breadcrumbs with their time, then passes things on at once', async () => {
-    const { sdk, log } = fakeSdk();
-    const client = createSentryClient(() => Promise.resolve(sdk));
+    const { start, log } = fakeSdk();
+    const client = createSentryClient(start);
     await client.start(() => undefined, () => undefined);
     const observer = client.navigatorObserver();
     observer.didPush?.(route('/splash'), undefined);
@@ -87,8 +90,8 @@ describe('the web crash-report client', () => {
 
   it('keeps what waits when the SDK cannot be loaded, and loads it again at the next capture', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { sdk, log } = fakeSdk();
-    const load = vi.fn<() => Promise<typeof SentrySdk>>().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(sdk);
+    const { start, log } = fakeSdk();
+    const load = vi.fn(start).mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
     const client = createSentryClient(load);
     await client.start(() => undefined, () => undefined);
     const first = new Error('first');

@@ -1,7 +1,7 @@
+import type { Breadcrumb } from '@sentry/react';
 import type { AppRoute, NavigatorObserver } from './navigator';
 import { onDebugPrint } from './debugLog';
 import { idleAfterFirstPaint } from './idle';
-import type * as SentrySdk from './sentrySdk';
 
 /** A crash-report event as the before-send hook sees it. */
 export interface CrashEvent {
@@ -45,49 +45,71 @@ export function breadcrumbObserver(record: (from: string | undefined, to: string
   };
 }
 
-type Sdk = typeof SentrySdk;
+/** The calls the client makes on a started SDK: @sentry/react's process-wide hub, on a phone too. */
+export interface CrashSdk {
+  addBreadcrumb(breadcrumb: Breadcrumb): void;
+  captureException(exception: unknown, hint?: { data?: unknown }): unknown;
+  getCurrentScope(): { setUser(user: { id: string }): unknown; setTag(key: string, value: string): unknown };
+}
 
-/** Steps asked of the client before its SDK has loaded, kept at most. */
+/** Loads and starts the SDK with the app's options; the browser and the phones differ only in this. */
+export type CrashSdkStarter = (options: CrashReportOptions) => Promise<CrashSdk>;
+
+/**
+ * When the SDK starts: after the first frame, the app running at once meanwhile (a browser: the
+ * SDK is as large as the rest of the first frame's script), or before the app runs (a phone, whose
+ * native half must be up first).
+ */
+export type CrashSdkStart = 'after-first-frame' | 'before-app';
+
+const startBrowserSdk: CrashSdkStarter = async (options) => {
+  const sdk = await import('./sentrySdk');
+  sdk.startBrowserSdk(options);
+  return sdk;
+};
+
+/** Steps asked of the client before its SDK has started, kept at most. */
 const MAX_WAITING = 100;
 /** How long the SDK waits for the first frame, and then for an idle moment, at most. */
 const SDK_LOAD_TIMEOUT_MS = 3000;
 
 /**
- * The web client on @sentry/react; errors reach it only through the app's own guard. The SDK is
- * not needed to draw the first frame, so it loads in the first idle moment after that frame:
- * `start` runs the app at once, and every capture, breadcrumb (with its time) and scope change
- * made before the SDK is ready waits, in order, and is handed over as soon as it is. A failed
- * load is tried again at the next step.
+ * The client on @sentry/react (its browser SDK by default); errors reach it only through the
+ * app's own guard. Every capture, breadcrumb (with its time) and scope change made before the SDK
+ * has started waits, in order, and is handed over as soon as it has. A browser's SDK that could
+ * not be fetched is fetched again at the next step.
  */
-export function createSentryClient(loadSdk: () => Promise<Sdk> = () => import('./sentrySdk')): CrashReportClient {
-  let sdk: Sdk | undefined;
+export function createSentryClient(startSdk: CrashSdkStarter = startBrowserSdk, when: CrashSdkStart = 'after-first-frame'): CrashReportClient {
+  let sdk: CrashSdk | undefined;
   let options: CrashReportOptions | undefined;
-  let loading: Promise<void> | undefined;
+  let starting: Promise<void> | undefined;
   let due = false;
-  const waiting: Array<(ready: Sdk) => void> = [];
+  const waiting: Array<(ready: CrashSdk) => void> = [];
 
-  const load = (): void => {
+  const start = (): Promise<void> => {
     due = true;
-    if (!options || loading) return;
-    const started = options;
-    loading = loadSdk().then(
-      (module) => {
-        module.startSdk(started);
-        sdk = module;
-        for (const step of waiting.splice(0)) step(module);
+    if (!options) return Promise.resolve();
+    starting ??= startSdk(options).then(
+      (started) => {
+        sdk = started;
+        for (const step of waiting.splice(0)) step(started);
       },
       (error: unknown) => {
-        loading = undefined;
-        console.error('The crash-report SDK could not be loaded', error);
+        starting = undefined;
+        throw error;
       },
     );
+    return starting;
   };
-  const withSdk = (step: (ready: Sdk) => void): Promise<void> => {
+  const startLater = (): void => {
+    start().catch((error: unknown) => console.error('The crash-report SDK could not be started', error));
+  };
+  const withSdk = (step: (ready: CrashSdk) => void): Promise<void> => {
     if (sdk) {
       step(sdk);
       return Promise.resolve();
     }
-    if (due) load();
+    if (due && !starting) startLater();
     if (waiting.length >= MAX_WAITING) return Promise.resolve();
     return new Promise((handedOver) =>
       waiting.push((ready) => {
@@ -96,7 +118,7 @@ export function createSentryClient(loadSdk: () => Promise<Sdk> = () => import('.
       }),
     );
   };
-  const breadcrumb = (crumb: { category: string; message?: string; level?: 'debug'; type?: string; data?: Record<string, unknown> }): void => {
+  const breadcrumb = (crumb: Breadcrumb): void => {
     const timestamp = Date.now() / 1000;
     void withSdk((ready) => ready.addBreadcrumb({ ...crumb, timestamp }));
   };
@@ -107,8 +129,10 @@ export function createSentryClient(loadSdk: () => Promise<Sdk> = () => import('.
       configure(filled);
       options = filled;
       onDebugPrint((message) => breadcrumb({ category: 'debugPrint', message, level: 'debug' }));
+      // A start that fails before the app runs ends here: its error is the guard's.
+      if (when === 'before-app') await start();
       appRunner();
-      idleAfterFirstPaint(load, SDK_LOAD_TIMEOUT_MS);
+      if (when === 'after-first-frame') idleAfterFirstPaint(startLater, SDK_LOAD_TIMEOUT_MS);
     },
     configureScope(configure) {
       void withSdk((ready) => {

@@ -18,7 +18,8 @@ function statesEqual<S>(a: S, b: S): boolean {
 
 /**
  * A state holder: drops a state equal to the current one (except the very first emit),
- * ignores emits after close, and its stream delivers only later states.
+ * ignores emits after close, and its stream delivers only later states. States compare by
+ * the equality given (for plain records), else by their own `equals`, else by identity.
  */
 export class Cubit<S> {
   #state: S;
@@ -30,9 +31,11 @@ export class Cubit<S> {
   readonly #listeners = new Set<{ readonly call: (state: S) => void; readonly from: number }>();
   #emits = 0;
   readonly #kept = new Map<string, Subscription>();
+  readonly #equal: (a: S, b: S) => boolean;
 
-  constructor(initialState: S) {
+  constructor(initialState: S, equal: (a: S, b: S) => boolean = statesEqual) {
     this.#state = initialState;
+    this.#equal = equal;
   }
 
   get state(): S {
@@ -63,7 +66,7 @@ export class Cubit<S> {
 
   protected emit(next: S): void {
     if (this.#closed) return;
-    if (this.#emitted && statesEqual(this.#state, next)) return;
+    if (this.#emitted && (Object.is(this.#state, next) || this.#equal(this.#state, next))) return;
     this.#emitted = true;
     this.#state = next;
     const emits = ++this.#emits;

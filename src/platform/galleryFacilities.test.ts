@@ -1,9 +1,21 @@
+import type { FilesystemPlugin } from '@capacitor/filesystem';
+import type { SharePlugin } from '@capacitor/share';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectivityKind, createCapacitorConnectivity } from './connectivity';
 import { pixelArea } from './cropArea';
 import { NetworkError, PlatformError } from './failures';
 import { createWebReachability, REACHABILITY_TIMEOUT_MS } from './reachability';
 import { createPhoneShareSheet, createWebShareSheet } from './shareSheet';
+
+const plugins = vi.hoisted(() => ({
+  writeFile: vi.fn<FilesystemPlugin['writeFile']>(),
+  share: vi.fn<SharePlugin['share']>(),
+}));
+vi.mock(import('@capacitor/filesystem'), async (importOriginal) => ({
+  ...(await importOriginal()),
+  Filesystem: { writeFile: plugins.writeFile } satisfies Partial<FilesystemPlugin> as never,
+}));
+vi.mock('@capacitor/share', () => ({ Share: { share: plugins.share } satisfies Partial<SharePlugin> }));
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -123,17 +135,24 @@ describe('the share sheet', () => {
   });
 
   it('writes the file to the cache directory on a phone, then shares its address', async () => {
-    const writeFile = vi.fn(async () => ({ uri: 'file:///cache/IMG_1.jpg' }));
-    const share = vi.fn(async () => ({}));
-    await createPhoneShareSheet({ writeFile }, { share }).shareFile(file);
-    expect(writeFile).toHaveBeenCalledWith({ path: 'IMG_1.jpg', data: 'AQI=', directory: 'CACHE' });
-    expect(share).toHaveBeenCalledWith({ title: 'Share', files: ['file:///cache/IMG_1.jpg'], dialogTitle: 'Share' });
+    plugins.writeFile.mockReset().mockResolvedValue({ uri: 'file:///cache/IMG_1.jpg' });
+    plugins.share.mockReset().mockResolvedValue({});
+    await createPhoneShareSheet().shareFile(file);
+    expect(plugins.writeFile).toHaveBeenCalledWith({ path: 'IMG_1.jpg', data: 'AQI=', directory: 'CACHE' });
+    expect(plugins.share).toHaveBeenCalledWith({ title: 'Share', files: ['file:///cache/IMG_1.jpg'], dialogTitle: 'Share' });
   });
 
   it.each(['../IMG.jpg', 'a/b.jpg', ''])('refuses the file name %j', async (fileName) => {
-    const writeFile = vi.fn(async () => ({ uri: '' }));
-    await expect(createPhoneShareSheet({ writeFile }, { share: vi.fn() }).shareFile({ ...file, fileName })).rejects.toBeInstanceOf(PlatformError);
-    expect(writeFile).not.toHaveBeenCalled();
+    plugins.writeFile.mockReset();
+    await expect(createPhoneShareSheet().shareFile({ ...file, fileName })).rejects.toBeInstanceOf(PlatformError);
+    expect(plugins.writeFile).not.toHaveBeenCalled();
+  });
+
+  it('fails the share when the file cannot be written, and opens no sheet', async () => {
+    plugins.writeFile.mockReset().mockRejectedValue(new Error('No space left on device'));
+    plugins.share.mockReset();
+    await expect(createPhoneShareSheet().shareFile(file)).rejects.toThrow('No space left on device');
+    expect(plugins.share).not.toHaveBeenCalled();
   });
 });
 

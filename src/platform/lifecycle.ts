@@ -54,3 +54,4 @@ export function createWebLifecycle(doc: Document = document, win: Window = windo
   });
   return hub;
 }
+

@@ -7,7 +7,7 @@ import { createWebAnalytics, type AnalyticsSdk } from './analytics';
 import { fetchAssetBundle, type AssetBundle } from './assetBundle';
 import type { AudioEngine } from './audio/audioEngine';
 import type { MediaSession } from './audio/mediaSession';
-import { createPhoneBackButton, createWebBackButton } from './backButton';
+import { createWebBackButton } from './backButton';
 import { createCapacitorConnectivity, type Connectivity } from './connectivity';
 import { webBackgroundWorkers, type BackgroundWorkers } from './backgroundWorker';
 import { createSentryClient, type CrashReportClient } from './crashReports';
@@ -17,6 +17,7 @@ import { createWebHmac, type HmacSigner } from './hmac';
 import { createWebHttp, type Http } from './http';
 import { createWebLifecycle, type AppLifecycle } from './lifecycle';
 import type { BackButtonSource } from './NavigatorView';
+import { phoneFacilities } from './phoneFacilities';
 import { capacitorPreferences, type Preferences } from './preferences';
 import type { Reachability } from './reachability';
 import type { ShareSheet } from './shareSheet';
@@ -28,8 +29,9 @@ import { createWebUrlLauncher, type UrlLauncher } from './urlLauncher';
 import { createWebSizeObserver, type SizeObserver } from './viewSize';
 import type { WallpaperService } from './wallpaper';
 
-/** The platforms the app tells apart; a browser counts as "other". */
-export type OperatingSystem = 'android' | 'ios' | 'other';
+import type { OperatingSystem } from './operatingSystem';
+
+export type { OperatingSystem } from './operatingSystem';
 
 /** Everything the app's own code calls that a phone or a browser provides. */
 export interface Platform {
@@ -80,8 +82,10 @@ function operatingSystem(): OperatingSystem {
 
 export function createPlatform(overrides: Partial<Platform> = readTestSeam()): Platform {
   const os = overrides.os ?? operatingSystem();
-  const tempFiles = overrides.tempFiles ?? deferredTempFiles();
+  // Phone forms load their plugin's code only when first used, so a browser never fetches it.
   const phone = os !== 'other';
+  const tempFiles = overrides.tempFiles ?? deferredTempFiles(phone);
+  const phoneForms = phone ? phoneFacilities() : undefined;
   let audioEngine = overrides.audioEngine;
   let loadingAudioEngine: Promise<void> | undefined;
   return {
@@ -89,15 +93,15 @@ export function createPlatform(overrides: Partial<Platform> = readTestSeam()): P
     // No analytics SDK of the service runs in a web view, so phones use the browser's form too.
     analytics: overrides.analytics ?? createWebAnalytics(),
     ads: overrides.ads ?? (phone ? deferredAds(() => import('./ads/admobAds').then((module) => module.createAdMobAds())) : createWebAds()),
-    crashReports: overrides.crashReports ?? createSentryClient(),
-    urlLauncher: overrides.urlLauncher ?? createWebUrlLauncher(),
-    systemBars: overrides.systemBars ?? webSystemBars,
+    crashReports: overrides.crashReports ?? phoneForms?.crashReports ?? createSentryClient(),
+    urlLauncher: overrides.urlLauncher ?? phoneForms?.urlLauncher ?? createWebUrlLauncher(),
+    systemBars: overrides.systemBars ?? phoneForms?.systemBars ?? webSystemBars,
     deviceInfo: overrides.deviceInfo ?? (phone ? capacitorDeviceInfo : webDeviceInfo),
     trackingAuthorization: overrides.trackingAuthorization ?? (os === 'ios' ? admobTrackingAuthorization : webTrackingAuthorization),
-    lifecycle: overrides.lifecycle ?? createWebLifecycle(),
+    lifecycle: overrides.lifecycle ?? phoneForms?.lifecycle ?? createWebLifecycle(),
     preferences: overrides.preferences ?? capacitorPreferences(!phone),
     frames: overrides.frames ?? createWebFrameScheduler(),
-    backButton: overrides.backButton ?? (os === 'other' ? createWebBackButton() : createPhoneBackButton()),
+    backButton: overrides.backButton ?? phoneForms?.backButton ?? createWebBackButton(),
     http: overrides.http ?? createWebHttp(),
     hmac: overrides.hmac ?? createWebHmac(),
     sizeObserver: overrides.sizeObserver ?? createWebSizeObserver(),
@@ -119,8 +123,7 @@ export function createPlatform(overrides: Partial<Platform> = readTestSeam()): P
       );
       return loadingAudioEngine;
     },
-    // Android's web view has no Media Session API: a Capacitor media-session plugin belongs here on phones (not wired yet).
-    mediaSession: overrides.mediaSession ?? deferredMediaSession(tempFiles),
+    mediaSession: overrides.mediaSession ?? deferredMediaSession(tempFiles, os),
     tempFiles,
     assets: overrides.assets ?? fetchAssetBundle(),
     workers: overrides.workers ?? webBackgroundWorkers(),

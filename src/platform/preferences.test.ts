@@ -1,9 +1,10 @@
+import type { GetOptions, PreferencesPlugin } from '@capacitor/preferences';
 import { describe, expect, it, vi } from 'vitest';
 import { capacitorPreferences, PreferenceTypeError } from './preferences';
 
-const stored = new Map<string, string>();
+const stored = vi.hoisted(() => new Map<string, string>());
 vi.mock('@capacitor/preferences', () => ({
-  Preferences: { get: async ({ key }: { key: string }) => ({ value: stored.get(key) ?? null }) },
+  Preferences: { get: async ({ key }: GetOptions) => ({ value: stored.get(key) ?? null }) } satisfies Pick<PreferencesPlugin, 'get'>,
 }));
 
 describe('the preferences store on Capacitor Preferences', () => {

@@ -1,5 +1,5 @@
-// The crash-report SDK (@sentry/react) as the web client uses it. It is loaded after the first
-// frame (see createSentryClient), so nothing here may be needed to draw it.
+// The crash-report SDK (@sentry/react) as the crash-report client uses it. A browser loads it after
+// the first frame (see createSentryClient), so nothing here may be needed to draw it.
 import {
   BrowserClient,
   addBreadcrumb,
@@ -37,9 +37,13 @@ function appHintOf(hint: EventHint | undefined): unknown {
   return typeof hint.originalException === 'string' ? hint.originalException : undefined;
 }
 
-/** Starts the process-wide client. */
-export function startSdk(options: SdkOptions): void {
-  const { beforeSend } = options;
+/** The SDK's before-send hook for the app's own, which sees the app's free-form hint. */
+export function sentryBeforeSend(beforeSend: SdkOptions['beforeSend']): ((event: SentryErrorEvent, hint: EventHint) => SentryErrorEvent | null) | undefined {
+  return beforeSend ? (event, hint) => beforeSend(event as unknown as SdkEvent, appHintOf(hint)) as unknown as SentryErrorEvent | null : undefined;
+}
+
+/** Starts the browser's process-wide client. */
+export function startBrowserSdk(options: SdkOptions): void {
   // A client with only the integrations the app needs: the app's guard reports uncaught errors
   // itself, and the SDK's default set would double the script it loads.
   const client = new BrowserClient({
@@ -49,9 +53,7 @@ export function startSdk(options: SdkOptions): void {
     transport: makeFetchTransport,
     stackParser: defaultStackParser,
     integrations: [dedupeIntegration(), linkedErrorsIntegration(), httpContextIntegration()],
-    beforeSend: beforeSend
-      ? (event, hint) => beforeSend(event as unknown as SdkEvent, appHintOf(hint)) as unknown as SentryErrorEvent | null
-      : undefined,
+    beforeSend: sentryBeforeSend(options.beforeSend),
   });
   getCurrentScope().setClient(client);
   client.init();

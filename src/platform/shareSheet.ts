@@ -1,8 +1,6 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
-import { Share } from '@capacitor/share';
 import { base64 } from './base64';
 import { PlatformError } from './failures';
-import { typeOf } from './tempFiles';
+import { typeOf } from './fileTypes';
 
 export interface SharedFile {
   readonly bytes: Uint8Array;
@@ -61,16 +59,17 @@ export function createWebShareSheet(win: Window = window, urls: Pick<typeof URL,
   } satisfies ShareSheet;
 }
 
-/** Capacitor Share, after the file is written to the cache directory, which the share plugin can reach. */
-export function createPhoneShareSheet(
-  files: Pick<typeof Filesystem, 'writeFile'> = Filesystem,
-  share: Pick<typeof Share, 'share'> = Share,
-): ShareSheet {
+/**
+ * Capacitor Share, after the file is written to the cache directory, which the share plugin can
+ * reach. Both plugins are loaded when first used.
+ */
+export function createPhoneShareSheet(): ShareSheet {
   return {
     async shareFile(file) {
       checkFileName(file.fileName);
-      const written = await files.writeFile({ path: file.fileName, data: base64(file.bytes), directory: Directory.Cache });
-      await share.share({ title: SHARE_TITLE, files: [written.uri], dialogTitle: SHARE_TITLE });
+      const [{ Directory, Filesystem }, { Share }] = await Promise.all([import('@capacitor/filesystem'), import('@capacitor/share')]);
+      const written = await Filesystem.writeFile({ path: file.fileName, data: base64(file.bytes), directory: Directory.Cache });
+      await Share.share({ title: SHARE_TITLE, files: [written.uri], dialogTitle: SHARE_TITLE });
     },
   } satisfies ShareSheet;
 }

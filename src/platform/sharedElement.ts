@@ -6,6 +6,11 @@ const TARGET_WAIT_MS = 300;
 
 type TransitionDocument = Document & { startViewTransition?: (update: () => Promise<void>) => { finished: Promise<void> } };
 
+/** Whether the browser can fly an element from one page to the next (the View Transitions API). */
+export function canFlySharedElement(doc: Document = document): boolean {
+  return typeof (doc as TransitionDocument).startViewTransition === 'function';
+}
+
 /**
  * Runs `update` (a page change) in a view transition in which the element `from` flies to the
  * element that `target` answers once the new page shows it. Where the browser has no view

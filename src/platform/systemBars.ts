@@ -7,3 +7,4 @@ export interface SystemBars {
 
 /** A browser has no system bars, so there is nothing to hide or show. */
 export const webSystemBars: SystemBars = { async setEnabledOverlays() {} } satisfies SystemBars;
+

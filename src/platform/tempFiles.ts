@@ -1,4 +1,7 @@
+import { Capacitor } from '@capacitor/core';
+import { base64 } from './base64';
 import { PlatformError } from './failures';
+import { typeOf } from './fileTypes';
 
 /**
  * The app's temporary directory: files by absolute path. The browser form keeps them in
@@ -18,18 +21,11 @@ export interface TempFiles {
 
 export const TEMPORARY_DIRECTORY = '/tmp';
 
-const TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' };
-
-/** The MIME type that a file name's extension stands for. */
-export function typeOf(path: string): string {
-  const extension = /\.([a-z0-9]+)$/i.exec(path)?.[1]?.toLowerCase() ?? '';
-  return TYPES[extension] ?? 'application/octet-stream';
-}
 
 // The directory has no folders of its own, so a name with "/" in it names a folder that is not there.
-export function checkPath(path: string): void {
-  const name = path.startsWith(`${TEMPORARY_DIRECTORY}/`) ? path.slice(TEMPORARY_DIRECTORY.length + 1) : '';
-  if (name === '' || name.includes('/')) throw new PlatformError('path', `No such file or directory: ${path}`);
+export function checkPath(path: string, directory: string = TEMPORARY_DIRECTORY): void {
+  const name = path.startsWith(`${directory}/`) ? path.slice(directory.length + 1) : '';
+  if (name === '' || name === '.' || name === '..' || name.includes('/')) throw new PlatformError('path', `No such file or directory: ${path}`);
 }
 
 /** The object URLs handed out, one per path, released when the file changes. */
@@ -117,5 +113,83 @@ export class IndexedDbTempFiles implements TempFiles {
   async urlFor(path: string): Promise<string | undefined> {
     const bytes = await this.readFile(path);
     return bytes ? this.#urls.urlFor(path, bytes) : undefined;
+  }
+}
+
+function bytesOf(data: string | Blob): Promise<Uint8Array> | Uint8Array {
+  if (typeof data !== 'string') return data.arrayBuffer().then((buffer) => new Uint8Array(buffer));
+  return Uint8Array.from(atob(data), (char) => char.charCodeAt(0));
+}
+
+/**
+ * Capacitor's Filesystem in the app's cache directory, where the share sheet and the system can
+ * read the files too. The plugin's code is loaded when first used.
+ */
+export class CapacitorTempFiles implements TempFiles {
+  #directory: Promise<string> | undefined;
+
+  constructor(
+    /** The web view's address for a file of the device. */
+    private readonly fileSrc: (fileUri: string) => string = (fileUri) => Capacitor.convertFileSrc(fileUri),
+  ) {}
+
+  private load() {
+    return import('@capacitor/filesystem');
+  }
+
+  temporaryDirectory(): Promise<string> {
+    this.#directory ??= this.load()
+      .then(({ Filesystem, Directory }) => Filesystem.getUri({ directory: Directory.Cache, path: '' }))
+      .then(({ uri }) => decodeURIComponent(new URL(uri).pathname).replace(/\/+$/, ''))
+      .catch((error: unknown) => {
+        this.#directory = undefined;
+        throw error;
+      });
+    return this.#directory;
+  }
+
+  /** The plugin's form of a checked path: a file URI. */
+  async #uri(path: string): Promise<string> {
+    checkPath(path, await this.temporaryDirectory());
+    return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
+  }
+
+  async #exists(uri: string): Promise<boolean> {
+    const { Filesystem } = await this.load();
+    return Filesystem.stat({ path: uri }).then(
+      () => true,
+      () => false,
+    );
+  }
+
+  async createFile(path: string): Promise<void> {
+    if (!(await this.#exists(await this.#uri(path)))) await this.writeFile(path, new Uint8Array());
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    const uri = await this.#uri(path);
+    const { Filesystem } = await this.load();
+    try {
+      await Filesystem.writeFile({ path: uri, data: base64(bytes) });
+    } catch (error) {
+      throw new PlatformError('storage', `Cannot write ${path}`, { cause: error });
+    }
+  }
+
+  async readFile(path: string): Promise<Uint8Array | undefined> {
+    const uri = await this.#uri(path);
+    const { Filesystem } = await this.load();
+    try {
+      return await bytesOf((await Filesystem.readFile({ path: uri })).data);
+    } catch (error) {
+      // The plugin's errors do not say plainly that a file is missing; a file that is there and cannot be read is a failure.
+      if (!(await this.#exists(uri))) return undefined;
+      throw new PlatformError('storage', `Cannot read ${path}`, { cause: error });
+    }
+  }
+
+  async urlFor(path: string): Promise<string | undefined> {
+    const uri = await this.#uri(path);
+    return (await this.#exists(uri)) ? this.fileSrc(uri) : undefined;
   }
 }

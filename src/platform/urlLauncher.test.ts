@@ -1,4 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import type { AppLauncherPlugin } from '@capacitor/app-launcher';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPhoneUrlLauncher } from './phoneForms';
 import { createWebUrlLauncher } from './urlLauncher';
 
 const URL_TO_OPEN = 'https://builder.quorvel.example/dev/';
@@ -35,4 +37,52 @@ describe('the web URL launcher', () => {
     await expect(launcher.launch('javascript:alert(1)')).resolves.toBe(false);
     expect(open).not.toHaveBeenCalled();
   });
+});
+
+const appLauncher = vi.hoisted(() => ({
+  canOpenUrl: vi.fn<AppLauncherPlugin['canOpenUrl']>(),
+  openUrl: vi.fn<AppLauncherPlugin['openUrl']>(),
+}));
+vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: appLauncher satisfies AppLauncherPlugin }));
+
+describe('the phone URL launcher', () => {
+  beforeEach(() => {
+    appLauncher.canOpenUrl.mockReset().mockResolvedValue({ value: true });
+    appLauncher.openUrl.mockReset().mockResolvedValue({ completed: true });
+  });
+
+  it('asks the system whether the address can be opened and opens it outside the app', async () => {
+    const launcher = createPhoneUrlLauncher();
+    await expect(launcher.canLaunch(URL_TO_OPEN)).resolves.toBe(true);
+    await expect(launcher.launch(URL_TO_OPEN)).resolves.toBe(true);
+    expect(appLauncher.canOpenUrl).toHaveBeenCalledWith({ url: URL_TO_OPEN });
+    expect(appLauncher.openUrl).toHaveBeenCalledWith({ url: URL_TO_OPEN });
+  });
+
+  it.each<[string, () => void, boolean]>([
+    ['no app takes the address', () => appLauncher.canOpenUrl.mockResolvedValue({ value: false }), false],
+    ['the plugin fails the question', () => appLauncher.canOpenUrl.mockRejectedValue(new Error('no activity')), false],
+  ])('answers that it cannot launch when %s', async (_case, arrange, expected) => {
+    arrange();
+    await expect(createPhoneUrlLauncher().canLaunch(URL_TO_OPEN)).resolves.toBe(expected);
+  });
+
+  it.each<[string, () => void]>([
+    ['the system did not complete it', () => appLauncher.openUrl.mockResolvedValue({ completed: false })],
+    ['the plugin rejects it', () => appLauncher.openUrl.mockRejectedValue(new Error('Unable to open url'))],
+  ])('reports a failed launch when %s', async (_case, arrange) => {
+    arrange();
+    await expect(createPhoneUrlLauncher().launch(URL_TO_OPEN)).resolves.toBe(false);
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/hosts', 'intent://scan/#Intent;scheme=zxing;end', 'not a url'])(
+    'never hands %s to the system',
+    async (url) => {
+      const launcher = createPhoneUrlLauncher();
+      await expect(launcher.canLaunch(url)).resolves.toBe(false);
+      await expect(launcher.launch(url)).resolves.toBe(false);
+      expect(appLauncher.canOpenUrl).not.toHaveBeenCalled();
+      expect(appLauncher.openUrl).not.toHaveBeenCalled();
+    },
+  );
 });

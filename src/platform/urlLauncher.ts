@@ -34,3 +34,4 @@ export function createWebUrlLauncher(win: Window = window): UrlLauncher {
     },
   } satisfies UrlLauncher;
 }
+

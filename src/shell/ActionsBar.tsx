@@ -2,9 +2,8 @@ import { useRef, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import type { AppBarAction } from '@/config/records';
-import { Glyph } from '@/platform/icons';
 import { showPopupMenu } from '@/platform/overlays';
-import { AppBarActionButton, openActionMenu, useAppBarCommandTarget } from './AppBarActionButton';
+import { AppBarActionButton, menuRow, openActionMenu, useAppBarCommandTarget } from './AppBarActionButton';
 import { layoutActions, runAppBarCommand } from './appBarActions';
 
 /** An app bar's actions under the overflow rule. */
@@ -18,14 +17,7 @@ export function ActionsBar(props: { actions: readonly AppBarAction[] }): ReactNo
     void showPopupMenu<AppBarAction>(target.navigator, {
       anchor: element,
       offset: { x: 0, y: 50 },
-      items: overflow.map((action) => ({
-        key: action.key,
-        label: action.label,
-        icon: action.menuIcon && <Glyph glyph={action.menuIcon} size={24} />,
-        enabled: action.enabled,
-        height: action.menuItemHeight,
-        value: action,
-      })),
+      items: overflow.map((action) => menuRow({ ...action, icon: action.menuIcon, height: action.menuItemHeight }, action)),
     }).then((chosen) => {
       if (!chosen) return;
       // An action with a menu of its own opens it where the overflow menu was.

@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import type { AppBarAction, AppBarMenuEntry } from '@/config/records';
 import { useNavigator } from '@/platform/NavigatorView';
 import { Glyph } from '@/platform/icons';
-import { showPopupMenu } from '@/platform/overlays';
+import { showPopupMenu, type PopupMenuEntry } from '@/platform/overlays';
 import { useSnackBarMessenger } from '@/platform/snackBar';
 import { runAppBarCommand, type AppBarCommandTarget } from './appBarActions';
 import { usePageCommands } from './pageCommands';
@@ -18,20 +18,14 @@ export function useAppBarCommandTarget(): AppBarCommandTarget {
   return { navigator, pageCommands, context: { messenger, theme } };
 }
 
+/** A popup-menu row of an app-bar menu: its title, and its icon (24) before it when it has one. */
+export function menuRow<T>(row: Pick<AppBarMenuEntry, 'key' | 'label' | 'icon' | 'enabled' | 'height'>, value: T): PopupMenuEntry<T> {
+  return { key: row.key, label: row.label, icon: row.icon && <Glyph glyph={row.icon} size={24} />, enabled: row.enabled, height: row.height, value };
+}
+
 /** Opens an action's own menu at `anchor` and carries out the chosen entry. */
 export function openActionMenu(anchor: HTMLElement, entries: readonly AppBarMenuEntry[], target: AppBarCommandTarget): void {
-  void showPopupMenu<AppBarMenuEntry>(target.navigator, {
-    anchor,
-    offset: { x: 0, y: 0 },
-    items: entries.map((entry) => ({
-      key: entry.key,
-      label: entry.label,
-      icon: entry.icon && <Glyph glyph={entry.icon} size={24} />,
-      enabled: entry.enabled,
-      height: entry.height,
-      value: entry,
-    })),
-  }).then((chosen) => {
+  void showPopupMenu(target.navigator, { anchor, offset: { x: 0, y: 0 }, items: entries.map((entry) => menuRow(entry, entry)) }).then((chosen) => {
     if (chosen) runAppBarCommand(chosen.command, target);
   });
 }

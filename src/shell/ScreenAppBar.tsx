@@ -54,7 +54,8 @@ export function ScreenAppBar(props: ScreenAppBarProps): ReactNode {
   ) : null;
   return (
     <div style={{ position: 'relative', flex: 'none' }}>
-      <AppBar position="static" sx={{ position: 'relative', overflow: 'hidden' }}>
+      {/* The bar reaches up under the status bar (its header image too); the toolbar sits below it. */}
+      <AppBar position="static" sx={{ position: 'relative', overflow: 'hidden' }} style={{ paddingTop: props.statusBar ?? 0 }}>
         <div aria-hidden="true" style={{ position: 'absolute', inset: 0, ...headerImageStyle(props.headerImage) }} />
         <Toolbar sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, position: 'relative', px: 2 }}>
           {leading}

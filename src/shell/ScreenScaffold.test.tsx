@@ -1,13 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { aboutConfig, type AboutConfig, type AppBarAction, type ScreenFields } from '@/config/records';
-import { aboutScreen, dashboardScreen, photoGalleryScreen } from '@/config/values';
+import { aboutScreen, audioPlayerScreen, dashboardScreen, photoGalleryScreen } from '@/config/values';
 import { fontAwesomeGlyph, materialGlyph } from '@/platform/icons';
 import { renderInApp } from '@/testing/renderApp';
 import { useFakePlatform } from '@/testing/fakePlatform';
 import { ScreenScaffold } from './ScreenScaffold';
 import { ErrorPanel } from './ErrorPanel';
 import { actionsWithAbout, layoutActions } from './appBarActions';
+
+// The top safe-area inset: the status bar over an edge-to-edge web view (iOS), 0 elsewhere.
+const bars = vi.hoisted(() => ({ statusBar: 0 }));
+vi.mock('@/platform/viewPadding', () => ({ statusBarHeight: () => bars.statusBar }));
 
 /** An action that opens the route "/<name>". */
 const action = (name: string): AppBarAction => ({
@@ -59,6 +63,25 @@ describe('ScreenScaffold', () => {
     act(() => void app.navigator.pushNamed('/test_screen'));
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
+  });
+
+  it.each([
+    ['gallery', photoGalleryScreen],
+    ['audio player', audioPlayerScreen],
+    ['About', aboutScreen],
+  ])('leaves the status bar its room above the toolbar of the %s page', (_page, page) => {
+    bars.statusBar = 47;
+    useFakePlatform();
+    try {
+      renderInApp(() => <ScreenScaffold screen={page()} body={null} />);
+    } finally {
+      bars.statusBar = 0;
+    }
+    const bar = screen.getByRole('banner');
+    expect(bar.style.paddingTop).toBe('47px');
+    // The header image fills the whole bar, status bar included.
+    expect(bar.firstElementChild).toHaveProperty('style.inset', '0px');
+    expect(bar.querySelector('.MuiToolbar-root')!.parentElement).toBe(bar);
   });
 
   it('shows neither drawer button nor back arrow for "none"', () => {

@@ -1,3 +1,4 @@
+import type { AdMobPlugin } from '@capacitor-community/admob';
 import { describe, expect, it, vi } from 'vitest';
 import { createAdMobAds, type AdMobCalls } from './admobAds';
 import type { BannerAd, FullScreenCallbacks, InterstitialAd } from './adsSdk';
@@ -29,9 +30,10 @@ class FakePlugin implements AdMobCalls {
   async removeBanner() {
     this.calls.push(['removeBanner']);
   }
-  async addListener(event: string, listener: (info: unknown) => void) {
-    this.listeners.set(event, listener);
-    return {};
+  // Typed as the plugin's events are, whatever their payload.
+  async addListener(event: string, listener: (info: never) => void) {
+    this.listeners.set(event, listener as (info: unknown) => void);
+    return { remove: async () => undefined };
   }
   fire(event: string, info: unknown = {}) {
     this.listeners.get(event)?.(info);
@@ -39,6 +41,13 @@ class FakePlugin implements AdMobCalls {
 }
 
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+// The plugin module as the SDK reaches it by default, answering with a test's fake.
+const mocked = vi.hoisted(() => ({ admob: undefined as object | undefined }));
+vi.mock(import('@capacitor-community/admob'), async (importOriginal) => ({
+  ...(await importOriginal()),
+  AdMob: new Proxy({} as AdMobPlugin, { get: (_target, key) => (mocked.admob as Record<PropertyKey, unknown> | undefined)?.[key] }),
+}));
 
 function rig() {
   const plugin = new FakePlugin();
@@ -63,6 +72,13 @@ describe('the AdMob ads SDK', () => {
     await expect(sdk.initialize()).resolves.toEqual(new Map());
     expect(plugin.calls).toEqual([['initialize', {}]]);
     expect([...plugin.listeners.keys()]).toEqual(['bannerAdImpression', 'interstitialAdShowed', 'interstitialAdDismissed', 'interstitialAdFailedToShow']);
+  });
+
+  it("reaches the plugin module's AdMob when given no other", async () => {
+    const plugin = new FakePlugin();
+    mocked.admob = plugin;
+    await createAdMobAds().initialize();
+    expect(plugin.calls).toEqual([['initialize', {}]]);
   });
 
   it('places the banner over the box it was given, measured from the bottom of the screen', async () => {

@@ -1,26 +1,11 @@
+import { AdMob, BannerAdPluginEvents, BannerAdPosition, BannerAdSize, InterstitialAdPluginEvents, type AdMobPlugin } from '@capacitor-community/admob';
 import type { AdError, AdsSdk, BannerAd, BannerOptions, FullScreenCallbacks, InterstitialAd, NativeAd, NativeAdRequest } from './adsSdk';
 
-/** The plugin's own event names (its enums are values; these are their texts). */
-const EVENTS = {
-  bannerImpression: 'bannerAdImpression',
-  interstitialShowed: 'interstitialAdShowed',
-  interstitialDismissed: 'interstitialAdDismissed',
-  interstitialFailedToShow: 'interstitialAdFailedToShow',
-} as const;
+/** The part of the plugin that the app uses. */
+export type AdMobCalls = Pick<AdMobPlugin, 'initialize' | 'prepareInterstitial' | 'showInterstitial' | 'showBanner' | 'hideBanner' | 'removeBanner' | 'addListener'>;
 
-/** The part of the plugin that the app uses, with its enums as their texts. */
-export interface AdMobCalls {
-  initialize(options: object): Promise<void>;
-  prepareInterstitial(options: { adId: string }): Promise<{ adUnitId: string }>;
-  showInterstitial(): Promise<void>;
-  showBanner(options: { adId: string; adSize: 'BANNER'; position: 'BOTTOM_CENTER'; margin: number }): Promise<void>;
-  hideBanner(): Promise<void>;
-  removeBanner(): Promise<void>;
-  addListener(event: string, listener: (info: unknown) => void): Promise<unknown>;
-}
-
-// The plugin's typings list each event and enum separately; the values are these texts.
-const loadPlugin = (): Promise<AdMobCalls> => import('@capacitor-community/admob').then((module) => module.AdMob as unknown as AdMobCalls);
+// This module is loaded on phones only, so the plugin's code comes with it.
+const loadPlugin = async (): Promise<AdMobCalls> => AdMob;
 
 function asError(error: unknown): AdError {
   if (typeof error === 'object' && error !== null && 'message' in error) {
@@ -48,14 +33,14 @@ export function createAdMobAds(load: () => Promise<AdMobCalls> = loadPlugin, win
   };
 
   async function listenOnce(admob: AdMobCalls): Promise<AdMobCalls> {
-    await admob.addListener(EVENTS.bannerImpression, () => current.bannerOwner?.impression());
-    await admob.addListener(EVENTS.interstitialShowed, () => current.showing?.callbacks?.onImpression(current.showing));
-    await admob.addListener(EVENTS.interstitialDismissed, () => {
+    await admob.addListener(BannerAdPluginEvents.AdImpression, () => current.bannerOwner?.impression());
+    await admob.addListener(InterstitialAdPluginEvents.Showed, () => current.showing?.callbacks?.onImpression(current.showing));
+    await admob.addListener(InterstitialAdPluginEvents.Dismissed, () => {
       const ad = current.showing;
       current.showing = undefined;
       if (ad) ad.callbacks?.onDismissed(ad);
     });
-    await admob.addListener(EVENTS.interstitialFailedToShow, (error: unknown) => {
+    await admob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) => {
       const ad = current.showing;
       current.showing = undefined;
       if (ad) ad.callbacks?.onFailedToShow(ad, asError(error));
@@ -163,7 +148,7 @@ export function createAdMobAds(load: () => Promise<AdMobCalls> = loadPlugin, win
       queueBanner(async (admob) => {
         if (current.bannerOwner !== this) return;
         await admob.removeBanner();
-        await admob.showBanner({ adId: this.unitId, adSize: 'BANNER', position: 'BOTTOM_CENTER', margin });
+        await admob.showBanner({ adId: this.unitId, adSize: BannerAdSize.BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin });
       });
     }
 

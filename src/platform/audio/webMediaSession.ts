@@ -18,20 +18,28 @@ export interface WebMediaSessionOptions {
   readonly makeMetadata?: (init: MediaMetadataInit) => MediaMetadata;
   readonly tempFiles: TempFiles;
   readonly now?: () => number;
+  readonly artworkAddress?: ArtworkAddress;
 }
 
 // A position that differs from where playback should be by more than this was a seek.
 const SEEK_TOLERANCE_MS = 1000;
 
+/** Where the session loads a picture from: an address it can reach, unset when there is none. */
+export type ArtworkAddress = (uri: URL, tempFiles: TempFiles) => Promise<string | undefined>;
+
+/** The temporary store's path of a "file:///" + absolute path URI, or an asset's path. */
+export function artworkPath(uri: URL): string {
+  // "file:///" + an absolute path has four slashes before the path's first folder.
+  return decodeURIComponent(uri.pathname).replace(/^\/+/, uri.protocol === 'file:' ? '/' : '');
+}
+
 /** The address the browser loads an artwork URI from: files of the temporary store, assets, web addresses. */
-async function artworkAddress(uri: URL | undefined, tempFiles: TempFiles): Promise<string | undefined> {
-  if (!uri) return undefined;
+const browserArtworkAddress: ArtworkAddress = async (uri, tempFiles) => {
   switch (uri.protocol) {
     case 'file:':
-      // "file:///" + an absolute path has four slashes before the path's first folder.
-      return tempFiles.urlFor(decodeURIComponent(uri.pathname).replace(/^\/+/, '/'));
+      return tempFiles.urlFor(artworkPath(uri));
     case 'asset:':
-      return assetUrl(decodeURIComponent(uri.pathname));
+      return assetUrl(artworkPath(uri));
     case 'http:':
     case 'https:':
     case 'blob:':
@@ -40,7 +48,7 @@ async function artworkAddress(uri: URL | undefined, tempFiles: TempFiles): Promi
     default:
       return undefined;
   }
-}
+};
 
 interface PositionSnapshot {
   readonly playing: boolean;
@@ -103,7 +111,8 @@ class Binding {
       return;
     }
     if (changed) this.#syncPosition(this.handler.playbackState.value, true);
-    void artworkAddress(item.artworkUri, this.options.tempFiles)
+    const address = this.options.artworkAddress ?? browserArtworkAddress;
+    void (item.artworkUri ? address(item.artworkUri, this.options.tempFiles) : Promise.resolve(undefined))
       .catch(() => undefined)
       .then((src) => {
         if (request !== this.#artworkRequest) return;

@@ -1,0 +1,2 @@
+/** The platforms the app tells apart; a browser counts as "other". */
+export type OperatingSystem = 'android' | 'ios' | 'other';

@@ -1,0 +1,53 @@
+import { afterEach, beforeEach, vi } from 'vitest';
+import { act } from '@testing-library/react';
+import AudioPlayerPage from '@/audio/AudioPlayerPage';
+import { audioHandlerHolder } from '@/audio/audioHandlerHolder';
+import { ABOUT_ROUTE } from '@/config/ids';
+import type { AudioPlayerConfig } from '@/config/records';
+import { audioPlayerScreen } from '@/config/values';
+import { FakeAudioEngine } from '@/platform/audio/audioEngine.fake';
+import { FakeMediaSession } from '@/platform/audio/mediaSession.fake';
+import { LifecycleHub } from '@/platform/lifecycle';
+import { useFakePlatform, type FakePlatform } from './fakePlatform';
+import { renderInApp, type RenderedApp } from './renderApp';
+
+/**
+ * Each test of the file on fake time and a fresh fake platform with its own audio engine and media
+ * session; the handler, which outlives pages, is ended after each. Answers the current platform.
+ */
+export function setUpPlayerPageTests(prepare: (engine: FakeAudioEngine) => void = () => undefined): () => FakePlatform {
+  let fake: FakePlatform | undefined;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    const engine = new FakeAudioEngine();
+    prepare(engine);
+    fake = useFakePlatform({ audioEngine: engine, mediaSession: new FakeMediaSession(), lifecycle: new LifecycleHub() });
+  });
+  afterEach(async () => {
+    const holder = audioHandlerHolder();
+    await holder.handler?.customAction('dispose');
+    holder.handler = undefined;
+    vi.useRealTimers();
+  });
+  return () => {
+    if (!fake) throw new Error('No player page test is running');
+    return fake;
+  };
+}
+
+/** Lets the fake time run on, with React's updates applied. */
+export async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** Renders the player page (with an About page to push over it) and lets its tracks load. */
+export async function openPlayerPage(screenRecord: AudioPlayerConfig = audioPlayerScreen()): Promise<RenderedApp> {
+  const app = renderInApp(() => <AudioPlayerPage screen={screenRecord} />, {
+    initialRoute: screenRecord.route,
+    routes: new Map([[ABOUT_ROUTE, () => <p>About this app</p>]]),
+  });
+  await settle();
+  return app;
+}
