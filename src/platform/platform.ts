@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { createWebFrameScheduler, type FrameScheduler } from './animation';
 import type { AdsSdk } from './ads/adsSdk';
 import { deferredAds } from './ads/deferredAds';
@@ -75,8 +74,14 @@ export interface Platform {
  */
 const TEST_PLATFORM_GLOBAL = '__appTestPlatform';
 
+/**
+ * The platform that the native bridge of a Capacitor app names: it defines this global before
+ * the app's script runs, and a browser has none. Read here rather than through @capacitor/core, so
+ * that a browser's first script carries none of the plugins' runtime.
+ */
 function operatingSystem(): OperatingSystem {
-  const name = Capacitor.getPlatform();
+  const bridge = (globalThis as { Capacitor?: { getPlatform?: () => string } }).Capacitor;
+  const name = bridge?.getPlatform?.();
   return name === 'android' || name === 'ios' ? name : 'other';
 }
 

@@ -1,5 +1,5 @@
-import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
 import { afterFirstPaint } from './firstPaint';
+import { lazy } from './lazy';
 
 /** The key-value preferences store; the app only reads it. */
 export interface Preferences {
@@ -19,11 +19,13 @@ export class PreferenceTypeError extends TypeError {
  * before it reads a preference.
  */
 export function capacitorPreferences(web: boolean): Preferences {
-  const ready = web ? afterFirstPaint : () => Promise.resolve();
+  const plugin = lazy(async () => {
+    if (web) await afterFirstPaint();
+    return (await import('@capacitor/preferences')).Preferences;
+  });
   return {
     async getBool(key) {
-      await ready();
-      const { value } = await CapacitorPreferences.get({ key });
+      const { value } = await (await plugin()).get({ key });
       if (value === null) return undefined;
       if (value === 'true') return true;
       if (value === 'false') return false;
