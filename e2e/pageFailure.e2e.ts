@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { openApp, type AppSession } from './support/app';
+import { dashboardToTop, openApp, type AppSession } from './support/app';
 
 const HOME = '/dashboard_1646311057_cd686d800d';
 const AUDIO = '/audioplayer_1646311410_e74be556cb';
@@ -44,6 +44,7 @@ describe('a page whose code cannot be fetched', () => {
     await expect(routeNames()).resolves.toEqual([HOME]);
 
     // The drawer opens and takes the user home; the tile still opens its screen; the browser's back returns.
+    await dashboardToTop(page);
     await page.getByRole('button', { name: 'Open navigation menu' }).tap();
     await page.getByRole('navigation', { name: 'App drawer' }).getByRole('button', { name: 'HOME' }).tap();
     await expect.poll(routeNames).toEqual([HOME, HOME]);

@@ -135,3 +135,12 @@ export async function pageInPlace(page: Page, route: string, timeout = 15_000): 
     { timeout },
   );
 }
+
+/**
+ * Scrolls the dashboard's grid back to its top, as a user does to reach the header's buttons: a
+ * tap on a tile at the grid's lower edge scrolls it into view, and the header leaves with the grid.
+ */
+export async function dashboardToTop(page: Page): Promise<void> {
+  await page.locator('[data-scroll="dashboard"]').last().evaluate((grid) => grid.scrollTo({ top: 0 }));
+  await page.getByRole('button', { name: 'Open navigation menu' }).evaluate((button) => new Promise((resolve) => requestAnimationFrame(resolve)));
+}

@@ -20,17 +20,18 @@ export function connectivityKind(status: ConnectionStatus): ConnectivityKind {
 
 type NetworkPlugin = Pick<typeof Network, 'addListener'>;
 
-const loadNetwork = async (): Promise<NetworkPlugin> => (await import('@capacitor/network')).Network;
+// Held in a record: a plugin's proxy answers every property, `then` too, so a promise cannot carry it bare.
+const loadNetwork = async (): Promise<{ readonly network: NetworkPlugin }> => ({ network: (await import('@capacitor/network')).Network });
 
 /**
  * Capacitor Network: the phone's connectivity service; its web form follows the browser's online
  * and offline events. The plugin's code is fetched when the changes are first listened to.
  */
-export function createCapacitorConnectivity(network: () => Promise<NetworkPlugin> = loadNetwork): Connectivity {
+export function createCapacitorConnectivity(load: () => Promise<{ readonly network: NetworkPlugin }> = loadNetwork): Connectivity {
   return {
     changes: new Observable<ConnectivityKind>((subscriber) => {
       let stopped = false;
-      const handle = network().then((plugin) => plugin.addListener('networkStatusChange', (status) => subscriber.next(connectivityKind(status))));
+      const handle = load().then(({ network }) => network.addListener('networkStatusChange', (status) => subscriber.next(connectivityKind(status))));
       return () => {
         stopped = true;
         void handle.then((listener) => (stopped ? listener.remove() : undefined));

@@ -37,7 +37,7 @@ describe('connectivity', () => {
     const listened = new Promise<void>((resolve) => (listening = resolve));
     const subscription = createCapacitorConnectivity(async () => {
       const { Network } = await import('@capacitor/network');
-      return { addListener: (...args: Parameters<typeof Network.addListener>) => Network.addListener(...args).finally(listening) };
+      return { network: { addListener: (...args: Parameters<typeof Network.addListener>) => Network.addListener(...args).finally(listening) } };
     }).changes.subscribe((kind) => kinds.push(kind));
     await listened;
     window.dispatchEvent(new Event('offline'));

@@ -19,13 +19,14 @@ export class PreferenceTypeError extends TypeError {
  * before it reads a preference.
  */
 export function capacitorPreferences(web: boolean): Preferences {
+  // Held in a record: a plugin's proxy answers every property, `then` too, so a promise cannot carry it bare.
   const plugin = lazy(async () => {
     if (web) await afterFirstPaint();
-    return (await import('@capacitor/preferences')).Preferences;
+    return { preferences: (await import('@capacitor/preferences')).Preferences };
   });
   return {
     async getBool(key) {
-      const { value } = await (await plugin()).get({ key });
+      const { value } = await (await plugin()).preferences.get({ key });
       if (value === null) return undefined;
       if (value === 'true') return true;
       if (value === 'false') return false;
