@@ -142,5 +142,5 @@ export async function pageInPlace(page: Page, route: string, timeout = 15_000): 
  */
 export async function dashboardToTop(page: Page): Promise<void> {
   await page.locator('[data-scroll="dashboard"]').last().evaluate((grid) => grid.scrollTo({ top: 0 }));
-  await page.getByRole('button', { name: 'Open navigation menu' }).evaluate((button) => new Promise((resolve) => requestAnimationFrame(resolve)));
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
 }
