@@ -4,6 +4,7 @@ import 'photoswipe/style.css';
 import './picturePager.css';
 import type { GalleryPicture } from '@/config/records';
 import { assetUrl } from '@/platform/assets';
+import { platform } from '@/platform/platform';
 import { knownPictureSizes, pictureSizes, type PictureSize } from './pictureSizes';
 import { cycleScaleState, ScaleState, scaleStateOf, type PageController, type ScaleStateController } from './scaleState';
 
@@ -115,6 +116,13 @@ export function PicturePager(props: PicturePagerProps): ReactNode {
         return instance.currIndex - (scroll.x - scroll.getCurrSlideX()) / width;
       });
       instance.on('destroy', detach);
+      // The pager follows its box, which changes without the window (a banner arriving below it, say).
+      let measured = false;
+      const stopObserving = platform().sizeObserver.observe(element, () => {
+        if (measured) instance.updateSize(true);
+        measured = true;
+      });
+      instance.on('destroy', stopObserving);
       const shown = instance.currSlide?.content.element;
       const image = shown instanceof HTMLImageElement ? shown : undefined;
       if (!image) latest.current.onShown(undefined);
