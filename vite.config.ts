@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config';
-import { loadEnv, type Plugin } from 'vite';
+import { defaultClientConditions, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readBuildSettings } from './src/config/buildSettings.ts';
 import { dropContentSecurityPolicy, fillContentSecurityPolicy } from './src/config/contentSecurityPolicy.ts';
+import { SPLASH_BACKGROUND, SPLASH_LOGO } from './src/config/splashPictures.ts';
 
 /** Names the outside services of this build's settings in the page's Content-Security-Policy. */
 function contentSecurityPolicy(): Plugin {
@@ -22,11 +23,30 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/** Has the page fetch the splash's pictures while the app's script loads: the first frame shows them. */
+function preloadSplashPictures(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-splash-pictures',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: () =>
+      [SPLASH_LOGO, SPLASH_BACKGROUND].map((path) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: `${base}${path}` }, injectTo: 'head' as const })),
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  plugins: [react(), contentSecurityPolicy(), preloadSplashPictures()],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    // RxJS's ES2015 build: smaller than its ES5 one, which also brings a helper library along.
+    conditions: ['es2015', ...defaultClientConditions],
+  },
   // No source maps: they would ship inside the phone app (cap sync copies dist/ whole).
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  // The web views the app runs in preload modules themselves; the polyfill would only add to the
+  // first script.
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500, modulePreload: { polyfill: false } },
   // The tag reader loads its parsers on demand, which a worker bundle can only do as a module.
   worker: { format: 'es' },
   preview: { port: 4173, strictPort: true },

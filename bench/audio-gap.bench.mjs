@@ -172,7 +172,7 @@ async function mainThreadTime(server) {
 }
 
 buildTestPages();
-const server = await serve(join(ROOT, 'dist-e2e'));
+const server = await serve({ '/': join(ROOT, 'dist-e2e') });
 let missed = false;
 try {
   const { browser, page } = await openPage(server);

@@ -1,52 +1,67 @@
-// What loads before the first frame: gzip size of the JavaScript and CSS fetched until the first
-// contentful paint, and the time to that paint at 4x CPU slowdown (median of several runs).
+// The first frame: time to the first contentful paint (the app's splash) and the gzip size of the
+// JavaScript and CSS fetched before it, at 4x CPU slowdown on a phone-size page, side by side
+// with the floor of this stack: a React + MUI page that draws one app bar
+// (bench/references/one-app-bar.html). Runs alternate between the two; medians.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { chromiumArgs, findChromium, median, serve } from './support.mjs';
+import { DIST, DIST_BENCH, PHONE, buildReferences, chromiumArgs, fail, findChromium, goal, interleaved, median, serve, slowDown } from './support.mjs';
 
-const RUNS = 7;
-const BUDGET_KB = 180;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const FCP_RATIO = 1.5;
+const BUDGET_KB = 120;
 
-const server = await serve();
+await buildReferences(['one-app-bar']);
+const server = await serve({ '/': DIST, '/bench/': DIST_BENCH });
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-const times = [];
-let bytes;
-for (let run = 0; run < RUNS; run++) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 780 } });
+const pages = { app: '/', reference: '/bench/one-app-bar.html' };
+
+const fileOf = (path) => (path.startsWith('/bench/') ? join(DIST_BENCH, path.slice('/bench/'.length)) : join(DIST, path));
+const gzipKb = (paths) => paths.reduce((sum, path) => sum + gzipSync(readFileSync(fileOf(path)), { level: 9 }).length, 0) / 1024;
+
+async function firstFrame(subject) {
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const loaded = [];
-  page.on('response', (response) => {
-    const type = response.request().resourceType();
-    if (type === 'script' || type === 'stylesheet') loaded.push({ url: response.url(), at: Date.now(), body: response.body().catch(() => Buffer.alloc(0)) });
-  });
-  const start = Date.now();
-  await page.goto(server.origin);
-  const fcp = await page.evaluate(
+  await slowDown(context, page);
+  await page.goto(`${server.origin}${pages[subject]}`);
+  const seen = await page.evaluate(
     () =>
       new Promise((resolve) => {
-        const seen = performance.getEntriesByName('first-contentful-paint')[0];
-        if (seen) resolve(seen.startTime);
+        const answer = (fcp) => {
+          const files = performance
+            .getEntriesByType('resource')
+            .filter((entry) => /\.(js|css)$/.test(new URL(entry.name).pathname) && entry.responseEnd <= fcp)
+            .map((entry) => new URL(entry.name).pathname);
+          resolve({ fcp, files, splash: document.querySelector('[data-screen="/splash"]') !== null });
+        };
         new PerformanceObserver((list) => {
           const entry = list.getEntriesByName('first-contentful-paint')[0];
-          if (entry) resolve(entry.startTime);
+          if (entry) answer(entry.startTime);
         }).observe({ type: 'paint', buffered: true });
       }),
   );
-  times.push(fcp);
-  if (run === 0) {
-    const firstFrameAt = start + fcp;
-    const before = loaded.filter((item) => item.at <= firstFrameAt + 5);
-    const bodies = await Promise.all(before.map((item) => item.body));
-    bytes = bodies.reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0);
-    console.log(`files before the first frame: ${before.map((item) => new URL(item.url).pathname).join(', ')}`);
-  }
   await context.close();
+  return seen;
 }
+
+const results = await interleaved(RUNS, ['app', 'reference'], firstFrame);
 await browser.close();
 await server.close();
-const kb = bytes / 1024;
-console.log(`gzip JavaScript and CSS before the first frame: ${kb.toFixed(1)} KB (budget ${BUDGET_KB} KB)`);
-console.log(`time to first frame at 4x CPU slowdown: median ${median(times).toFixed(0)} ms over ${RUNS} runs (${times.map((t) => t.toFixed(0)).join(', ')})`);
-if (kb > BUDGET_KB) process.exitCode = 1;
+
+for (const subject of ['app', 'reference']) console.log(`${subject}: files before the first frame: ${results[subject][0].files.join(', ')}`);
+if (!results.app.every((run) => run.splash)) fail('the first frame of the app is not its splash');
+const fcp = (subject) => results[subject].map((run) => run.fcp);
+goal('first contentful paint, 4x CPU slowdown', {
+  value: median(fcp('app')),
+  unit: 'ms',
+  runs: fcp('app'),
+  reference: median(fcp('reference')),
+  referenceLabel: 'React + MUI page with one app bar',
+  limit: FCP_RATIO,
+});
+const appKb = gzipKb(results.app[0].files);
+const referenceKb = gzipKb(results.reference[0].files);
+goal('gzip JavaScript and CSS before the first frame', { value: appKb, unit: 'KB', limit: BUDGET_KB });
+console.log(`  (the one-app-bar page: ${referenceKb.toFixed(1)} KB; ratio ${(appKb / referenceKb).toFixed(2)}x)`);
+console.log(`  reference first contentful paint runs: ${fcp('reference').map((v) => v.toFixed(0)).join(', ')} ms`);

@@ -1,38 +1,65 @@
 // Main-thread cost of playback on the player page: while a track plays (position updates up to
 // 60 a second), the renderer's main-thread task time per second of playback and its longest
-// task, at 4x CPU slowdown (median of several runs), with the track's picture shown and a sleep
-// timer counting. The page is driven by taps, as on a phone,
-// so no mouse pointer sits over it.
+// task, at 4x CPU slowdown (medians), with the track's picture shown and a sleep timer counting,
+// side by side with a maintained React audio player (react-h5-audio-player under an MUI app bar,
+// bench/references/audio-player.html) playing the same track. Pages are driven by taps, as on a
+// phone, so no mouse pointer sits over them.
+import { readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
-import { chromiumArgs, findChromium, median, serve } from './support.mjs';
+import { DIST, DIST_BENCH, PHONE, buildReferences, chromiumArgs, withoutInterstitials, findChromium, goal, interleaved, median, serve, slowDown } from './support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const WINDOW_MS = 8000;
-const BUDGET_MS_PER_S = 40;
-const BUDGET_LONGEST_MS = 50;
+const RATIO = 1.0;
+const LONGEST_MS = 16;
 
-const server = await serve();
+// The track the player page starts with: the first of the publisher's playlist.
+const content = readFileSync(new URL('../src/config/publisherContent.ts', import.meta.url), 'utf8');
+const firstTrack = /file:\s*'([^']+\.mp3)'/.exec(content)?.[1];
+if (!firstTrack) throw new Error('No track in the publisher playlist');
+
+await buildReferences(['audio-player']);
+const server = await serve({ '/': DIST, '/bench/': DIST_BENCH });
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 
-async function openPlaying() {
-  const context = await browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 1, hasTouch: true });
+const subjects = {
+  app: {
+    path: '/',
+    async open(page) {
+      // The way a user gets there: the drawer's entry for the player.
+      await page.getByRole('button', { name: 'Open navigation menu' }).tap({ timeout: 30_000 });
+      await page.getByRole('button', { name: 'Audio player' }).tap();
+      await page.getByRole('button', { name: 'Play', exact: true }).tap({ timeout: 30_000 });
+      await page.waitForFunction(() => document.querySelector('[data-time="elapsed"]')?.textContent === '00:01', null, { timeout: 30_000 });
+      // Measured with the track's picture shown and a sleep timer counting, as a user would have them.
+      await page.locator('[data-testid="artwork-area"] img').waitFor({ timeout: 30_000 });
+      await page.getByRole('button', { name: 'Sleep timer' }).tap();
+      await page.getByRole('listbox', { name: 'Minutes' }).focus();
+      await page.keyboard.press('ArrowDown');
+      await page.getByRole('button', { name: 'Ok', exact: true }).tap();
+      await page.waitForFunction(() => /min : \d+ sec$/.test(document.querySelector('[data-sleep-face]')?.textContent ?? ''), null, { timeout: 10_000 });
+    },
+    elapsed: '[data-time="elapsed"]',
+  },
+  reference: {
+    path: `/bench/audio-player.html?track=/${firstTrack}`,
+    async open(page) {
+      await page.getByRole('button', { name: 'Play', exact: true }).tap({ timeout: 30_000 });
+      await page.waitForFunction(() => document.querySelector('.rhap_current-time')?.textContent === '00:01', null, { timeout: 30_000 });
+    },
+    elapsed: '.rhap_current-time',
+  },
+};
+
+async function openPlaying(subject) {
+  const { path, open } = subjects[subject];
+  const context = await browser.newContext(PHONE);
+  await withoutInterstitials(context);
   const page = await context.newPage();
-  await page.goto(server.origin);
-  // The way a user gets there: the drawer's entry for the player.
-  await page.getByRole('button', { name: 'Open navigation menu' }).tap({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Audio player' }).tap();
-  await page.getByRole('button', { name: 'Play', exact: true }).tap({ timeout: 30_000 });
-  await page.waitForFunction(() => document.querySelector('[data-time="elapsed"]')?.textContent === '00:01', null, { timeout: 30_000 });
-  // Measured with the track's picture shown and a sleep timer counting, as a user would have them.
-  await page.locator('[data-testid="artwork-area"] img').waitFor({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Sleep timer' }).tap();
-  await page.getByRole('listbox', { name: 'Minutes' }).focus();
-  await page.keyboard.press('ArrowDown');
-  await page.getByRole('button', { name: 'Ok', exact: true }).tap();
-  await page.waitForFunction(() => /min : \d+ sec$/.test(document.querySelector('[data-sleep-face]')?.textContent ?? ''), null, { timeout: 10_000 });
-  const cdp = await context.newCDPSession(page);
+  await page.goto(`${server.origin}${path}`);
+  await open(page);
+  const cdp = await slowDown(context, page);
   await cdp.send('Performance.enable');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // Let the slowdown settle before measuring.
   await page.waitForTimeout(500);
   return { context, page, cdp };
@@ -57,31 +84,36 @@ function longestTask(trace) {
   return ([...byThread.values()].sort((a, b) => b.total - a.total)[0] ?? { max: 0 }).max;
 }
 
-const perSecond = [];
-const longest = [];
-for (let run = 0; run < RUNS; run++) {
-  const { context, page, cdp } = await openPlaying();
-  const elapsed = page.locator('[data-time="elapsed"]');
+async function measure(subject, run) {
+  const { context, page, cdp } = await openPlaying(subject);
+  const elapsed = page.locator(subjects[subject].elapsed);
   const from = await elapsed.textContent();
   // Main-thread time from the renderer's own counters (no tracing while they count).
   const before = await taskSeconds(cdp);
   const started = Date.now();
   await page.waitForTimeout(WINDOW_MS);
-  const msPerSecond = ((await taskSeconds(cdp)) - before) * 1000 / ((Date.now() - started) / 1000);
+  const msPerSecond = (((await taskSeconds(cdp)) - before) * 1000) / ((Date.now() - started) / 1000);
   // Then a trace of the next seconds for the longest task.
   await browser.startTracing(page, { categories: ['toplevel'] });
   await page.waitForTimeout(WINDOW_MS / 2);
   const longestMs = longestTask(JSON.parse((await browser.stopTracing()).toString('utf8')));
   const to = await elapsed.textContent();
-  perSecond.push(msPerSecond);
-  longest.push(longestMs);
-  console.log(`run ${run + 1}: ${msPerSecond.toFixed(1)} ms per s, longest task ${longestMs.toFixed(1)} ms (position ${from} -> ${to})`);
+  console.log(`${subject} run ${run + 1}: ${msPerSecond.toFixed(1)} ms per s, longest task ${longestMs.toFixed(1)} ms (position ${from} -> ${to})`);
   await context.close();
+  return { msPerSecond, longestMs };
 }
+
+const results = await interleaved(RUNS, ['app', 'reference'], measure);
 await browser.close();
 await server.close();
-const msPerSecond = median(perSecond);
-const longestMs = median(longest);
-console.log(`player page while playing, 4x CPU slowdown: main-thread time ${msPerSecond.toFixed(1)} ms per s of playback (budget ${BUDGET_MS_PER_S})`);
-console.log(`player page while playing, 4x CPU slowdown: longest task ${longestMs.toFixed(1)} ms (budget ${BUDGET_LONGEST_MS})`);
-if (msPerSecond > BUDGET_MS_PER_S || longestMs > BUDGET_LONGEST_MS) process.exitCode = 1;
+const of = (subject, field) => results[subject].map((run) => run[field]);
+goal('player page while playing, 4x CPU slowdown: main-thread time per second of playback', {
+  value: median(of('app', 'msPerSecond')),
+  unit: 'ms',
+  runs: of('app', 'msPerSecond'),
+  reference: median(of('reference', 'msPerSecond')),
+  referenceLabel: 'react-h5-audio-player playing the same track',
+  limit: RATIO,
+});
+goal('player page while playing, 4x CPU slowdown: longest task', { value: median(of('app', 'longestMs')), unit: 'ms', runs: of('app', 'longestMs'), limit: LONGEST_MS });
+console.log(`  (the reference's longest task: ${median(of('reference', 'longestMs')).toFixed(1)} ms)`);

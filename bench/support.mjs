@@ -23,11 +23,18 @@ export function findChromium() {
 
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.mp3': 'audio/mpeg', '.jpg': 'image/jpeg', '.png': 'image/png', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.woff': 'font/woff' };
 
-/** Serves a folder on a free port with byte ranges; answers { origin, close }. */
-export function serve(root = DIST) {
+/**
+ * Serves folders on a free port with byte ranges: one folder, or an object mapping path prefixes
+ * to folders (the longest prefix wins). Answers { origin, close }.
+ */
+export function serve(folders = DIST) {
+  const mounts = typeof folders === 'string' ? { '/': folders } : folders;
+  const prefixes = Object.keys(mounts).sort((a, b) => b.length - a.length);
   const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(/^\/+/, '');
-    const file = join(root, path === '' ? 'index.html' : path);
+    const pathname = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname));
+    const prefix = prefixes.find((candidate) => pathname.startsWith(candidate));
+    const path = prefix === undefined ? undefined : pathname.slice(prefix.length).replace(/^\/+/, '');
+    const file = path === undefined ? undefined : join(mounts[prefix], path === '' ? 'index.html' : path);
     let size;
     try {
       size = statSync(file).size;
@@ -62,3 +69,89 @@ export const median = (values) => {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
+
+const REFERENCES = resolve(fileURLToPath(new URL('./references', import.meta.url)));
+export const DIST_BENCH = resolve(fileURLToPath(new URL('../dist-bench', import.meta.url)));
+
+/**
+ * Builds reference pages (bench/references/NAME.html) into dist-bench/, each as a bundle of its
+ * own, as an app of one page would be built: no chunk is shared between them.
+ */
+export async function buildReferences(names) {
+  const { build } = await import('vite');
+  const { default: react } = await import('@vitejs/plugin-react');
+  for (const name of names) {
+    await build({
+      configFile: false,
+      root: REFERENCES,
+      base: '/bench/',
+      publicDir: false,
+      plugins: [react()],
+      logLevel: 'warn',
+      build: { outDir: DIST_BENCH, emptyOutDir: false, target: 'es2022', sourcemap: false, rollupOptions: { input: join(REFERENCES, `${name}.html`) } },
+    });
+  }
+}
+
+/** The phone the figures are taken on: 360 by 780, touch, the CPU four times slower. */
+export const PHONE = { viewport: { width: 360, height: 780 }, deviceScaleFactor: 1, hasTouch: true };
+export const CPU_SLOWDOWN = 4;
+
+export async function slowDown(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return cdp;
+}
+
+/** Runs `measure` for each subject in turn, `runs` times, starting with a different subject each run (so drift is shared). */
+export async function interleaved(runs, subjects, measure) {
+  const results = Object.fromEntries(subjects.map((subject) => [subject, []]));
+  for (let run = 0; run < runs; run++) {
+    const order = run % 2 ? [...subjects].reverse() : subjects;
+    for (const subject of order) results[subject].push(await measure(subject, run));
+  }
+  return results;
+}
+
+let missedGoals = 0;
+
+/**
+ * Prints a figure against its goal: `limit` is the most it may be (a ratio when `reference` is
+ * given: figure / reference). Marks the run failed when the goal is missed.
+ */
+export function goal(label, { value, unit, limit, reference, referenceLabel, runs }) {
+  const shown = `${value.toFixed(1)} ${unit}`;
+  const spread = runs ? ` (runs: ${runs.map((v) => v.toFixed(0)).join(', ')})` : '';
+  let met;
+  if (reference === undefined) {
+    met = value <= limit;
+    console.log(`${label}: ${shown}${spread}; goal at most ${limit} ${unit}: ${met ? 'met' : 'NOT met'}`);
+  } else {
+    const ratio = value / reference;
+    met = ratio <= limit;
+    console.log(`${label}: ${shown}${spread}; ${referenceLabel} ${reference.toFixed(1)} ${unit}; ratio ${ratio.toFixed(2)}x, goal at most ${limit}x: ${met ? 'met' : 'NOT met'}`);
+  }
+  if (!met) {
+    missedGoals++;
+    process.exitCode = 1;
+  }
+  return met;
+}
+
+/** Marks the run failed without a figure (a check that is not a number). */
+export function fail(message) {
+  missedGoals++;
+  process.exitCode = 1;
+  console.log(`FAILED: ${message}`);
+}
+
+export const missed = () => missedGoals;
+
+/**
+ * The builder's service is not reachable here, so interstitials stay on: an interstitial would
+ * stand between a tap and the page it opens. Its creative fails to load, and the gate lets the
+ * navigation through at once (banners still show).
+ */
+export function withoutInterstitials(context) {
+  return context.route('**/test-ads/interstitial.svg', (route) => route.abort());
+}

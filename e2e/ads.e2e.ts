@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { interstitialsOn, interstitialsSwitchedOn, openApp, type AppSession } from './support/app';
+import { interstitialsOn, interstitialsSwitchedOn, openApp, pageInPlace, type AppSession } from './support/app';
 import { analyticsLines, AUDIO, closeInterstitial, HOME, interstitial, interstitialOnTheWayToThePlayer, shownPage } from './support/ads';
 import { setPageVisibility } from './support/pageLifecycle';
 
@@ -97,6 +97,7 @@ describe('banners in the browser', () => {
     const { page, console: lines } = session;
     const home = shownPage(page, HOME);
     await home.locator('[data-test-ad="banner"]').waitFor({ timeout: 15_000 });
+    await pageInPlace(page, HOME);
     // 16 above the banner, 8 below it, then the bottom bar's 16: the banner ends 24 above the screen's bottom.
     expect(await home.locator('[data-test-ad="banner"]').boundingBox()).toEqual({ x: 20, y: 706, width: 320, height: 50 });
     const frame = home.getByTestId('banner-area');
@@ -166,6 +167,7 @@ describe('the native ad card in the browser', () => {
     await home.waitFor({ state: 'visible', timeout: 15_000 });
     const kinds = () => home.locator('[data-tile-kind]').evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('data-tile-kind')));
     await expect.poll(kinds, { timeout: 15_000 }).toEqual(['GalleryTile', 'DashboardTile']);
+    await pageInPlace(page, HOME);
     expect(await home.locator('[data-tile-kind="DashboardTile"]').boundingBox()).toMatchObject({ y: 336 });
   });
 });

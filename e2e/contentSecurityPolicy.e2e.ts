@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { interstitialsSwitchedOn, openApp, type AppSession } from './support/app';
+import { dashboardToTop, interstitialsSwitchedOn, openApp, type AppSession } from './support/app';
 import { interstitialOnTheWayToThePlayer } from './support/ads';
 import { setPageVisibility } from './support/pageLifecycle';
 
@@ -81,6 +81,7 @@ const roads: readonly Road[] = [
   {
     name: 'the About page',
     async walk(page) {
+      await dashboardToTop(page);
       await page.getByRole('button', { name: 'Open navigation menu' }).tap();
       await page.getByRole('navigation', { name: 'App drawer' }).getByRole('button', { name: 'About' }).tap();
       await shown(page, '/about').getByText('Brellowin', { exact: true }).waitFor();

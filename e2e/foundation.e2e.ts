@@ -46,6 +46,28 @@ describe('the app in a phone-sized browser', () => {
     });
   });
 
+  it('sends an error thrown before the first frame, while its SDK is still loading, once the SDK is ready', async () => {
+    // Thrown when the app's first view is put in the page, before that frame is drawn.
+    const initScript = `Math.random = () => 0.05;
+      new MutationObserver((records, observer) => {
+        if (!document.getElementById('root')?.firstChild) return;
+        observer.disconnect();
+        window.__thrownBeforeFirstFrame = performance.getEntriesByName('first-contentful-paint').length === 0
+          && !performance.getEntriesByType('resource').some((entry) => entry.name.includes('/sentrySdk-'));
+        throw new Error('thrown before the first frame');
+      }).observe(document, { childList: true, subtree: true });`;
+    session = await openApp({ initScript });
+    const { page, crashIngest } = session;
+    await expect.poll(() => receivedEvents(crashIngest).length, { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect(page.evaluate(() => (window as { __thrownBeforeFirstFrame?: boolean }).__thrownBeforeFirstFrame)).resolves.toBe(true);
+    const [event] = receivedEvents(crashIngest);
+    expect(JSON.stringify(event)).toContain('thrown before the first frame');
+    expect(event).toMatchObject({
+      release: 'com.velmorant.solandria+1.0.0+1002@2.6.1',
+      tags: { builderVersion: '2.6.1', appId: 'com.velmorant.solandria', appVersion: '1.0.0', versionCode: '1002' },
+    });
+  });
+
   it('leaves the activity extra out when the error carries no text', async () => {
     session = await openApp({ initScript: 'Math.random = () => 0.05;' });
     const { page, crashIngest } = session;

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { photoGalleryScreen } from '@/config/values';
-import { openApp, type AppSession } from './support/app';
+import { openApp, pageInPlace, type AppSession } from './support/app';
 
 /** A picture that covers the viewer fills the screen down to the banner's frame (75 high) at the bottom. */
 const COVERED_HEIGHT = 780 - 75;
@@ -43,6 +43,7 @@ async function openGallery(initScript?: string): Promise<Page> {
   await page.locator(`[data-route="${HOME}"] [data-tile-kind="GalleryTile"]`).getByRole('button').first().waitFor({ state: 'visible', timeout: 20_000 });
   await page.locator(`[data-route="${HOME}"] [data-tile-kind="GalleryTile"]`).getByRole('button').first().tap();
   await grid(page).waitFor();
+  await pageInPlace(page, GALLERY);
   // Every cell has faded in.
   await expect.poll(() => grid(page).locator('img').evaluateAll((images) => images.filter((image) => (image as HTMLImageElement).complete && image.style.opacity === '1').length), { timeout: 10_000 }).toBe(8);
   return page;

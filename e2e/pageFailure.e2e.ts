@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { openApp, type AppSession } from './support/app';
+import type { Page, Route } from 'playwright-core';
+import { dashboardToTop, openApp, type AppSession } from './support/app';
 
 const HOME = '/dashboard_1646311057_cd686d800d';
 const AUDIO = '/audioplayer_1646311410_e74be556cb';
@@ -8,8 +8,16 @@ const AUDIO = '/audioplayer_1646311410_e74be556cb';
 let session: AppSession;
 let page: Page;
 
+// The player's code: fetched ahead in the app's first idle moment, so it is cut off from the start.
+const PLAYER_CODE = /\/assets\/AudioPlayerPage-[^/]*\.js$/;
+const cutOff = (route: Route) => route.abort('internetdisconnected');
+
 beforeAll(async () => {
-  session = await openApp();
+  session = await openApp({
+    beforeOpen: async (page) => {
+      await page.route(PLAYER_CODE, cutOff);
+    },
+  });
   page = session.page;
   await page.locator(`[data-route="${HOME}"] [data-screen="${HOME}"]`).waitFor({ state: 'visible', timeout: 20_000 });
 });
@@ -24,8 +32,6 @@ const audioTile = () => page.locator(`[data-route="${HOME}"] [data-tile-kind="Da
 
 describe('a page whose code cannot be fetched', () => {
   it('shows the error panel in its frame while the rest of the app keeps working, and loads once "Try again" can', async () => {
-    // The player's code has not been fetched yet; without a network it cannot be.
-    await session.context.setOffline(true);
     await audioTile().tap();
     const panel = shown(AUDIO).getByRole('alert');
     await panel.waitFor({ state: 'visible' });
@@ -38,6 +44,7 @@ describe('a page whose code cannot be fetched', () => {
     await expect(routeNames()).resolves.toEqual([HOME]);
 
     // The drawer opens and takes the user home; the tile still opens its screen; the browser's back returns.
+    await dashboardToTop(page);
     await page.getByRole('button', { name: 'Open navigation menu' }).tap();
     await page.getByRole('navigation', { name: 'App drawer' }).getByRole('button', { name: 'HOME' }).tap();
     await expect.poll(routeNames).toEqual([HOME, HOME]);
@@ -46,7 +53,7 @@ describe('a page whose code cannot be fetched', () => {
     await audioTile().tap();
     await shown(AUDIO).getByRole('alert').waitFor({ state: 'visible' });
 
-    await session.context.setOffline(false);
+    await page.unroute(PLAYER_CODE, cutOff);
     await shown(AUDIO).getByRole('button', { name: 'Try again' }).tap();
     await shown(AUDIO).getByTestId('track-title').waitFor({ timeout: 15_000 });
     await expect(shown(AUDIO).getByRole('alert').count()).resolves.toBe(0);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { buildSettings } from '@/config/env';
-import { openApp, type AppSession } from './support/app';
+import { openApp, pageInPlace, type AppSession } from './support/app';
 
 const HOME = '/dashboard_1646311057_cd686d800d';
 const GALLERY = '/photogallery_1646311336_731de93398';
@@ -16,6 +16,7 @@ beforeAll(async () => {
   page = session.page;
   // The splash hands over after its own delay; wait for the home screen rather than for a time.
   await page.locator(`[data-route="${HOME}"] [data-screen="${HOME}"]`).waitFor({ state: 'visible', timeout: 20_000 });
+  await pageInPlace(page, HOME);
 });
 
 afterAll(async () => {
@@ -103,6 +104,7 @@ describe('the app shell in a phone-sized browser', () => {
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await page.getByRole('navigation', { name: 'App drawer' }).getByRole('button', { name: 'About' }).click();
     await shown('/about').waitFor({ state: 'visible' });
+    await pageInPlace(page, '/about');
     const about = page.locator('[data-route="/about"]');
     for (const text of ['VERSION 2.6.1 / 1.0.0', 'Solandria', 'Brellowin']) {
       await expect(about.getByText(text, { exact: true }).isVisible()).resolves.toBe(true);

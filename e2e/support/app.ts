@@ -120,3 +120,27 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
     },
   };
 }
+
+/**
+ * Waits until the page of `route` is shown and in place: a pushed page rises in over the one
+ * below for a moment after it has drawn, so its boxes are not where they end up before then.
+ */
+export async function pageInPlace(page: Page, route: string, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(
+    (name) => {
+      const layer = [...document.querySelectorAll(`[data-route="${name}"]`)].at(-1);
+      return layer !== undefined && layer.getAttribute('aria-hidden') !== 'true' && layer.getAnimations().length === 0;
+    },
+    route,
+    { timeout },
+  );
+}
+
+/**
+ * Scrolls the dashboard's grid back to its top, as a user does to reach the header's buttons: a
+ * tap on a tile at the grid's lower edge scrolls it into view, and the header leaves with the grid.
+ */
+export async function dashboardToTop(page: Page): Promise<void> {
+  await page.locator('[data-scroll="dashboard"]').last().evaluate((grid) => grid.scrollTo({ top: 0 }));
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+}

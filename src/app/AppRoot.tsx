@@ -6,6 +6,7 @@ import { Provider, useProvided } from '@/platform/cubitViews';
 import { AppNavigator } from '@/platform/navigator';
 import { NavigatorView } from '@/platform/NavigatorView';
 import { reportToGuard } from '@/platform/errorGuard';
+import { idleAfterFirstPaint } from '@/platform/idle';
 import { platform } from '@/platform/platform';
 import { extraSettingsHolder } from './extraSettings';
 import { NavigationStateCubit, RouteStateObserver } from './navigationState';
@@ -29,6 +30,9 @@ class RenderErrorGuard extends Component<{ children: ReactNode }, { failed: bool
   }
 }
 
+/** How long the pages' code waits for the first frame, and then for an idle moment, at most. */
+const PRELOAD_TIMEOUT_MS = 2000;
+
 function AppNavigatorHost(): ReactNode {
   const config = useProvided(AppConfig);
   const navigationState = useProvided(NavigationStateCubit);
@@ -40,6 +44,8 @@ function AppNavigatorHost(): ReactNode {
         initialRouteOf(config),
       ),
   );
+  // Every page's code is fetched in the first idle moment after the first frame, so that no first open waits for it.
+  useEffect(() => idleAfterFirstPaint(() => navigator.preloadAll(), PRELOAD_TIMEOUT_MS), [navigator]);
   useEffect(() => {
     document.title = config.title;
     document.documentElement.lang = 'en-US';

@@ -1,4 +1,3 @@
-import { Suspense } from 'react';
 import type { AppConfig } from '@/config/records';
 import { retryableLazy } from '@/platform/retryableLazy';
 import { errorMessageOf, type RouteErrorView } from '@/platform/RouteErrorBoundary';
@@ -14,10 +13,7 @@ export function pageErrorView(config: AppConfig): RouteErrorView {
   return (route, error, retry) => {
     const module = config.modules.find((candidate) => candidate.screen.route === route.name);
     if (!module) return undefined;
-    return (
-      <Suspense fallback={null}>
-        <FailedPage screen={pageRecordFor(module, config)} title={PAGE_ERROR_TITLE} message={errorMessageOf(error)} onRetry={retry} />
-      </Suspense>
-    );
+    // The route's boundary waits for the frame's code, keeping the page below on screen meanwhile.
+    return <FailedPage screen={pageRecordFor(module, config)} title={PAGE_ERROR_TITLE} message={errorMessageOf(error)} onRetry={retry} />;
   };
 }

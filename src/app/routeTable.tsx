@@ -1,23 +1,15 @@
-import { Suspense } from 'react';
 import type { AppConfig } from '@/config/records';
 import { SPLASH_ROUTE } from '@/config/ids';
 import type { RouteBuilder } from '@/platform/navigator';
-import { retryableLazy } from '@/platform/retryableLazy';
-import { buildPage } from './screenModules';
-
-const SplashRoute = retryableLazy(() => import('@/splash/SplashScreen'));
+// The splash is the first frame: it ships with the app's first script.
+import SplashRoute from '@/splash/SplashScreen';
+import { buildPage, preloadPage } from './screenModules';
 
 /** One named route per configured screen, in module order, then the splash when configured. */
 export function buildRouteTable(config: AppConfig): Map<string, RouteBuilder> {
   const table = new Map<string, RouteBuilder>();
-  for (const module of config.modules) table.set(module.screen.route, () => buildPage(module));
-  if (config.splash) {
-    table.set(SPLASH_ROUTE, () => (
-      <Suspense fallback={null}>
-        <SplashRoute />
-      </Suspense>
-    ));
-  }
+  for (const module of config.modules) table.set(module.screen.route, Object.assign(() => buildPage(module), { preload: () => preloadPage(module) }));
+  if (config.splash) table.set(SPLASH_ROUTE, () => <SplashRoute />);
   return table;
 }
 

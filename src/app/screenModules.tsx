@@ -1,4 +1,4 @@
-import { Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   AppConfig,
   type AudioPlayerConfig,
@@ -9,15 +9,28 @@ import {
 } from '@/config/records';
 import { ScrollController } from '@/about/scrollController';
 import { useProvided } from '@/platform/cubitViews';
-import { retryableLazy } from '@/platform/retryableLazy';
+import { platform } from '@/platform/platform';
+import { retryableLazy, type LazyComponent } from '@/platform/retryableLazy';
 
-type PageOf<S> = (props: { screen: S }) => ReactNode;
+type PageProps<S> = { screen: S };
 
 // A page whose code failed to load loads it afresh when it is drawn again ("Try again").
-const GalleryPage: PageOf<PhotoGalleryConfig> = retryableLazy(() => import('@/gallery/GalleryPage'));
-const AudioPlayerPage: PageOf<AudioPlayerConfig> = retryableLazy(() => import('@/audio/AudioPlayerPage'));
-const DashboardPage: PageOf<DashboardConfig> = retryableLazy(() => import('@/dashboard/DashboardPage'));
+const GalleryPage: LazyComponent<PageProps<PhotoGalleryConfig>> = retryableLazy(() => import('@/gallery/GalleryPage'));
+// The player's page also waits for the audio engine's code.
+const AudioPlayerPage: LazyComponent<PageProps<AudioPlayerConfig>> = retryableLazy(async () => {
+  const [page] = await Promise.all([import('@/audio/AudioPlayerPage'), platform().loadAudioEngine()]);
+  return page;
+});
+const DashboardPage: LazyComponent<PageProps<DashboardConfig>> = retryableLazy(() => import('@/dashboard/DashboardPage'));
 const AboutPage = retryableLazy(() => import('@/about/AboutPage'));
+
+/** Each kind's page code, fetched ahead of its first open. */
+const preloadOfKind: { readonly [K in ScreenConfig['typeName']]: () => Promise<void> } = {
+  PhotoGalleryConfig: GalleryPage.preload,
+  AudioPlayerConfig: AudioPlayerPage.preload,
+  DashboardConfig: DashboardPage.preload,
+  AboutConfig: AboutPage.preload,
+};
 
 /** The page of each kind of screen, for its record; pages load on demand. */
 const pageOfKind: { readonly [K in ScreenConfig['typeName']]: (screen: Extract<ScreenConfig, { typeName: K }>) => ReactNode } = {
@@ -42,10 +55,16 @@ export function pageRecordFor(module: ScreenModule, config: AppConfig): ScreenCo
 
 function ModulePage(props: { module: ScreenModule }): ReactNode {
   const config = useProvided(AppConfig);
-  return <Suspense fallback={null}>{renderPage(pageRecordFor(props.module, config))}</Suspense>;
+  // The route's own boundary waits for the page's code, keeping the page below on screen meanwhile.
+  return renderPage(pageRecordFor(props.module, config));
 }
 
 /** The page of a module's route. */
 export function buildPage(module: ScreenModule): ReactNode {
   return <ModulePage module={module} />;
+}
+
+/** Starts loading the code of a module's page. */
+export function preloadPage(module: ScreenModule): Promise<void> {
+  return preloadOfKind[module.screen.typeName]();
 }

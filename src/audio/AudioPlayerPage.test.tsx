@@ -176,6 +176,8 @@ describe('the playlist panel and the speed menu', () => {
     const panel = screen.getByTestId('playlist-panel');
     const toggle = button('Playlist');
     expect(panel.style.visibility).toBe('hidden');
+    // Closed, it shows no row and builds none.
+    expect(document.querySelectorAll('[role="list"][aria-label="Playlist"] [role="listitem"]')).toHaveLength(0);
     fireEvent.click(toggle);
     expect(toggle.getAttribute('aria-expanded')).toBe('true');
     act(() => frames.advance(96));

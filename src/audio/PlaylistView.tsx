@@ -41,6 +41,8 @@ export const PlaylistView = memo(function PlaylistView(props: { panelController:
   const scroller = useRef<HTMLDivElement>(null);
   const [viewport, setViewport] = useState({ top: 0, height: 0 });
   const { panelController } = props;
+  // A closed panel shows no row, so none is built until it first opens.
+  const [opened, setOpened] = useState(panelController.status !== 'dismissed');
   const navigator = useNavigator();
   const route = useRoute();
   const highlightedRow = useRef(0);
@@ -78,6 +80,7 @@ export const PlaylistView = memo(function PlaylistView(props: { panelController:
       seen = status;
       const element = scroller.current;
       if (!opening || !element) return;
+      setOpened(true);
       const top = highlightedRow.current * ROW_HEIGHT;
       const height = element.clientHeight;
       if (top < element.scrollTop) element.scrollTop = top;
@@ -97,7 +100,7 @@ export const PlaylistView = memo(function PlaylistView(props: { panelController:
   // Only the rows on screen are built.
   const visibleRows = Math.ceil((viewport.height || ROW_HEIGHT * 8) / ROW_HEIGHT);
   const first = Math.max(0, Math.floor(viewport.top / ROW_HEIGHT) - OVERSCAN);
-  const last = Math.min(items.length, first + visibleRows + 2 * OVERSCAN + 1);
+  const last = opened ? Math.min(items.length, first + visibleRows + 2 * OVERSCAN + 1) : first;
   const highlight = theme.palette.primary.main;
   const separator = alpha(argbToCss(theme.app.colorScheme.onBackground), 0.12);
 

@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -10,9 +10,33 @@ import { useNavigator } from '@/platform/NavigatorView';
 import { showModalBottomSheet } from '@/platform/overlays';
 import { useAudioPlayerCubit } from './playerViews';
 import type { PlayerState } from './playerRecords';
-import { SleepTimer, sleepFaceText } from './sleepTimer';
+import { SleepTimer, sleepFaceText, type SleepTimerState } from './sleepTimer';
 
 const activeChanged = (previous: PlayerState, next: PlayerState): boolean => previous.active !== next.active;
+const countingChanged = (previous: SleepTimerState, next: SleepTimerState): boolean => previous.counting !== next.counting;
+
+/**
+ * The running countdown's face. It alone follows the seconds: the button around it is built
+ * again only when the countdown starts or ends. The button's name, which carries the time left,
+ * is written here too.
+ */
+function SleepFace(props: { timer: SleepTimer; running: boolean }): ReactNode {
+  const { timer, running } = props;
+  const { remaining } = useCubitState(timer);
+  const face = useRef<HTMLSpanElement>(null);
+  const text = running ? sleepFaceText(remaining) : undefined;
+  useLayoutEffect(() => {
+    const button = face.current?.closest('button');
+    if (!button) return;
+    if (text === undefined) button.removeAttribute('aria-label');
+    else button.setAttribute('aria-label', `Cancel sleep timer, ${text} left`);
+  }, [text]);
+  return (
+    <span ref={face} data-sleep-face="">
+      {text ?? 'Sleep timer'}
+    </span>
+  );
+}
 
 /** Between the speed menu and the margin: picks a time after which playback pauses, and counts it down. */
 export const SleepTimerButton = memo(function SleepTimerButton(): ReactNode {
@@ -31,7 +55,7 @@ export const SleepTimerButton = memo(function SleepTimerButton(): ReactNode {
         }
       }),
   );
-  const { counting, remaining } = useCubitState(timer);
+  const { counting } = useCubitState(timer, countingChanged);
   useEffect(() => () => void timer.close(), [timer]);
   // A countdown never runs on an inactive page.
   useLayoutEffect(() => {
@@ -47,7 +71,6 @@ export const SleepTimerButton = memo(function SleepTimerButton(): ReactNode {
       variant="outlined"
       disabled={!active}
       onClick={active ? onPress : undefined}
-      aria-label={running ? `Cancel sleep timer, ${sleepFaceText(remaining)} left` : undefined}
       startIcon={<MaterialGlyph codePoint={running ? 0xe139 : 0xe42f} size={20} />}
       sx={{
         border: `0.3px solid ${alpha(theme.palette.primary.main, 0.5)}`,
@@ -56,7 +79,7 @@ export const SleepTimerButton = memo(function SleepTimerButton(): ReactNode {
         '&:hover': { border: `0.3px solid ${alpha(theme.palette.primary.main, 0.5)}` },
       }}
     >
-      <span data-sleep-face="">{running ? sleepFaceText(remaining) : 'Sleep timer'}</span>
+      <SleepFace timer={timer} running={running} />
     </Button>
   );
 });

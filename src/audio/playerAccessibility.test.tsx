@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { ABOUT_ROUTE } from '@/config/ids';
+import { PAGE_ENTER_MS } from '@/platform/routeStage';
 import { openPlayerPage as openPage, settle, setUpPlayerPageTests } from '@/testing/playerPage';
 
 const platform = setUpPlayerPageTests();
@@ -64,7 +65,8 @@ describe('the player page with assistive technology', () => {
     const panel = await openPanel();
     expect(getComputedStyle(panel).visibility).toBe('visible');
     act(() => void app.navigator.pushNamed(ABOUT_ROUTE));
-    await settle();
+    // Covered once the page on top has risen in.
+    await settle(PAGE_ENTER_MS);
     expect(getComputedStyle(panel).visibility).toBe('hidden');
   });
 });

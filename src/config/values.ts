@@ -23,6 +23,7 @@ import {
   type TileShape,
   type TileTextStyle,
 } from './records';
+import { SPLASH_BACKGROUND, SPLASH_LOGO } from './splashPictures';
 import { appTheme, screenTheme } from './theme';
 import { buildSettings } from './env';
 import { publisherTracks } from './publisherContent';
@@ -233,8 +234,8 @@ const splash = lazyValue(
   (): SplashConfig => ({
     minDelayMs: 3000,
     maxDelayMs: 5000,
-    backgroundImage: assetImage('downloaded_assets/splash_1646312860352.png'),
-    logoImage: assetImage('downloaded_assets/file_1646311284896.jpg'),
+    backgroundImage: assetImage(SPLASH_BACKGROUND),
+    logoImage: assetImage(SPLASH_LOGO),
     progressColor: 0xff3976f6,
     progressSize: 40,
     focalX: 756,

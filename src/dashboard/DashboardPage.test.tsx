@@ -93,6 +93,14 @@ describe('the dashboard grid', () => {
     ]);
   });
 
+  it('starts loading a tile\'s screen as the finger goes down, before the tap opens it', () => {
+    const app = renderDashboard();
+    const preload = vi.spyOn(app.navigator, 'preloadNamed');
+    fireEvent.pointerDown(screen.getByRole('button', { name: 'Audio player' }));
+    expect(preload.mock.calls).toEqual([[AUDIO_PLAYER_ROUTE]]);
+    expect(app.navigator.routes).toHaveLength(1);
+  });
+
   it('waits for a listener that takes the navigation', async () => {
     const app = renderDashboard();
     let later: (() => void) | undefined;

@@ -70,14 +70,14 @@ function TileContent(props: { tile: TileCard | DashboardTile }): ReactNode {
   );
 }
 
-/** A tile card; with a tap callback the whole card is one button with a ripple. */
-function TileCardView(props: { tile: TileCard | DashboardTile; onTap?: () => void }): ReactNode {
+/** A tile card; with a tap callback the whole card is one button with a ripple. `onPress` hears the finger go down. */
+function TileCardView(props: { tile: TileCard | DashboardTile; onTap?: () => void; onPress?: () => void }): ReactNode {
   const { tile } = props;
   const onTap = props.onTap ?? tile.onTap;
   return (
     <TileFrame cardColor={tile.cardColor} shape={tile.shape} margin={tile.margin}>
       {onTap ? (
-        <ButtonBase focusRipple onClick={onTap} sx={{ position: 'absolute', inset: 0, display: 'block', textAlign: 'start' }}>
+        <ButtonBase focusRipple onClick={onTap} onPointerDown={props.onPress} sx={{ position: 'absolute', inset: 0, display: 'block', textAlign: 'start' }}>
           <TileContent tile={tile} />
         </ButtonBase>
       ) : (
@@ -91,7 +91,14 @@ function TileCardView(props: { tile: TileCard | DashboardTile; onTap?: () => voi
 function DashboardTileView(props: { tile: DashboardTile }): ReactNode {
   const navigator = useNavigator();
   const { tile } = props;
-  return <TileCardView tile={tile} onTap={() => void navigationCoordinator().openScreen(navigator, tile.screen)} />;
+  return (
+    <TileCardView
+      tile={tile}
+      // The screen's code starts loading while the finger is still down.
+      onPress={() => navigator.preloadNamed(tile.screen.route)}
+      onTap={() => void navigationCoordinator().openScreen(navigator, tile.screen)}
+    />
+  );
 }
 
 /** The gallery's tile with the number of pictures over its top-left corner. */

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import type { GalleryPicture, PhotoGalleryConfig } from '@/config/records';
 import type { AppNavigator } from '@/platform/navigator';
 import { canFlySharedElement, flySharedElement } from '@/platform/sharedElement';
@@ -38,11 +38,8 @@ export function pushViewer(navigator: AppNavigator, args: ViewerArguments, from:
           // A loaded viewer renders at once; the lazy form would hold even a settled load back a while.
           const ZoomPage = loaded?.default;
           if (ZoomPage) return <ZoomPage index={args.index} pictures={args.pictures} screen={args.screen} hero={hero} />;
-          return (
-            <Suspense fallback={null}>
-              <LazyZoomPage index={args.index} pictures={args.pictures} screen={args.screen} hero={hero} />
-            </Suspense>
-          );
+          // The route's own boundary waits for the code, keeping the gallery on screen meanwhile.
+          return <LazyZoomPage index={args.index} pictures={args.pictures} screen={args.screen} hero={hero} />;
         },
       }),
     hero.promise,

@@ -1,6 +1,7 @@
 import { createContext, memo, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppNavigator, AppRoute } from './navigator';
 import { RouteErrorBoundary, type RouteErrorView } from './RouteErrorBoundary';
+import { PAGE_ENTER_MS, RouteStage, type StageLayer } from './routeStage';
 
 const NavigatorContext = createContext<AppNavigator | undefined>(undefined);
 const RouteContext = createContext<AppRoute | undefined>(undefined);
@@ -30,60 +31,57 @@ export function usePopGuard(guard: () => boolean): void {
   useEffect(() => navigator.addPopGuard(route, () => latest.current()), [navigator, route]);
 }
 
-function useRoutes(navigator: AppNavigator): readonly AppRoute[] {
-  return useSyncExternalStore(
-    (notify) => {
-      const subscription = navigator.routesChanges.subscribe(notify);
-      return () => subscription.unsubscribe();
-    },
-    () => navigator.routes,
-  );
-}
-
 // Pages rise and fade in as they are pushed, like the toolkit's page routes.
 const PAGE_ENTER_CSS = '@keyframes app-page-enter{from{opacity:0;transform:translateY(8%)}to{opacity:1;transform:none}}';
 
-function RouteLayer(props: { route: AppRoute; hidden: boolean; first: boolean; children: ReactNode }): ReactNode {
+function RouteLayer(props: { layer: StageLayer; children: ReactNode }): ReactNode {
+  const { route, phase, leaving, covered } = props.layer;
+  const pending = phase === 'pending';
   return (
     <div
-      data-route={props.route.name ?? 'overlay'}
-      aria-hidden={props.hidden || undefined}
+      data-route={route.name ?? 'overlay'}
+      aria-hidden={covered || leaving || pending || undefined}
       style={{
         position: 'absolute',
         inset: 0,
         // Covered pages stay mounted (state, players, scroll) but are not shown.
-        visibility: props.hidden ? 'hidden' : 'visible',
-        pointerEvents: props.route.opaque ? 'auto' : 'none',
-        animation: props.route.opaque && props.route.animated && !props.first ? 'app-page-enter 300ms cubic-bezier(0.2, 0, 0, 1)' : undefined,
+        visibility: covered ? 'hidden' : 'visible',
+        // A page still loading takes the taps meant for the page below it; a leaving one takes none.
+        pointerEvents: route.opaque && !leaving ? 'auto' : 'none',
+        animation: phase === 'entering' ? `app-page-enter ${PAGE_ENTER_MS}ms cubic-bezier(0.2, 0, 0, 1)` : undefined,
       }}
     >
-      <div style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>{props.children}</div>
+      <div style={{ position: 'absolute', inset: 0, pointerEvents: leaving ? 'none' : 'auto', visibility: pending ? 'hidden' : undefined }}>{props.children}</div>
     </div>
   );
 }
 
 /**
- * Draws the stack: every route stays mounted; routes under an opaque one are hidden. A page that
- * fails shows `errorView` in its own place.
+ * Draws the stack: every route stays mounted; routes under an opaque one that is in place are
+ * hidden. A pushed page is shown once it has drawn and the page below stays until it has risen
+ * in (see RouteStage). A page that fails shows `errorView` in its own place.
  */
 export function NavigatorView(props: { navigator: AppNavigator; backButton?: BackButtonSource; errorView?: RouteErrorView }): ReactNode {
-  const routes = useRoutes(props.navigator);
   const { navigator, backButton, errorView } = props;
+  const [stage] = useState(() => new RouteStage(navigator.routes));
+  useEffect(() => {
+    const subscription = navigator.routesChanges.subscribe((routes) => stage.setRoutes(routes));
+    return () => {
+      subscription.unsubscribe();
+      stage.dispose();
+    };
+  }, [navigator, stage]);
+  const layers = useSyncExternalStore(stage.subscribe, () => stage.layers);
   useEffect(() => backButton?.listen(() => navigator.maybePop()), [navigator, backButton]);
-  const [firstRouteId] = useState(() => navigator.routes[0]?.id);
-  let lastOpaque = 0;
-  routes.forEach((route, index) => {
-    if (route.opaque) lastOpaque = index;
-  });
   return (
     <NavigatorContext.Provider value={navigator}>
       <style>{PAGE_ENTER_CSS}</style>
       <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-        {routes.map((route, index) => (
-          <RouteContext.Provider key={route.id} value={route}>
-            <RouteLayer route={route} hidden={index < lastOpaque} first={route.id === firstRouteId}>
-              <RouteErrorBoundary route={route} errorView={errorView}>
-                <RouteBody route={route} />
+        {layers.map((layer) => (
+          <RouteContext.Provider key={layer.route.id} value={layer.route}>
+            <RouteLayer layer={layer}>
+              <RouteErrorBoundary route={layer.route} errorView={errorView} onShown={stage.drawnCallback(layer.route.id)}>
+                <RouteBody route={layer.route} />
               </RouteErrorBoundary>
             </RouteLayer>
           </RouteContext.Provider>

@@ -1,4 +1,4 @@
-import { Component, Fragment, type ReactNode } from 'react';
+import { Component, Suspense, useLayoutEffect, type ReactNode } from 'react';
 import { reportToGuard } from './errorGuard';
 import type { AppRoute } from './navigator';
 import { reloadFailedCode } from './retryableLazy';
@@ -44,6 +44,13 @@ class FallbackBoundary extends Component<{ error: unknown; retry: () => void; ch
   }
 }
 
+/** Tells, once, that what it stands beside has been committed (a suspended page commits nothing). */
+function ShownSignal(props: { onShown: (() => void) | undefined }): ReactNode {
+  const { onShown } = props;
+  useLayoutEffect(() => onShown?.(), [onShown]);
+  return null;
+}
+
 interface RouteErrorState {
   readonly failure: { readonly error: unknown } | undefined;
   /** Each retry draws the page anew. */
@@ -52,9 +59,14 @@ interface RouteErrorState {
 
 /**
  * One page's render errors: reported to the uncaught-error guard like any other, and shown in
- * place of that page only, so the other routes, the drawer and back keep working.
+ * place of that page only, so the other routes, the drawer and back keep working. `onShown` is
+ * called once the page, or the panel in its place, has been drawn: a page whose code is still
+ * loading draws nothing until it has loaded.
  */
-export class RouteErrorBoundary extends Component<{ route: AppRoute; errorView: RouteErrorView | undefined; children: ReactNode }, RouteErrorState> {
+export class RouteErrorBoundary extends Component<
+  { route: AppRoute; errorView: RouteErrorView | undefined; onShown?: () => void; children: ReactNode },
+  RouteErrorState
+> {
   override state: RouteErrorState = { failure: undefined, attempt: 0 };
 
   static getDerivedStateFromError(error: unknown): Partial<RouteErrorState> {
@@ -72,10 +84,21 @@ export class RouteErrorBoundary extends Component<{ route: AppRoute; errorView: 
 
   override render(): ReactNode {
     const { failure, attempt } = this.state;
-    if (!failure) return <Fragment key={attempt}>{this.props.children}</Fragment>;
+    const shown = <ShownSignal onShown={this.props.onShown} />;
+    if (!failure) {
+      return (
+        <Suspense key={attempt} fallback={null}>
+          {this.props.children}
+          {shown}
+        </Suspense>
+      );
+    }
     return (
       <FallbackBoundary key={attempt} error={failure.error} retry={this.#retry}>
-        {this.props.errorView?.(this.props.route, failure.error, this.#retry) ?? <PlainErrorPanel error={failure.error} retry={this.#retry} />}
+        <Suspense fallback={null}>
+          {this.props.errorView?.(this.props.route, failure.error, this.#retry) ?? <PlainErrorPanel error={failure.error} retry={this.#retry} />}
+          {shown}
+        </Suspense>
       </FallbackBoundary>
     );
   }

@@ -41,9 +41,9 @@ export function cubicCurve(a: number, b: number, c: number, d: number): Curve {
   };
 }
 
-export const easeInOut = cubicCurve(0.42, 0, 0.58, 1);
+export const easeInOut = /* @__PURE__ */ cubicCurve(0.42, 0, 0.58, 1);
 /** The toolkit's "ease". */
-export const ease = cubicCurve(0.25, 0.1, 0.25, 1);
+export const ease = /* @__PURE__ */ cubicCurve(0.25, 0.1, 0.25, 1);
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 
@@ -153,7 +153,7 @@ export function tweenValue(controller: AnimationController, begin: number, end: 
 }
 
 /** The toolkit's "fast out, slow in" curve. */
-export const fastOutSlowIn = cubicCurve(0.4, 0.0, 0.2, 1.0);
+export const fastOutSlowIn = /* @__PURE__ */ cubicCurve(0.4, 0.0, 0.2, 1.0);
 
 /** A running transform animation. */
 export interface TransformAnimation {

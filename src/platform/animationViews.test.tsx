@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { renderInApp } from '@/testing/renderApp';
 import { useFakePlatform } from '@/testing/fakePlatform';
 import { CrossFade } from './animationViews';
+import { PAGE_ENTER_MS } from './routeStage';
 
 function Counter(props: { name: string }): ReactNode {
   const [count, setCount] = useState(0);
@@ -53,8 +54,12 @@ describe('CrossFade', () => {
 
   it('stays hidden on a page that another page covers', () => {
     useFakePlatform();
+    vi.useFakeTimers();
     const app = renderInApp(() => <Switcher />, { routes: new Map([['/top', () => <p>top page</p>]]) });
     act(() => void app.navigator.pushNamed('/top'));
+    // The page below is hidden once the one on top has risen in.
+    act(() => vi.advanceTimersByTime(PAGE_ENTER_MS));
+    vi.useRealTimers();
     expect(screen.queryByRole('button', { name: 'first 0' })).toBeNull();
     // An explicit "visible" on the shown layer would make it show through the page on top.
     expect(getComputedStyle(layer('first')).visibility).toBe('hidden');

@@ -17,7 +17,8 @@ describe('connectivity on the Network plugin', () => {
   it("hands on each change of the phone's connection and stops listening when unsubscribed", async () => {
     const kinds: string[] = [];
     const subscription = createCapacitorConnectivity().changes.subscribe((kind) => kinds.push(kind));
-    expect(network.addListener).toHaveBeenCalledWith('networkStatusChange', expect.any(Function));
+    // The plugin's code is fetched first.
+    await vi.waitFor(() => expect(network.addListener).toHaveBeenCalledWith('networkStatusChange', expect.any(Function)));
     network.state.listener?.({ connected: false, connectionType: 'none' });
     network.state.listener?.({ connected: true, connectionType: 'cellular' });
     network.state.listener?.({ connected: true, connectionType: 'wifi' });

@@ -1,4 +1,4 @@
-import { Network, type ConnectionStatus } from '@capacitor/network';
+import type { ConnectionStatus, Network } from '@capacitor/network';
 import { Observable } from 'rxjs';
 
 /** The kinds of connection the app tells apart. */
@@ -18,12 +18,20 @@ export function connectivityKind(status: ConnectionStatus): ConnectivityKind {
   return 'wifi';
 }
 
-/** Capacitor Network: the phone's connectivity service; its web form follows the browser's online and offline events. */
-export function createCapacitorConnectivity(network: Pick<typeof Network, 'addListener'> = Network): Connectivity {
+type NetworkPlugin = Pick<typeof Network, 'addListener'>;
+
+// Held in a record: a plugin's proxy answers every property, `then` too, so a promise cannot carry it bare.
+const loadNetwork = async (): Promise<{ readonly network: NetworkPlugin }> => ({ network: (await import('@capacitor/network')).Network });
+
+/**
+ * Capacitor Network: the phone's connectivity service; its web form follows the browser's online
+ * and offline events. The plugin's code is fetched when the changes are first listened to.
+ */
+export function createCapacitorConnectivity(load: () => Promise<{ readonly network: NetworkPlugin }> = loadNetwork): Connectivity {
   return {
     changes: new Observable<ConnectivityKind>((subscriber) => {
       let stopped = false;
-      const handle = network.addListener('networkStatusChange', (status) => subscriber.next(connectivityKind(status)));
+      const handle = load().then(({ network }) => network.addListener('networkStatusChange', (status) => subscriber.next(connectivityKind(status))));
       return () => {
         stopped = true;
         void handle.then((listener) => (stopped ? listener.remove() : undefined));

@@ -1,18 +1,7 @@
-import {
-  BrowserClient,
-  addBreadcrumb,
-  captureException,
-  dedupeIntegration,
-  defaultStackParser,
-  getCurrentScope,
-  httpContextIntegration,
-  linkedErrorsIntegration,
-  makeFetchTransport,
-  type ErrorEvent as SentryErrorEvent,
-  type EventHint,
-} from '@sentry/react';
+import type { Breadcrumb } from '@sentry/react';
 import type { AppRoute, NavigatorObserver } from './navigator';
 import { onDebugPrint } from './debugLog';
+import { idleAfterFirstPaint } from './idle';
 
 /** A crash-report event as the before-send hook sees it. */
 export interface CrashEvent {
@@ -47,13 +36,6 @@ export interface CrashReportClient {
 
 export const defaultOptions = (): CrashReportOptions => ({ dsn: undefined, release: undefined, sampleRate: 1, beforeSend: undefined });
 
-// The app's hint is free-form: a text handed as the capture's data, or a thrown text.
-function appHintOf(hint: EventHint | undefined): unknown {
-  if (!hint) return undefined;
-  if (hint.data !== undefined) return hint.data;
-  return typeof hint.originalException === 'string' ? hint.originalException : undefined;
-}
-
 export function breadcrumbObserver(record: (from: string | undefined, to: string | undefined, kind: string) => void): NavigatorObserver {
   const name = (route: AppRoute | undefined): string | undefined => route?.name;
   return {
@@ -63,54 +45,109 @@ export function breadcrumbObserver(record: (from: string | undefined, to: string
   };
 }
 
-/** The SDK's before-send hook for the app's own, which sees the app's free-form hint. */
-export function sentryBeforeSend(beforeSend: BeforeSend | undefined): ((event: SentryErrorEvent, hint: EventHint) => SentryErrorEvent | null) | undefined {
-  return beforeSend ? (event, hint) => beforeSend(event as unknown as CrashEvent, appHintOf(hint)) as unknown as SentryErrorEvent | null : undefined;
+/** The calls the client makes on a started SDK: @sentry/react's process-wide hub, on a phone too. */
+export interface CrashSdk {
+  addBreadcrumb(breadcrumb: Breadcrumb): void;
+  captureException(exception: unknown, hint?: { data?: unknown }): unknown;
+  getCurrentScope(): { setUser(user: { id: string }): unknown; setTag(key: string, value: string): unknown };
 }
 
-/** Starts the SDK with the app's options; the browser and the phones differ only in this. */
-export type CrashSdkStarter = (options: CrashReportOptions) => Promise<void> | void;
+/** Loads and starts the SDK with the app's options; the browser and the phones differ only in this. */
+export type CrashSdkStarter = (options: CrashReportOptions) => Promise<CrashSdk>;
 
-function startBrowserSdk(options: CrashReportOptions): void {
-  // A client with only the integrations the app needs: the app's guard reports uncaught
-  // errors itself, and the SDK's default set would double the script loaded before the first frame.
-  const client = new BrowserClient({
-    dsn: options.dsn,
-    release: options.release,
-    sampleRate: options.sampleRate,
-    transport: makeFetchTransport,
-    stackParser: defaultStackParser,
-    integrations: [dedupeIntegration(), linkedErrorsIntegration(), httpContextIntegration()],
-    beforeSend: sentryBeforeSend(options.beforeSend),
-  });
-  getCurrentScope().setClient(client);
-  client.init();
-}
+/**
+ * When the SDK starts: after the first frame, the app running at once meanwhile (a browser: the
+ * SDK is as large as the rest of the first frame's script), or before the app runs (a phone, whose
+ * native half must be up first).
+ */
+export type CrashSdkStart = 'after-first-frame' | 'before-app';
 
-/** The client on @sentry/react (its browser SDK by default); errors reach it only through the app's own guard. */
-export function createSentryClient(startSdk: CrashSdkStarter = startBrowserSdk): CrashReportClient {
+const startBrowserSdk: CrashSdkStarter = async (options) => {
+  const sdk = await import('./sentrySdk');
+  sdk.startBrowserSdk(options);
+  return sdk;
+};
+
+/** Steps asked of the client before its SDK has started, kept at most. */
+const MAX_WAITING = 100;
+/** How long the SDK waits for the first frame, and then for an idle moment, at most. */
+const SDK_LOAD_TIMEOUT_MS = 3000;
+
+/**
+ * The client on @sentry/react (its browser SDK by default); errors reach it only through the
+ * app's own guard. Every capture, breadcrumb (with its time) and scope change made before the SDK
+ * has started waits, in order, and is handed over as soon as it has. A browser's SDK that could
+ * not be fetched is fetched again at the next step.
+ */
+export function createSentryClient(startSdk: CrashSdkStarter = startBrowserSdk, when: CrashSdkStart = 'after-first-frame'): CrashReportClient {
+  let sdk: CrashSdk | undefined;
+  let options: CrashReportOptions | undefined;
+  let starting: Promise<void> | undefined;
+  let due = false;
+  const waiting: Array<(ready: CrashSdk) => void> = [];
+
+  const start = (): Promise<void> => {
+    due = true;
+    if (!options) return Promise.resolve();
+    starting ??= startSdk(options).then(
+      (started) => {
+        sdk = started;
+        for (const step of waiting.splice(0)) step(started);
+      },
+      (error: unknown) => {
+        starting = undefined;
+        throw error;
+      },
+    );
+    return starting;
+  };
+  const startLater = (): void => {
+    start().catch((error: unknown) => console.error('The crash-report SDK could not be started', error));
+  };
+  const withSdk = (step: (ready: CrashSdk) => void): Promise<void> => {
+    if (sdk) {
+      step(sdk);
+      return Promise.resolve();
+    }
+    if (due && !starting) startLater();
+    if (waiting.length >= MAX_WAITING) return Promise.resolve();
+    return new Promise((handedOver) =>
+      waiting.push((ready) => {
+        step(ready);
+        handedOver();
+      }),
+    );
+  };
+  const breadcrumb = (crumb: Breadcrumb): void => {
+    const timestamp = Date.now() / 1000;
+    void withSdk((ready) => ready.addBreadcrumb({ ...crumb, timestamp }));
+  };
+
   return {
     async start(configure, appRunner) {
-      const options = defaultOptions();
-      configure(options);
-      // The browser's SDK starts at once; a phone's waits for its native half first.
-      const started = startSdk(options);
-      if (started) await started;
-      onDebugPrint((message) => addBreadcrumb({ category: 'debugPrint', message, level: 'debug' }));
+      const filled = defaultOptions();
+      configure(filled);
+      options = filled;
+      onDebugPrint((message) => breadcrumb({ category: 'debugPrint', message, level: 'debug' }));
+      // A start that fails before the app runs ends here: its error is the guard's.
+      if (when === 'before-app') await start();
       appRunner();
+      if (when === 'after-first-frame') idleAfterFirstPaint(startLater, SDK_LOAD_TIMEOUT_MS);
     },
     configureScope(configure) {
-      const scope = getCurrentScope();
-      configure({ setUser: (user) => scope.setUser(user), setTag: (key, value) => scope.setTag(key, value) });
+      void withSdk((ready) => {
+        const scope = ready.getCurrentScope();
+        configure({ setUser: (user) => scope.setUser(user), setTag: (key, value) => scope.setTag(key, value) });
+      });
     },
-    async captureException(error, stackTrace) {
+    captureException(error, stackTrace) {
       const thrown = error instanceof Error || stackTrace === undefined ? error : Object.assign(new Error(String(error)), { stack: stackTrace });
-      captureException(thrown, error instanceof Error ? undefined : { data: typeof error === 'string' ? error : undefined });
+      return withSdk((ready) => {
+        ready.captureException(thrown, error instanceof Error ? undefined : { data: typeof error === 'string' ? error : undefined });
+      });
     },
     navigatorObserver() {
-      return breadcrumbObserver((from, to, kind) =>
-        addBreadcrumb({ category: 'navigation', type: 'navigation', data: { state: kind, from, to } }),
-      );
+      return breadcrumbObserver((from, to, kind) => breadcrumb({ category: 'navigation', type: 'navigation', data: { state: kind, from, to } }));
     },
   } satisfies CrashReportClient;
 }

@@ -33,8 +33,13 @@ describe('connectivity', () => {
 
   it("follows the browser's online and offline events and stops listening when unsubscribed", async () => {
     const kinds: string[] = [];
-    const subscription = createCapacitorConnectivity().changes.subscribe((kind) => kinds.push(kind));
-    await vi.advanceTimersByTimeAsync(0);
+    let listening!: () => void;
+    const listened = new Promise<void>((resolve) => (listening = resolve));
+    const subscription = createCapacitorConnectivity(async () => {
+      const { Network } = await import('@capacitor/network');
+      return { network: { addListener: (...args: Parameters<typeof Network.addListener>) => Network.addListener(...args).finally(listening) } };
+    }).changes.subscribe((kind) => kinds.push(kind));
+    await listened;
     window.dispatchEvent(new Event('offline'));
     window.dispatchEvent(new Event('online'));
     subscription.unsubscribe();

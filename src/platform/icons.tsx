@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import faSolidWoff2 from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
 import '@fontsource/material-icons/latin-400.css';
+import './icons.css';
 
 // The configuration names Material icons by the toolkit's code points; the bundled
 // Material Icons font is addressed by ligature name, so each code point maps to its name here.
@@ -60,29 +61,7 @@ export function MaterialGlyph(props: GlyphProps & { readonly codePoint: number }
   const name = materialGlyphNames[props.codePoint];
   if (name === undefined) throw new Error(`No Material glyph for code point 0x${props.codePoint.toString(16)}`);
   return (
-    <span
-      aria-hidden="true"
-      data-glyph={name}
-      style={{
-        fontFamily: '"Material Icons"',
-        fontWeight: 400,
-        fontStyle: 'normal',
-        fontSize: props.size ?? 24,
-        lineHeight: 1,
-        letterSpacing: 'normal',
-        textTransform: 'none',
-        display: 'inline-block',
-        whiteSpace: 'nowrap',
-        direction: 'ltr',
-        fontFeatureSettings: '"liga"',
-        WebkitFontSmoothing: 'antialiased',
-        width: '1em',
-        height: '1em',
-        overflow: 'hidden',
-        color: props.color,
-        ...props.style,
-      }}
-    >
+    <span aria-hidden="true" data-glyph={name} className="app-material-glyph" style={{ fontSize: props.size ?? 24, color: props.color, ...props.style }}>
       {name}
     </span>
   );

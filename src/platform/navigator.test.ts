@@ -125,4 +125,20 @@ describe('AppNavigator back presses', () => {
     expect(navigator.maybePop()).toBe(false);
     expect(guard).toHaveBeenCalledOnce();
   });
+
+  it('preloads the code of a named route, or of all of them, and passes over routes that have none', () => {
+    const preloads = { home: vi.fn(() => Promise.resolve()), about: vi.fn(() => Promise.resolve()) };
+    const preloading = new Map([
+      ['/home', Object.assign(() => null, { preload: preloads.home })],
+      ['/about', Object.assign(() => null, { preload: preloads.about })],
+      ['/splash', () => null],
+    ]);
+    const navigator = new AppNavigator(preloading, [], '/splash');
+    navigator.preloadNamed('/about');
+    navigator.preloadNamed('/splash');
+    navigator.preloadNamed('/nowhere');
+    expect([preloads.home.mock.calls.length, preloads.about.mock.calls.length]).toEqual([0, 1]);
+    navigator.preloadAll();
+    expect([preloads.home.mock.calls.length, preloads.about.mock.calls.length]).toEqual([1, 2]);
+  });
 });

@@ -18,7 +18,8 @@ export interface NavigatorObserver {
   didRemove?(route: AppRoute, previousRoute: AppRoute | undefined): void;
 }
 
-export type RouteBuilder = () => ReactNode;
+/** Builds a route's page; `preload` fetches the page's code ahead of the first build. */
+export type RouteBuilder = (() => ReactNode) & { readonly preload?: () => Promise<void> };
 export type RouteTable = ReadonlyMap<string, RouteBuilder>;
 
 export interface RouteSpec {
@@ -170,6 +171,16 @@ export class AppNavigator {
       const index = top.localEntries.indexOf(onRemove);
       if (index >= 0) top.localEntries.splice(index, 1);
     };
+  }
+
+  /** Starts loading the code of a named route's page, so that a push draws it without waiting. */
+  preloadNamed(name: string): void {
+    void this.#table.get(name)?.preload?.();
+  }
+
+  /** Starts loading the code of every named route's page. */
+  preloadAll(): void {
+    for (const name of this.#table.keys()) this.preloadNamed(name);
   }
 
   #builderOf(name: string): RouteBuilder {

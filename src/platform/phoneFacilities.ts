@@ -42,6 +42,6 @@ export function phoneFacilities(): PhoneFacilities {
         };
       },
     },
-    crashReports: createSentryClient(async (options) => (await forms()).startPhoneSdk(options)),
+    crashReports: createSentryClient(async (options) => (await forms()).startPhoneSdk(options), 'before-app'),
   };
 }

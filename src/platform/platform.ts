@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { createWebFrameScheduler, type FrameScheduler } from './animation';
 import type { AdsSdk } from './ads/adsSdk';
 import { deferredAds } from './ads/deferredAds';
@@ -7,7 +6,6 @@ import { createWebAnalytics, type AnalyticsSdk } from './analytics';
 import { fetchAssetBundle, type AssetBundle } from './assetBundle';
 import type { AudioEngine } from './audio/audioEngine';
 import type { MediaSession } from './audio/mediaSession';
-import { createWebAudioEngine } from './audio/webAudioEngine';
 import { createWebBackButton } from './backButton';
 import { createCapacitorConnectivity, type Connectivity } from './connectivity';
 import { webBackgroundWorkers, type BackgroundWorkers } from './backgroundWorker';
@@ -47,6 +45,7 @@ export interface Platform {
   readonly lifecycle: AppLifecycle;
   readonly preferences: Preferences;
   readonly backButton: BackButtonSource;
+  /** Readable once `loadAudioEngine` has completed. */
   readonly audioEngine: AudioEngine;
   readonly mediaSession: MediaSession;
   readonly tempFiles: TempFiles;
@@ -62,6 +61,11 @@ export interface Platform {
   readonly shareSheet: ShareSheet;
   /** Unset where the system has no wallpaper service: on every platform of this app. */
   readonly wallpaper: WallpaperService | undefined;
+  /**
+   * Loads the audio engine's code, which only the player uses and the first frame does not
+   * need; the player page's code waits for it.
+   */
+  loadAudioEngine(): Promise<void>;
 }
 
 /**
@@ -70,8 +74,14 @@ export interface Platform {
  */
 const TEST_PLATFORM_GLOBAL = '__appTestPlatform';
 
+/**
+ * The platform that the native bridge of a Capacitor app names: it defines this global before
+ * the app's script runs, and a browser has none. Read here rather than through @capacitor/core, so
+ * that a browser's first script carries none of the plugins' runtime.
+ */
 function operatingSystem(): OperatingSystem {
-  const name = Capacitor.getPlatform();
+  const bridge = (globalThis as { Capacitor?: { getPlatform?: () => string } }).Capacitor;
+  const name = bridge?.getPlatform?.();
   return name === 'android' || name === 'ios' ? name : 'other';
 }
 
@@ -81,6 +91,8 @@ export function createPlatform(overrides: Partial<Platform> = readTestSeam()): P
   const phone = os !== 'other';
   const tempFiles = overrides.tempFiles ?? deferredTempFiles(phone);
   const phoneForms = phone ? phoneFacilities() : undefined;
+  let audioEngine = overrides.audioEngine;
+  let loadingAudioEngine: Promise<void> | undefined;
   return {
     os,
     // No analytics SDK of the service runs in a web view, so phones use the browser's form too.
@@ -98,7 +110,24 @@ export function createPlatform(overrides: Partial<Platform> = readTestSeam()): P
     http: overrides.http ?? createWebHttp(),
     hmac: overrides.hmac ?? createWebHmac(),
     sizeObserver: overrides.sizeObserver ?? createWebSizeObserver(),
-    audioEngine: overrides.audioEngine ?? createWebAudioEngine({ os }),
+    get audioEngine() {
+      if (!audioEngine) throw new Error('The audio engine is used before loadAudioEngine has completed');
+      return audioEngine;
+    },
+    loadAudioEngine() {
+      if (audioEngine) return Promise.resolve();
+      loadingAudioEngine ??= import('./audio/webAudioEngine').then(
+        (module) => {
+          audioEngine ??= module.createWebAudioEngine({ os });
+        },
+        (error: unknown) => {
+          // A failed fetch is tried again by the next load.
+          loadingAudioEngine = undefined;
+          throw error;
+        },
+      );
+      return loadingAudioEngine;
+    },
     mediaSession: overrides.mediaSession ?? deferredMediaSession(tempFiles, os),
     tempFiles,
     assets: overrides.assets ?? fetchAssetBundle(),

@@ -3,9 +3,19 @@ import { describe, expect, it, vi } from 'vitest';
 import { capacitorPreferences, PreferenceTypeError } from './preferences';
 
 const stored = vi.hoisted(() => new Map<string, string>());
-vi.mock('@capacitor/preferences', () => ({
-  Preferences: { get: async ({ key }: GetOptions) => ({ value: stored.get(key) ?? null }) } satisfies Pick<PreferencesPlugin, 'get'>,
-}));
+// As Capacitor's plugin proxy: every other property is a method that fails, `then` too.
+vi.mock('@capacitor/preferences', () => {
+  const get = async ({ key }: GetOptions) => ({ value: stored.get(key) ?? null });
+  const plugin = new Proxy({ get } satisfies Pick<PreferencesPlugin, 'get'>, {
+    get: (target, property) =>
+      property === 'get'
+        ? target.get
+        : () => {
+            throw new Error(`"Preferences.${String(property)}()" is not implemented on web`);
+          },
+  });
+  return { Preferences: plugin };
+});
 
 describe('the preferences store on Capacitor Preferences', () => {
   it.each([

@@ -1,5 +1,5 @@
-import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
 import { afterFirstPaint } from './firstPaint';
+import { lazy } from './lazy';
 
 /** The key-value preferences store; the app only reads it. */
 export interface Preferences {
@@ -19,11 +19,14 @@ export class PreferenceTypeError extends TypeError {
  * before it reads a preference.
  */
 export function capacitorPreferences(web: boolean): Preferences {
-  const ready = web ? afterFirstPaint : () => Promise.resolve();
+  // Held in a record: a plugin's proxy answers every property, `then` too, so a promise cannot carry it bare.
+  const plugin = lazy(async () => {
+    if (web) await afterFirstPaint();
+    return { preferences: (await import('@capacitor/preferences')).Preferences };
+  });
   return {
     async getBool(key) {
-      await ready();
-      const { value } = await CapacitorPreferences.get({ key });
+      const { value } = await (await plugin()).preferences.get({ key });
       if (value === null) return undefined;
       if (value === 'true') return true;
       if (value === 'false') return false;

@@ -1,6 +1,13 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import { lazy, useState, type ComponentType, type ReactNode } from 'react';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
+
+/** A component whose code loads on demand; `preload` fetches it ahead of the first render. */
+export interface LazyComponent<P> {
+  (props: P): ReactNode;
+  /** Starts loading the code (once); completes when it has loaded or failed. */
+  preload(): Promise<void>;
+}
 
 // Components whose code failed to load, each with the step that arms a fresh load.
 const failedLoads = new Set<() => void>();
@@ -9,24 +16,47 @@ const failedLoads = new Set<() => void>();
  * React's `lazy`, except that a failed load is not kept for good: React holds on to the rejected
  * promise, so a page whose code could not be fetched (offline, say) would fail until the app is
  * restarted. The failure reaches the nearest error boundary as usual; `reloadFailedCode` (the
- * boundary's "Try again") makes the next render load the code afresh.
+ * boundary's "Try again") makes the next render load the code afresh. Once the code has loaded,
+ * new renders draw the component at once instead of suspending for a turn.
  */
-export function retryableLazy<P extends object>(load: Loader<P>): (props: P) => ReactNode {
+export function retryableLazy<P extends object>(load: Loader<P>): LazyComponent<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const fetchCode = (): Promise<{ default: ComponentType<P> }> => {
+    loading ??= load().then((module) => {
+      loaded = module.default;
+      return module;
+    });
+    return loading;
+  };
   const fresh = () =>
     lazy(() =>
-      load().catch((error: unknown) => {
+      fetchCode().catch((error: unknown) => {
         failedLoads.add(() => {
+          loading = undefined;
           current = fresh();
         });
         throw error;
       }),
     );
   let current = fresh();
-  return function RetryableLazy(props: P): ReactNode {
-    // A generic lazy component does not take the spread of its own props without a cast.
-    const Current = current as unknown as ComponentType<P>;
+  function RetryableLazy(props: P): ReactNode {
+    // Fixed for the life of this view: a switch from the lazy wrapper to the loaded component
+    // would be a new type to React, and it would mount the page afresh.
+    const [Current] = useState(() => (loaded ?? current) as unknown as ComponentType<P>);
     return <Current {...props} />;
+  }
+  RetryableLazy.preload = (): Promise<void> => {
+    const attempt = fetchCode();
+    return attempt.then(
+      () => undefined,
+      () => {
+        // Nothing waits on a failed preload: the next render tries again.
+        if (loading === attempt) loading = undefined;
+      },
+    );
   };
+  return RetryableLazy;
 }
 
 /** Lets every component whose code failed to load try again on its next render. */

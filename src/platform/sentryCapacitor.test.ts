@@ -16,7 +16,7 @@ type CapacitorOptions = Parameters<typeof capacitorInit>[0];
 /** Starts the client; answers the options the phone SDK got and the sibling start it was handed. */
 async function started(beforeSend?: (event: { extra?: Record<string, unknown> }, hint: unknown) => { extra?: Record<string, unknown> } | null) {
   const appRunner = vi.fn();
-  const start = createSentryClient(startPhoneSdk).start((options) => {
+  const start = createSentryClient(startPhoneSdk, 'before-app').start((options) => {
     options.dsn = 'https://key@ingest.crashes.example/1';
     options.release = 'com.velmorant.solandria+1.0.0+1002@2.6.1';
     options.sampleRate = 0.5;

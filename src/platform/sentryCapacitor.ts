@@ -1,6 +1,7 @@
 import { init as startCapacitorSentry } from '@sentry/capacitor';
-import { init as startReactSentry } from '@sentry/react';
-import { sentryBeforeSend, type CrashReportOptions } from './crashReports';
+import { addBreadcrumb, captureException, getCurrentScope, init as startReactSentry } from '@sentry/react';
+import type { CrashReportOptions, CrashSdk } from './crashReports';
+import { sentryBeforeSend } from './sentrySdk';
 
 /**
  * Left out of the phone SDK's defaults, as the browser's client leaves them out: the app's guard
@@ -13,7 +14,7 @@ const LEFT_OUT = new Set(['GlobalHandlers', 'BrowserApiErrors', 'Breadcrumbs']);
  * @sentry/capacitor over @sentry/react: native crashes and the web view's errors go to the same
  * project. It starts the native SDK first and the React SDK after it; the app runs once both have.
  */
-export function startPhoneSdk(options: CrashReportOptions): Promise<void> {
+export function startPhoneSdk(options: CrashReportOptions): Promise<CrashSdk> {
   return new Promise((resolve) => {
     startCapacitorSentry(
       {
@@ -27,7 +28,7 @@ export function startPhoneSdk(options: CrashReportOptions): Promise<void> {
       },
       (browserOptions) => {
         startReactSentry(browserOptions);
-        resolve();
+        resolve({ addBreadcrumb, captureException, getCurrentScope });
       },
     );
   });

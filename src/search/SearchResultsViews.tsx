@@ -26,6 +26,7 @@ function ResultRows(props: { screens: readonly ScreenConfig[]; rowHeight?: numbe
     <ListItemButton
       key={screen.route}
       sx={props.rowHeight ? { height: props.rowHeight, flex: 'none' } : undefined}
+      onPointerDown={() => navigator.preloadNamed(screen.route)}
       onClick={() => void navigationCoordinator().openScreen(navigator, screen)}
     >
       <ListItemText primary={screen.title} />

@@ -73,6 +73,15 @@ describe('the app drawer', () => {
     expect(fake.analytics.events).toEqual([{ name: 'v3-navigation', parameters: { to: type } }]);
   });
 
+  it('starts loading an entry\'s screen as the finger goes down', () => {
+    const { drawer, navigator } = openDrawer();
+    const preload = vi.spyOn(navigator, 'preloadNamed');
+    fireEvent.pointerDown(within(drawer).getByRole('button', { name: 'Audio player' }));
+    fireEvent.pointerDown(within(drawer).getByRole('button', { name: 'About' }));
+    expect(preload.mock.calls).toEqual([[AUDIO_PLAYER_ROUTE], ['/about']]);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
   it('is already closed when a listener takes the navigation', async () => {
     const { drawer, navigator } = openDrawer();
     addListener({ interceptNavigation: () => true, onNavigation: () => undefined });

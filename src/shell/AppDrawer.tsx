@@ -45,7 +45,7 @@ function DrawerItemView(props: { item: DrawerItem }): ReactNode {
   const { iconSize } = useDrawerColours();
   const { screen } = props.item;
   return (
-    <ListItemButton onClick={() => void navigationCoordinator().openScreenFromDrawer(navigator, screen)}>
+    <ListItemButton onPointerDown={() => navigator.preloadNamed(screen.route)} onClick={() => void navigationCoordinator().openScreenFromDrawer(navigator, screen)}>
       <ListItemIcon sx={{ minWidth: iconSize + 5, mr: 2, color: theme.app.iconTheme.color }}>
         <Glyph glyph={screen.icon} size={iconSize} />
       </ListItemIcon>
@@ -61,6 +61,7 @@ function DrawerAboutItem(): ReactNode {
   return (
     <ListItemButton
       sx={{ flex: 'none' }}
+      onPointerDown={() => navigator.preloadNamed(ABOUT_ROUTE)}
       onClick={() => {
         navigator.pop();
         void navigator.pushNamed(ABOUT_ROUTE);

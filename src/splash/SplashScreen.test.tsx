@@ -5,6 +5,7 @@ import { navigationCoordinator, type NavigateStep, type NavigationListener } fro
 import { renderInApp, testConfig, type RenderedApp } from '@/testing/renderApp';
 import { useFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { ServiceReporter } from '@/telemetry/serviceReporter';
+import { PAGE_ENTER_MS } from '@/platform/routeStage';
 import SplashRoute from './SplashScreen';
 
 const config = testConfig();
@@ -120,6 +121,9 @@ describe('the splash wait', () => {
       popped = app.navigator.pop();
     });
     expect(popped).toBe(false);
+    // Still drawn under the home page while that rises in, then gone.
+    expect(screen.queryByTestId('splash-progress')).not.toBeNull();
+    await advance(PAGE_ENTER_MS);
     expect(screen.queryByTestId('splash-progress')).toBeNull();
   });
 
@@ -128,6 +132,9 @@ describe('the splash wait', () => {
     renderSplash();
     expect(fake.systemBars.calls).toEqual([[]]);
     await advance(3000);
+    // The splash goes once the home page has risen in over it.
+    expect(fake.systemBars.calls).toEqual([[]]);
+    await advance(PAGE_ENTER_MS);
     expect(fake.systemBars.calls).toEqual([[], ['top', 'bottom']]);
   });
 

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { AppConfig, type ScreenConfig, type SplashConfig } from '@/config/records';
 import { argbToCss } from '@/config/theme';
@@ -46,10 +45,11 @@ function SplashScreen(props: { splash: SplashConfig; homeScreen: ScreenConfig; t
       : undefined;
 
   return (
-    <Box
+    // Plain elements: the splash is the first frame, and every module it needs comes before it.
+    <div
       ref={box}
       data-screen="/splash"
-      sx={{
+      style={{
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
@@ -60,7 +60,7 @@ function SplashScreen(props: { splash: SplashConfig; homeScreen: ScreenConfig; t
       }}
     >
       {progressAt && (
-        <Box data-testid="splash-progress" sx={{ position: 'absolute', ...progressBox, left: progressAt.left, top: progressAt.top }}>
+        <div data-testid="splash-progress" style={{ position: 'absolute', ...progressBox, left: progressAt.left, top: progressAt.top }}>
           <CircularProgress
             size={splash.progressSize}
             // The ring's stroke is drawn in a 44-unit box scaled to the size.
@@ -68,13 +68,12 @@ function SplashScreen(props: { splash: SplashConfig; homeScreen: ScreenConfig; t
             aria-label="Loading"
             sx={{ color: argbToCss(splash.progressColor), display: 'block' }}
           />
-        </Box>
+        </div>
       )}
-      <Box
-        component="img"
+      <img
         src={assetUrl(splash.logoImage.path)}
         alt={props.title ?? ''}
-        sx={{
+        style={{
           position: 'absolute',
           left: `calc(50% - ${LOGO_SIZE / 2}px)`,
           top: `calc(50% - ${LOGO_SIZE / 2}px)`,
@@ -83,7 +82,7 @@ function SplashScreen(props: { splash: SplashConfig; homeScreen: ScreenConfig; t
           objectFit: 'contain',
         }}
       />
-    </Box>
+    </div>
   );
 }
 

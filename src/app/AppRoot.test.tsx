@@ -1,0 +1,22 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { AppNavigator } from '@/platform/navigator';
+import { useFakePlatform } from '@/testing/fakePlatform';
+import { testConfig } from '@/testing/renderApp';
+import { AppRoot } from './AppRoot';
+import { runStartup } from './startup';
+
+afterEach(() => vi.useRealTimers());
+
+describe('the app root', () => {
+  it('starts loading every page\'s code in the first idle moment after the first frame, not before', async () => {
+    vi.useFakeTimers();
+    useFakePlatform();
+    await runStartup(testConfig());
+    const preloadAll = vi.spyOn(AppNavigator.prototype, 'preloadAll').mockImplementation(() => undefined);
+    render(<AppRoot config={testConfig()} />);
+    expect(preloadAll).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(preloadAll).toHaveBeenCalledTimes(1);
+  });
+});
