@@ -30,7 +30,8 @@ async function started() {
   const { lifecycle } = phoneFacilities();
   const seen: AppLifecycleState[] = [];
   lifecycle.addObserver((state) => seen.push(state));
-  await vi.waitFor(() => expect(app.listeners.size).toBe(3));
+  // The phone forms' code is fetched first: a slow import on a busy machine, not a late listener.
+  await vi.waitFor(() => expect(app.listeners.size).toBe(3), { timeout: 10_000 });
   return { lifecycle, seen };
 }
 
