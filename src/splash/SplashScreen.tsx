@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import { AppConfig, type ScreenConfig, type SplashConfig } from '@/config/records';
 import { argbToCss } from '@/config/theme';
 import { navigationCoordinator } from '@/app/navigationCoordinator';
@@ -11,9 +10,24 @@ import { useViewSize } from '@/platform/useViewSize';
 import { randomInRange, ServiceReporter } from '@/telemetry/serviceReporter';
 import { alignedOffset, focalAlignment } from './focalAlignment';
 import { SplashWait } from './splashWait';
+import './splashProgress.css';
 
 const LOGO_SIZE = 80;
 const PROGRESS_STROKE = 4;
+/** The ring is drawn in a 44-unit box scaled to its size, as MUI's circular progress is. */
+const RING_BOX = 44;
+
+/** An indeterminate ring that looks like MUI's circular progress (splashProgress.css). */
+function ProgressRing(props: { size: number; color: string; label: string }): ReactNode {
+  const thickness = (PROGRESS_STROKE * RING_BOX) / props.size;
+  return (
+    <span className="splash-progress" role="progressbar" aria-label={props.label} style={{ width: props.size, height: props.size, color: props.color }}>
+      <svg viewBox={`${RING_BOX / 2} ${RING_BOX / 2} ${RING_BOX} ${RING_BOX}`}>
+        <circle cx={RING_BOX} cy={RING_BOX} r={(RING_BOX - thickness) / 2} fill="none" strokeWidth={thickness} />
+      </svg>
+    </span>
+  );
+}
 
 /** The first screen: background, logo and progress, system bars hidden, then the home screen. */
 function SplashScreen(props: { splash: SplashConfig; homeScreen: ScreenConfig; title?: string }): ReactNode {
@@ -61,13 +75,7 @@ function SplashScreen(props: { splash: SplashConfig; homeScreen: ScreenConfig; t
     >
       {progressAt && (
         <div data-testid="splash-progress" style={{ position: 'absolute', ...progressBox, left: progressAt.left, top: progressAt.top }}>
-          <CircularProgress
-            size={splash.progressSize}
-            // The ring's stroke is drawn in a 44-unit box scaled to the size.
-            thickness={(PROGRESS_STROKE * 44) / splash.progressSize}
-            aria-label="Loading"
-            sx={{ color: argbToCss(splash.progressColor), display: 'block' }}
-          />
+          <ProgressRing size={splash.progressSize} color={argbToCss(splash.progressColor)} label="Loading" />
         </div>
       )}
       <img
