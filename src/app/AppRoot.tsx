@@ -1,6 +1,6 @@
 import { Component, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '@/platform/themeProvider';
 import { AppConfig } from '@/config/records';
 import { Provider, useProvided } from '@/platform/cubitViews';
 import { AppNavigator } from '@/platform/navigator';

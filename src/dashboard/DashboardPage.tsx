@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
+import { ThemeProvider } from '@/platform/themeProvider';
 import { AppConfig, type DashboardConfig, type ModuleTile } from '@/config/records';
 import { easeInOut, tweenValue } from '@/platform/animation';
 import { CrossFade, useAnimationController, useAnimationValue } from '@/platform/animationViews';

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Drawer from '@mui/material/Drawer';
-import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
+import { ThemeProvider } from '@/platform/themeProvider';
 import { AppConfig, type DrawerConfig, type ScreenConfig } from '@/config/records';
 import { useNavigator } from '@/platform/NavigatorView';
 import { SnackBarMessenger, SnackBarScope } from '@/platform/snackBar';

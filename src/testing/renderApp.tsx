@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { act, render, type RenderResult } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '@/platform/themeProvider';
 import { AppConfig } from '@/config/records';
 import { buildAppConfig } from '@/config/values';
 import { Provider } from '@/platform/cubitViews';
