@@ -36,6 +36,22 @@ describe('interstitials in the browser', () => {
     expect(service.requests.filter((request) => isEvent(request.url.pathname))).toHaveLength(1);
   });
 
+  it('take a back press as a close: the ad goes, the navigation it held runs once, and back works as before', async () => {
+    session = await openApp({ serviceHandler: interstitialsOn, waitForSelector: '[data-route="/splash"]' });
+    const { page, console: lines } = session;
+    await interstitial(page).waitFor({ timeout: 15_000 });
+    await page.goBack();
+    await interstitial(page).waitFor({ state: 'detached' });
+    await shownPage(page, HOME).waitFor({ state: 'visible' });
+    expect(analyticsLines(lines, 'v3-navigation')).toEqual(['[analytics] v3-navigation {"to":"DashboardConfig"}']);
+    // With the ad gone, back reaches the app again: it opens and closes the drawer.
+    await shownPage(page, HOME).getByRole('button', { name: 'Open navigation menu' }).tap();
+    await page.getByRole('navigation', { name: 'App drawer' }).waitFor({ state: 'visible' });
+    await page.goBack();
+    await page.getByRole('navigation', { name: 'App drawer' }).waitFor({ state: 'hidden' });
+    await shownPage(page, HOME).waitFor({ state: 'visible' });
+  });
+
   it('show none for 120000 ms after one was shown: at 119999 ms the navigation runs at once, at 120000 ms one shows', async () => {
     session = await openApp({ serviceHandler: interstitialsOn });
     const { page } = session;

@@ -1,4 +1,5 @@
 import { assetUrl } from '../assets';
+import { claimBackPresses } from '../backButton';
 import type {
   AdError,
   AdsSdk,
@@ -61,6 +62,7 @@ class TestInterstitialAd implements InterstitialAd {
   #shown = false;
   #disposed = false;
   #overlay: HTMLElement | undefined;
+  #releaseBack: (() => void) | undefined;
 
   constructor(
     readonly unitId: string,
@@ -79,6 +81,8 @@ class TestInterstitialAd implements InterstitialAd {
     this.#shown = true;
     this.#overlay = this.#buildOverlay();
     this.doc.body.append(this.#overlay);
+    // Back closes the ad, as on a phone, instead of popping the page below it.
+    this.#releaseBack = claimBackPresses(() => this.#close());
     // Focus goes to the close button, without a ring unless the keyboard moves it.
     this.#overlay.querySelector('button')?.focus({ focusVisible: false } as FocusOptions);
     queueMicrotask(() => {
@@ -88,8 +92,7 @@ class TestInterstitialAd implements InterstitialAd {
 
   dispose(): void {
     this.#disposed = true;
-    this.#overlay?.remove();
-    this.#overlay = undefined;
+    this.#removeOverlay();
   }
 
   toString(): string {
@@ -104,9 +107,15 @@ class TestInterstitialAd implements InterstitialAd {
 
   #close(): void {
     if (!this.#overlay) return;
-    this.#overlay.remove();
-    this.#overlay = undefined;
+    this.#removeOverlay();
     if (!this.#disposed) this.#callbacks?.onDismissed(this);
+  }
+
+  #removeOverlay(): void {
+    this.#overlay?.remove();
+    this.#overlay = undefined;
+    this.#releaseBack?.();
+    this.#releaseBack = undefined;
   }
 
   #buildOverlay(): HTMLElement {
