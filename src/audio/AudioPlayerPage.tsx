@@ -181,13 +181,19 @@ const PlayerBody = memo(function PlayerBody(props: { state: PlayerState; panelCo
         <PlayerControls panelController={panelController} tracks={state.tracks} screen={screen} />
       </div>
       <Gap height={25} />
-      {/* Contained: the sleep timer's face changes every second while it counts, and must not lay out the page. */}
-      <div
-        style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 12px 8px', height: 48, boxSizing: 'border-box', flex: 'none', contain: 'strict' }}
-      >
-        <PlaybackSpeedMenu />
-        <SleepTimerButton />
-        <div style={{ width: 48, flex: 'none' }} />
+      {/*
+        Contained: the sleep timer's face changes every second while it counts, and must not lay out
+        the page. The row sits in a box of its own, since a flex item of the column is laid out with
+        the column whatever its containment.
+      */}
+      <div style={{ position: 'relative', height: 48, flex: 'none' }}>
+        <div
+          style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 12px 8px', boxSizing: 'border-box', contain: 'strict' }}
+        >
+          <PlaybackSpeedMenu />
+          <SleepTimerButton />
+          <div style={{ width: 48, flex: 'none' }} />
+        </div>
       </div>
     </Column>
   );
