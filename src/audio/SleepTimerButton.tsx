@@ -16,26 +16,34 @@ const activeChanged = (previous: PlayerState, next: PlayerState): boolean => pre
 const countingChanged = (previous: SleepTimerState, next: SleepTimerState): boolean => previous.counting !== next.counting;
 
 /**
- * The running countdown's face. It alone follows the seconds: the button around it is built
- * again only when the countdown starts or ends. The button's name, which carries the time left,
- * is written here too.
+ * The running countdown's face. It alone follows the seconds, and writes them itself: a commit of
+ * the page's tree every second would cost more than the text it changes. The button around it is
+ * built again only when the countdown starts or ends. The button's name, which carries the time
+ * left, is written here too.
  */
 function SleepFace(props: { timer: SleepTimer; running: boolean }): ReactNode {
   const { timer, running } = props;
-  const { remaining } = useCubitState(timer);
   const face = useRef<HTMLSpanElement>(null);
-  const text = running ? sleepFaceText(remaining) : undefined;
   useLayoutEffect(() => {
-    const button = face.current?.closest('button');
-    if (!button) return;
-    if (text === undefined) button.removeAttribute('aria-label');
-    else button.setAttribute('aria-label', `Cancel sleep timer, ${text} left`);
-  }, [text]);
-  return (
-    <span ref={face} data-sleep-face="">
-      {text ?? 'Sleep timer'}
-    </span>
-  );
+    const span = face.current;
+    if (!span) return undefined;
+    const button = span.closest('button');
+    let shown: string | undefined;
+    const show = (remaining: number): void => {
+      const text = running ? sleepFaceText(remaining) : undefined;
+      const faceText = text ?? 'Sleep timer';
+      if (faceText === shown) return;
+      shown = faceText;
+      span.textContent = faceText;
+      if (!button) return;
+      if (text === undefined) button.removeAttribute('aria-label');
+      else button.setAttribute('aria-label', `Cancel sleep timer, ${text} left`);
+    };
+    show(timer.state.remaining);
+    return timer.listen((state) => show(state.remaining));
+  }, [timer, running]);
+  // No children: React never writes this text, so it cannot undo what the face wrote.
+  return <span ref={face} data-sleep-face="" />;
 }
 
 /** Between the speed menu and the margin: picks a time after which playback pauses, and counts it down. */
