@@ -103,7 +103,7 @@ describe('the player page', () => {
     expect(button('Next').disabled).toBe(true);
   });
 
-  it('re-renders only the seek bar for position updates', async () => {
+  it('re-renders no view for position updates while playing, and still shows each new second', async () => {
     openPage();
     await startPlaying();
     const before = new Map(renders);
@@ -112,9 +112,29 @@ describe('the player page', () => {
       await settle(40);
     }
     const grown = [...renders].filter(([name, count]) => count !== before.get(name)).map(([name]) => name);
-    // The seek bar itself rebuilds when its texts change (its thumb runs on between rebuilds).
-    expect(grown).toEqual(['seekBarRebuild']);
+    // The seek bar writes its texts and value itself while the position runs on (its thumb runs on its own).
+    expect(grown).toEqual([]);
     expect(times()[0]).toBe('00:01');
+    expect(Number(screen.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuenow'))).toBe(1000);
+  });
+
+  it('steps by key from the position it shows, and shows a position back in the second it last built', async () => {
+    openPage();
+    await startPlaying();
+    for (let i = 0; i < 31; i++) {
+      player().advance(100);
+      await settle(40);
+    }
+    expect(times()[0]).toBe('00:03');
+    const before = player().calls.length;
+    fireEvent.keyDown(screen.getByRole('slider', { name: 'Seek' }), { key: 'ArrowRight' });
+    await settle();
+    expect(player().calls.slice(before)).toEqual(['seek(8100)']);
+    expect(times()[0]).toBe('00:08');
+    await act(() => player().seek(400));
+    await settle();
+    expect(times()[0]).toBe('00:00');
+    expect(Number(screen.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuenow'))).toBe(400);
   });
 
   it('rebuilds the page on the next state after one that only made it active', async () => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useReducer, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { animateTransform, type TransformAnimation } from '@/platform/animation';
 import { platform } from '@/platform/platform';
@@ -65,22 +65,57 @@ export function sameSeekState(shown: PlayerState, next: PlayerState): boolean {
   return samePositionShown(shown.active ? shown.position : 0, next.active ? next.position : 0, moving, shownDuration, nextDuration);
 }
 
-const seekBarRebuild = (shown: PlayerState, next: PlayerState): boolean => !sameSeekState(shown, next);
+/**
+ * The position ran on within what the bar last drew: same track, duration and speed, running
+ * then and now, and not back. Only its texts and value change, and the bar writes those itself.
+ */
+function runsOnFrom(shown: PlayerState, next: PlayerState): boolean {
+  return (
+    movingIn(shown) &&
+    movingIn(next) &&
+    shown.currentTrack?.id === next.currentTrack?.id &&
+    shown.speed === next.speed &&
+    shown.duration === next.duration &&
+    next.position >= shown.position
+  );
+}
+
+/** Shows a newer position between builds; answers false when the bar is not there to show it. */
+type PositionFollower = (position: number) => boolean;
 
 /** The slider with the elapsed and remaining times. */
 export const SeekBar = memo(function SeekBar(): ReactNode {
   const cubit = useAudioPlayerCubit();
-  const view = seekView(useCubitState(cubit, seekBarRebuild));
+  // What the bar shows now: the state of its last build, or a later one it followed since.
+  const applied = useRef(cubit.state);
+  const follow = useRef<PositionFollower | undefined>(undefined);
+  // A state that changes what the bar shows builds it again, unless the position only ran on:
+  // that one (a new second, a couple of times a second while playing) the bar writes itself,
+  // without a commit of the page's tree.
+  const state = useCubitState(cubit, function seekBarRebuild(_built, next) {
+    const shown = applied.current;
+    if (sameSeekState(shown, next)) return false;
+    if (runsOnFrom(shown, next) && follow.current?.(next.position)) {
+      applied.current = next;
+      return false;
+    }
+    return true;
+  });
+  useLayoutEffect(() => {
+    applied.current = state;
+  }, [state]);
+  const view = seekView(state);
   // An inactive page's bar shows zero on both ends and moves nothing but itself.
   const onSeek = useCallback((position: number) => {
     if (cubit.state.active) void cubit.seek(position).catch(reportToGuard);
   }, [cubit]);
-  return <SeekSlider duration={view.duration} position={view.position} moving={view.moving} speed={view.speed} onSeek={onSeek} />;
+  return <SeekSlider duration={view.duration} position={view.position} moving={view.moving} speed={view.speed} onSeek={onSeek} follow={follow} />;
 });
 
 /**
  * Follows the finger while dragging (position updates do not move the thumb), seeks once on
- * release, and shows the released value for one more build before following the position.
+ * release, and shows the released value for one more position before following the position.
+ * The times and the value are written by the slider itself, from a build or from `follow`.
  */
 export function SeekSlider(props: {
   duration: number;
@@ -89,15 +124,45 @@ export function SeekSlider(props: {
   /** Playing: the thumb runs on from `position` at `speed` until the next build. */
   moving?: boolean;
   speed?: number;
+  /** Filled with a function that shows a later position without a build. */
+  follow?: RefObject<PositionFollower | undefined>;
 }): ReactNode {
+  const { duration, moving, speed, follow } = props;
   const drag = useRef<{ value: number | undefined; dragging: boolean }>({ value: undefined, dragging: false });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const max = Math.trunc(props.duration);
-  let value = drag.current.value ?? Math.trunc(props.position);
-  value = Math.min(value, max);
-  const held = drag.current.value !== undefined;
-  if (held && !drag.current.dragging) drag.current.value = undefined;
+  const elapsed = useRef<HTMLSpanElement>(null);
+  const remaining = useRef<HTMLSpanElement>(null);
+  const place = useRef<((value: number, runsAt: number) => void) | undefined>(undefined);
+  // The position shown: the build's, or a later one followed since (a build for the finger keeps it).
+  const position = useRef({ given: props.position, shown: props.position });
+  if (position.current.given !== props.position) position.current = { given: props.position, shown: props.position };
+  const max = Math.trunc(duration);
+  /** The slider's value and motion for a position; a released value is shown once more. */
+  const valueFor = (at: number): { value: number; runsAt: number } => {
+    const held = drag.current.value !== undefined;
+    const value = Math.min(drag.current.value ?? Math.trunc(at), max);
+    if (held && !drag.current.dragging) drag.current.value = undefined;
+    return { value, runsAt: moving && !held ? (speed ?? 1) : 0 };
+  };
+  const { value, runsAt } = valueFor(position.current.shown);
   const styles = useSeekStyles();
+  useLayoutEffect(() => {
+    writeTimes(elapsed.current, remaining.current, duration, position.current.shown);
+  });
+  useLayoutEffect(() => {
+    if (!follow) return undefined;
+    follow.current = (at) => {
+      if (!place.current) return false;
+      position.current.shown = at;
+      writeTimes(elapsed.current, remaining.current, duration, at);
+      const next = valueFor(at);
+      place.current(next.value, next.runsAt);
+      return true;
+    };
+    return () => {
+      follow.current = undefined;
+    };
+  });
   return (
     <div style={styles.frame}>
       <SliderTrack
@@ -105,7 +170,8 @@ export function SeekSlider(props: {
         label="Seek"
         max={max}
         value={value}
-        runsAt={props.moving && !held ? (props.speed ?? 1) : 0}
+        runsAt={runsAt}
+        place={place}
         onChange={(next) => {
           drag.current.dragging = true;
           drag.current.value = next;
@@ -116,14 +182,18 @@ export function SeekSlider(props: {
           drag.current.dragging = false;
         }}
       />
-      <span data-time="remaining" style={styles.remaining}>
-        {timeText(props.duration - props.position)}
-      </span>
-      <span data-time="elapsed" style={styles.elapsed}>
-        {timeText(props.position)}
-      </span>
+      <span ref={remaining} data-time="remaining" style={styles.remaining} />
+      <span ref={elapsed} data-time="elapsed" style={styles.elapsed} />
     </div>
   );
+}
+
+/** The two times, written only when their text changes. */
+function writeTimes(elapsed: HTMLElement | null, remaining: HTMLElement | null, duration: number, position: number): void {
+  const elapsedText = timeText(position);
+  const remainingText = timeText(duration - position);
+  if (elapsed && elapsed.textContent !== elapsedText) elapsed.textContent = elapsedText;
+  if (remaining && remaining.textContent !== remainingText) remaining.textContent = remainingText;
 }
 
 const KEY_STEP_MS = 5000;
@@ -138,20 +208,30 @@ function SliderTrack(props: {
   value: number;
   /** Speed at which the value runs on by itself; 0 while it stands. */
   runsAt: number;
+  /** Filled with the function that shows a value (a build's, or one given between builds). */
+  place: RefObject<((value: number, runsAt: number) => void) | undefined>;
   onChange: (value: number) => void;
   onChangeEnd: (value: number) => void;
 }): ReactNode {
   const { styles } = props;
+  const slider = useRef<HTMLDivElement>(null);
   const rail = useRef<HTMLDivElement>(null);
   const activeTrack = useRef<HTMLDivElement>(null);
   const thumbLane = useRef<HTMLDivElement>(null);
   const last = useRef(props.value);
-  const { max, value, runsAt } = props;
+  const { max } = props;
+  // The value shown, which the keys step from.
+  const shown = useRef(props.value);
   const motion = useRef<{ value: number; at: number; runsAt: number; max: number; runs: TransformAnimation[] } | undefined>(undefined);
-  // The thumb and the active track are moved here, not by React: while the value runs on, a
-  // compositor animation carries them from the last anchor, and a build re-anchors them only
-  // when the value is no longer where that animation has got to.
-  useLayoutEffect(() => {
+  // The value and the thumb are written here, not by React: while the value runs on, a
+  // compositor animation carries the thumb and the active track from the last anchor, and a new
+  // value re-anchors them only when it is no longer where that animation has got to.
+  const place = (value: number, runsAt: number): void => {
+    shown.current = value;
+    const box = slider.current;
+    const valueText = timeText(value);
+    if (box && box.getAttribute('aria-valuenow') !== String(value)) box.setAttribute('aria-valuenow', String(value));
+    if (box && box.getAttribute('aria-valuetext') !== valueText) box.setAttribute('aria-valuetext', valueText);
     const track = activeTrack.current;
     const lane = thumbLane.current;
     if (!track || !lane) return;
@@ -171,6 +251,10 @@ function SliderTrack(props: {
       runs.push(animateTransform(track, `scaleX(${fraction})`, 'scaleX(1)', runMs), animateTransform(lane, `translateX(${fraction * 100}%)`, 'translateX(100%)', runMs));
     }
     motion.current = { value, at: now, runsAt, max, runs };
+  };
+  useLayoutEffect(() => {
+    props.place.current = place;
+    place(props.value, props.runsAt);
   });
   useLayoutEffect(() => () => motion.current?.runs.forEach((run) => run.cancel()), []);
   const valueAt = (clientX: number): number => {
@@ -184,13 +268,12 @@ function SliderTrack(props: {
   };
   return (
     <div
+      ref={slider}
       role="slider"
       tabIndex={0}
       aria-label={props.label}
       aria-valuemin={0}
       aria-valuemax={max}
-      aria-valuenow={value}
-      aria-valuetext={timeText(value)}
       data-seek-slider=""
       data-focus-ring=""
       onPointerDown={(event) => {
@@ -207,6 +290,7 @@ function SliderTrack(props: {
         props.onChangeEnd(last.current);
       }}
       onKeyDown={(event) => {
+        const value = shown.current;
         const target =
           event.key === 'ArrowRight' || event.key === 'ArrowUp'
             ? value + KEY_STEP_MS
@@ -277,7 +361,7 @@ function seekStyles(theme: Theme): SeekStyles {
   };
 }
 
-/** The seek bar's styles, worked out once per theme: the bar re-renders with every position. */
+/** The seek bar's styles, worked out once per theme. */
 function useSeekStyles(): SeekStyles {
   const theme = useTheme();
   return useMemo(() => seekStyles(theme), [theme]);
