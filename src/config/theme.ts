@@ -201,11 +201,12 @@ export function appTheme(): Theme {
 }
 
 /**
- * A screen's own theme: the app theme with the scheme's values set again (one object per screen).
- * Its typography is the app theme's, without a colour of its own, so that a text without one takes
- * its colour from where it stands (white on a primary bar) on every page alike.
+ * A screen's own theme: the app theme's values in an object of its own (one per screen), copied as
+ * MUI's theme provider copies a theme, not built again: every screen's theme is built before the
+ * first frame, and building one costs a slow phone several milliseconds. Its typography is the app
+ * theme's, without a colour of its own, so that a text without one takes its colour from where it
+ * stands (white on a primary bar) on every page alike.
  */
 export function screenTheme(): Theme {
-  const base = appTheme();
-  return buildTheme(appColorScheme, baseTextTheme(), extrasFrom(appColorScheme, base.app.textTheme));
+  return { ...appTheme() };
 }
