@@ -5,7 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { chromiumArgs, DIST, findChromium, median, serve } from './support.mjs';
+import { chromiumArgs, DIST, findChromium, median, serve, withoutInterstitials } from './support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const OPEN_BUDGET_MS = 100;
@@ -17,6 +17,7 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: ch
 
 async function openGrid() {
   const context = await browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: 1, hasTouch: true });
+  await withoutInterstitials(context);
   const page = await context.newPage();
   await page.goto(server.origin);
   const tile = page.locator('[data-tile-kind="GalleryTile"]').getByRole('button').first();
