@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode, type TouchEvent } from 'react';
+import { createContext, memo, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode, type TouchEvent } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Slide, { type SlideProps } from '@mui/material/Slide';
@@ -83,7 +83,8 @@ function SlideUp(props: SlideProps): ReactNode {
   return <Slide {...props} direction="up" />;
 }
 
-function SnackBarHost(props: { messenger: SnackBarMessenger }): ReactNode {
+// Its one input is the messenger: a new build of the page around it leaves it as it is.
+const SnackBarHost = memo(function SnackBarHost(props: { messenger: SnackBarMessenger }): ReactNode {
   const { messenger } = props;
   const current = useSyncExternalStore(
     (notify) => messenger.subscribe(notify),
@@ -140,4 +141,4 @@ function SnackBarHost(props: { messenger: SnackBarMessenger }): ReactNode {
       />
     </Snackbar>
   );
-}
+});

@@ -123,6 +123,10 @@ export function SearchBarBox(props: { onQuery: QueryCallback; height: number }):
     return !wasOpen;
   });
   const open = !(state instanceof SearchClosed);
+  // The field is built when the search first opens and kept from then on: while it has never
+  // been open it is neither seen nor reachable, and a page that opens need not build it.
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
   return (
     // The band itself lets taps through to the toolbar below; only the revealed bar takes them.
     <div
@@ -143,7 +147,7 @@ export function SearchBarBox(props: { onQuery: QueryCallback; height: number }):
           }}
         >
           <div style={{ height: 56, width: '100%', display: 'flex', alignItems: 'center' }}>
-            <SearchBar onQuery={props.onQuery} input={input} />
+            {(open || opened) && <SearchBar onQuery={props.onQuery} input={input} />}
           </div>
         </div>
       </SearchReveal>

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import type { AppBarAction, AppBarMenuEntry } from '@/config/records';
@@ -31,7 +31,8 @@ export function openActionMenu(anchor: HTMLElement, entries: readonly AppBarMenu
 }
 
 /** An action's bar form: an icon button of icon size 24 and padding 8 that carries out its command or opens its menu. */
-export function AppBarActionButton(props: { action: AppBarAction }): ReactNode {
+// The configured actions are constants: the bar's other buttons stay as they are when one is added.
+export const AppBarActionButton = memo(function AppBarActionButton(props: { action: AppBarAction }): ReactNode {
   const target = useAppBarCommandTarget();
   const anchor = useRef<HTMLButtonElement>(null);
   const { action } = props;
@@ -52,4 +53,4 @@ export function AppBarActionButton(props: { action: AppBarAction }): ReactNode {
       <Glyph glyph={action.icon} size={24} />
     </IconButton>
   );
-}
+});

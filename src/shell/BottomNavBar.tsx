@@ -1,11 +1,11 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { ScreenConfig } from '@/config/records';
 
 const TAB_CURVE = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
 
 /** The screen's bottom tabs; with no items it is an empty 16-pixel strip. */
-export function BottomNavBar(props: { screen: ScreenConfig }): ReactNode {
+export const BottomNavBar = memo(function BottomNavBar(props: { screen: ScreenConfig }): ReactNode {
   const theme = useTheme();
   const items = props.screen.bottomNavItems;
   const selectedIndex = items.findIndex((item) => item.route === props.screen.route);
@@ -26,4 +26,5 @@ export function BottomNavBar(props: { screen: ScreenConfig }): ReactNode {
       ))}
     </nav>
   );
-}
+  // A page builds its frame again with a copy of its screen record; the bar reads only these two fields.
+}, (previous, next) => previous.screen.bottomNavItems === next.screen.bottomNavItems && previous.screen.route === next.screen.route);

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import IconButton from '@mui/material/IconButton';
@@ -43,15 +43,32 @@ export interface ScreenAppBarProps {
 export function ScreenAppBar(props: ScreenAppBarProps): ReactNode {
   const navigator = useNavigator();
   const theme = useTheme();
-  const leading = !props.showLeading ? null : props.hasDrawer ? (
-    <IconButton edge="start" aria-label="Open navigation menu" onClick={props.onOpenDrawer} sx={{ color: 'inherit', mr: 2 }}>
-      <MenuIcon />
-    </IconButton>
-  ) : navigator.canPop() ? (
-    <IconButton edge="start" aria-label="Back" onClick={() => navigator.maybePop()} sx={{ color: 'inherit', mr: 2 }}>
-      <ArrowBackIcon />
-    </IconButton>
-  ) : null;
+  const { showLeading, hasDrawer, onOpenDrawer, title } = props;
+  const canPop = navigator.canPop();
+  // Kept across builds whose inputs are the same: a page that builds its frame again for new
+  // actions does not draw its leading button and title again.
+  const leading = useMemo(
+    () =>
+      !showLeading ? null : hasDrawer ? (
+        <IconButton edge="start" aria-label="Open navigation menu" onClick={onOpenDrawer} sx={{ color: 'inherit', mr: 2 }}>
+          <MenuIcon />
+        </IconButton>
+      ) : canPop ? (
+        <IconButton edge="start" aria-label="Back" onClick={() => navigator.maybePop()} sx={{ color: 'inherit', mr: 2 }}>
+          <ArrowBackIcon />
+        </IconButton>
+      ) : null,
+    [showLeading, hasDrawer, onOpenDrawer, canPop, navigator],
+  );
+  const titleColor = theme.palette.primary.contrastText;
+  const heading = useMemo(
+    () => (
+      <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, color: titleColor, fontWeight: 400 }}>
+        {title}
+      </Typography>
+    ),
+    [title, titleColor],
+  );
   return (
     <div style={{ position: 'relative', flex: 'none' }}>
       {/* The bar reaches up under the status bar (its header image too); the toolbar sits below it. */}
@@ -59,14 +76,7 @@ export function ScreenAppBar(props: ScreenAppBarProps): ReactNode {
         <div aria-hidden="true" style={{ position: 'absolute', inset: 0, ...headerImageStyle(props.headerImage) }} />
         <Toolbar sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, position: 'relative', px: 2 }}>
           {leading}
-          <Typography
-            variant="h6"
-            component="h1"
-            noWrap
-            sx={{ flex: 1, color: theme.palette.primary.contrastText, fontWeight: 400 }}
-          >
-            {props.title}
-          </Typography>
+          {heading}
           <ActionsBar actions={props.actions} />
         </Toolbar>
       </AppBar>

@@ -155,6 +155,11 @@ function ScaffoldAppBar(props: { screen: ScreenConfig; hasDrawer: boolean; onOpe
   const config = useProvided(AppConfig);
   const results = useProvided(SearchResultsCubit);
   const statusBar = statusBarHeight();
+  // Kept across builds of the page: the search field has nothing to draw anew when the page's actions change.
+  const searchBox = useMemo(
+    () => <SearchBarBox height={TOOLBAR_HEIGHT + statusBar} onQuery={(query) => results.onQueryChanged(query, config)} />,
+    [statusBar, results, config],
+  );
   return (
     <ScreenAppBar
       showLeading={screen.navigationKind !== 'none'}
@@ -164,7 +169,7 @@ function ScaffoldAppBar(props: { screen: ScreenConfig; hasDrawer: boolean; onOpe
       title={screen.title}
       headerImage={screen.headerImage}
       statusBar={statusBar}
-      searchBox={<SearchBarBox height={TOOLBAR_HEIGHT + statusBar} onQuery={(query) => results.onQueryChanged(query, config)} />}
+      searchBox={searchBox}
     />
   );
 }
@@ -173,12 +178,13 @@ function ScaffoldAppBar(props: { screen: ScreenConfig; hasDrawer: boolean; onOpe
 function ContentLayer(props: { body: ReactNode }): ReactNode {
   const state = useCubitState(useProvided(SearchResultsCubit));
   const matches = useShownMatches(state);
+  const results = useMemo(() => <ScaffoldSearchResults screens={matches} />, [matches]);
   return (
     <CrossFade
       showSecond={state instanceof SearchMatches}
       durationMs={RESULTS_FADE_MS}
       first={props.body}
-      second={<ScaffoldSearchResults screens={matches} />}
+      second={results}
     />
   );
 }
