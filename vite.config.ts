@@ -36,8 +36,35 @@ function preloadSplashPictures(): Plugin {
   };
 }
 
+/** The modules whose chunks hold the code that a page opened from the dashboard runs before its first frame. */
+const EAGER_PAGE_MODULES = ['src/shell/ScreenScaffold.tsx', 'src/audio/AudioPlayerPage.tsx', 'src/gallery/GalleryPage.tsx', 'src/about/AboutPage.tsx', 'src/platform/audio/webAudioEngine.ts'];
+
+/**
+ * Asks the engine to compile those chunks whole as they load (a compile hint on their first line).
+ * They are fetched ahead while the dashboard is idle, so a tap no longer waits for each of their
+ * functions to be compiled on its first call.
+ */
+function eagerPageChunks(): Plugin {
+  return {
+    name: 'eager-page-chunks',
+    apply: 'build',
+    enforce: 'post',
+    // After the build's own rewrites of the chunks: the hint must stay their first line.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'chunk') continue;
+          const ids = output.moduleIds.map((id) => id.replaceAll('\\', '/'));
+          if (EAGER_PAGE_MODULES.some((module) => ids.some((id) => id.endsWith(`/${module}`)))) output.code = `//# allFunctionsCalledOnLoad\n${output.code}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy(), preloadSplashPictures()],
+  plugins: [react(), contentSecurityPolicy(), preloadSplashPictures(), eagerPageChunks()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     // RxJS's ES2015 build: smaller than its ES5 one, which also brings a helper library along.
