@@ -1,3 +1,4 @@
+import { concatBytes } from './bytes';
 import { assetUrl } from './assets';
 import { PlatformError } from './failures';
 
@@ -9,16 +10,6 @@ export interface AssetBundle {
    * (Infinity for the whole file), and reading stops once they have come.
    */
   loadHead(key: string, needed: (head: Uint8Array) => number): Promise<Uint8Array>;
-}
-
-function concat(chunks: readonly Uint8Array[], length: number): Uint8Array {
-  const bytes = new Uint8Array(length);
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.length;
-  }
-  return bytes;
 }
 
 /** Assets over fetch from the app's own origin (the phone's web view serves them the same way). */
@@ -51,7 +42,7 @@ export class FetchAssetBundle implements AssetBundle {
       if (done) break;
       chunks.push(value);
       length += value.length;
-      const head = concat(chunks, length);
+      const head = concatBytes(chunks, length);
       const wanted = needed(head);
       if (length >= wanted) {
         // The rest of the file is not wanted: stop the transfer.
@@ -59,7 +50,7 @@ export class FetchAssetBundle implements AssetBundle {
         return head.subarray(0, wanted);
       }
     }
-    return concat(chunks, length);
+    return concatBytes(chunks, length);
   }
 }
 

@@ -1,3 +1,5 @@
+import { concatBytes } from './bytes';
+
 /** A GET with no body and no added headers. */
 export interface HttpGetOptions {
   /**
@@ -87,13 +89,7 @@ async function readLimited(response: Response, limit: number): Promise<Uint8Arra
     }
     chunks.push(value);
   }
-  const body = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    body.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return body;
+  return concatBytes(chunks, length);
 }
 
 /** `fetch`; the phone's web view runs the same. */
