@@ -1,6 +1,5 @@
 import { memo, useLayoutEffect, useRef, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import type { AudioPlayerConfig } from '@/config/records';
 import { argbToCss } from '@/config/theme';
@@ -10,6 +9,7 @@ import { LoopMode } from '@/platform/audio/audioEngine';
 import { AudioProcessingState } from '@/platform/audio/mediaSession';
 import { useCubitState } from '@/platform/cubitViews';
 import { reportToGuard } from '@/platform/errorGuard';
+import { IconButton } from '@/platform/IconButton';
 import { MaterialGlyph } from '@/platform/icons';
 import type { AppAudioHandler } from './appAudioHandler';
 import type { AudioPlayerCubit } from './audioPlayerCubit';
@@ -51,7 +51,6 @@ const RepeatButton = memo(function RepeatButton(): ReactNode {
       aria-pressed={on}
       disabled={!state.active}
       onClick={state.active ? () => cubit.toggleRepeat() : undefined}
-      sx={{ p: 1 }}
     >
       <MaterialGlyph codePoint={0xe3bb} size={24} color={color} />
     </IconButton>
@@ -83,7 +82,7 @@ function SkipButton(props: { kind: SkipKind; size: number }): ReactNode {
   shownTarget.current = handler;
   const press = handler && ((): void => void (kind === 'previous' ? handler.skipToPrevious() : handler.skipToNext()).catch(reportToGuard));
   return (
-    <IconButton aria-label={kind === 'previous' ? 'Previous' : 'Next'} disabled={!press} onClick={press} sx={{ p: 1 }}>
+    <IconButton aria-label={kind === 'previous' ? 'Previous' : 'Next'} disabled={!press} onClick={press}>
       <MaterialGlyph codePoint={kind === 'previous' ? 0xe5be : 0xe5bd} size={props.size} />
     </IconButton>
   );
@@ -138,7 +137,7 @@ function PlayPauseIcon(props: {
         thickness={(2 * 44) / 50}
         sx={{ position: 'absolute', inset: 0 }}
       />
-      <IconButton aria-label={pausing ? 'Pause' : 'Play'} onClick={props.onPressed} sx={{ p: 1 }}>
+      <IconButton aria-label={pausing ? 'Pause' : 'Play'} onClick={props.onPressed}>
         <AnimatedPlayPauseIcon controller={props.iconController} size={props.size} />
       </IconButton>
     </div>

@@ -1,5 +1,4 @@
 import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -7,6 +6,7 @@ import { argbToCss } from '@/config/theme';
 import { fastOutSlowIn, type AnimationController } from '@/platform/animation';
 import { useCubitState } from '@/platform/cubitViews';
 import { reportToGuard } from '@/platform/errorGuard';
+import { IconButton } from '@/platform/IconButton';
 import { MaterialGlyph } from '@/platform/icons';
 import { useNavigator, useRoute } from '@/platform/NavigatorView';
 import { playlistBuildWhen, useAudioPlayerCubit } from './playerViews';
@@ -162,7 +162,7 @@ export const PlaylistToggle = memo(function PlaylistToggle(props: { panelControl
   return (
     <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <MaterialGlyph codePoint={0xe2b8} size={size} style={{ position: 'absolute' }} />
-      <IconButton aria-label="Playlist" aria-expanded={!closed} onClick={onPress} sx={{ p: 1 }}>
+      <IconButton aria-label="Playlist" aria-expanded={!closed} onClick={onPress}>
         <span
           style={{
             display: 'block',

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import MenuIcon from '@mui/icons-material/Menu';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useTheme } from '@mui/material/styles';
 import type { DecorationImage, AppBarAction } from '@/config/records';
+import { IconButton } from '@/platform/IconButton';
 import { useNavigator } from '@/platform/NavigatorView';
 import { ActionsBar } from '@/shell/ActionsBar';
 import { headerImageStyle } from '@/shell/ScreenAppBar';
@@ -39,6 +39,9 @@ function HeaderBackgroundView(props: { background: HeaderBackground }): ReactNod
   return <div aria-hidden="true" data-header-background="" style={{ position: 'absolute', inset: 0, ...headerImageStyle(props.background.image) }} />;
 }
 
+// The header lets taps through to the content below; its leading button takes them.
+const LEADING_STYLE = { marginRight: 16, pointerEvents: 'auto' } as const;
+
 /**
  * The dashboard's header over its scrolling content: toolbar band (leading button, title,
  * actions) over the header picture, shrinking with the scroll offset and then leaving with the
@@ -56,11 +59,11 @@ export function CollapsingHeader(props: CollapsingHeaderProps): ReactNode {
     overlapsContent: false,
   });
   const leading = !props.showLeading ? null : props.hasDrawer ? (
-    <IconButton edge="start" aria-label="Open navigation menu" onClick={props.onOpenDrawer} sx={{ color: 'inherit', mr: 2, pointerEvents: 'auto' }}>
+    <IconButton edge="start" aria-label="Open navigation menu" onClick={props.onOpenDrawer} color="inherit" style={LEADING_STYLE}>
       <MenuIcon />
     </IconButton>
   ) : navigator.canPop() ? (
-    <IconButton edge="start" aria-label="Back" onClick={() => navigator.maybePop()} sx={{ color: 'inherit', mr: 2, pointerEvents: 'auto' }}>
+    <IconButton edge="start" aria-label="Back" onClick={() => navigator.maybePop()} color="inherit" style={LEADING_STYLE}>
       <ArrowBackIcon />
     </IconButton>
   ) : null;

@@ -4,10 +4,10 @@ import { cropInPixels, initialCrop } from './cropGeometry';
 import 'react-image-crop/dist/ReactCrop.css';
 import './cropPage.css';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { argbToCss } from '@/config/theme';
 import { useProvided } from '@/platform/cubitViews';
+import { IconButton } from '@/platform/IconButton';
 import { fontAwesomeGlyph, Glyph, MaterialGlyph } from '@/platform/icons';
 import { useObjectUrl } from '@/platform/objectUrl';
 import { cropToPngTask } from '@/platform/imageCrop';
@@ -158,7 +158,7 @@ function CropButton(props: { cropController: CropController }): ReactNode {
 function CropCloseButton(): ReactNode {
   const wallpaper = useProvided(WallpaperCubit);
   return (
-    <IconButton edge="start" aria-label="Close" sx={{ color: 'inherit', mr: 2, p: 1 }} onClick={() => wallpaper.setState(new WallpaperIdle())}>
+    <IconButton edge="start" aria-label="Close" color="inherit" style={{ marginRight: 16 }} onClick={() => wallpaper.setState(new WallpaperIdle())}>
       <MaterialGlyph codePoint={0xe16a} size={24} />
     </IconButton>
   );

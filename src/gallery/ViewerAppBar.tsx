@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { IconButton } from '@/platform/IconButton';
 import { useNavigator } from '@/platform/NavigatorView';
 import { statusBarHeight } from '@/platform/viewPadding';
 
@@ -14,7 +14,7 @@ export function ViewerAppBar(props: { title: string; leading?: ReactNode }): Rea
     <AppBar position="absolute" sx={{ top: 0 }} style={{ paddingTop: statusBarHeight() }}>
       <Toolbar sx={{ minHeight: '56px !important', height: 56, px: 2 }}>
         {props.leading ?? (
-          <IconButton edge="start" aria-label="Back" onClick={() => navigator.maybePop()} sx={{ color: 'inherit', mr: 2 }}>
+          <IconButton edge="start" aria-label="Back" onClick={() => navigator.maybePop()} color="inherit" style={{ marginRight: 16 }}>
             <ArrowBackIcon />
           </IconButton>
         )}

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { ease } from '@/platform/animation';
 import { useAnimationController, useAnimationValue, useRunWhile } from '@/platform/animationViews';
 import { useCubitListener, useCubitState, useProvided } from '@/platform/cubitViews';
+import { IconButton } from '@/platform/IconButton';
 import { MaterialGlyph } from '@/platform/icons';
 import { usePopGuard } from '@/platform/NavigatorView';
 import { CloseSearch, SearchBloc, SearchClosed, SearchOpen } from './searchBloc';
@@ -74,7 +74,7 @@ function SearchBar(props: { onQuery: QueryCallback; input: RefObject<HTMLInputEl
       startAdornment={
         <IconButton
           aria-label="Close search"
-          sx={{ p: 1, color: iconColor }}
+          style={{ color: iconColor }}
           onClick={() => {
             setText('');
             props.onQuery('');
@@ -87,7 +87,7 @@ function SearchBar(props: { onQuery: QueryCallback; input: RefObject<HTMLInputEl
       endAdornment={
         <IconButton
           aria-label="Search"
-          sx={{ p: 1, color: iconColor }}
+          style={{ color: iconColor }}
           onClick={() => {
             props.onQuery(text);
             close();

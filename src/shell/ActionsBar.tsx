@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
-import IconButton from '@mui/material/IconButton';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import type { AppBarAction } from '@/config/records';
+import { IconButton } from '@/platform/IconButton';
 import { showPopupMenu } from '@/platform/overlays';
 import { AppBarActionButton, menuRow, openActionMenu, useAppBarCommandTarget } from './AppBarActionButton';
 import { layoutActions, runAppBarCommand } from './appBarActions';
@@ -33,7 +33,7 @@ export function ActionsBar(props: { actions: readonly AppBarAction[] }): ReactNo
         </span>
       ))}
       {overflow.length > 0 && (
-        <IconButton ref={anchor} aria-label="More options" onClick={openOverflow} sx={{ color: 'inherit' }}>
+        <IconButton ref={anchor} aria-label="More options" onClick={openOverflow} color="inherit">
           <MoreVertIcon />
         </IconButton>
       )}

@@ -1,7 +1,7 @@
 import { memo, useRef, type ReactNode } from 'react';
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import type { AppBarAction, AppBarMenuEntry } from '@/config/records';
+import { IconButton } from '@/platform/IconButton';
 import { useNavigator } from '@/platform/NavigatorView';
 import { Glyph } from '@/platform/icons';
 import { showPopupMenu, type PopupMenuEntry } from '@/platform/overlays';
@@ -48,7 +48,7 @@ export const AppBarActionButton = memo(function AppBarActionButton(props: { acti
       aria-haspopup={action.menu ? 'menu' : undefined}
       disabled={!action.enabled}
       onClick={onClick}
-      sx={{ p: 1, color: 'inherit' }}
+      color="inherit"
     >
       <Glyph glyph={action.icon} size={24} />
     </IconButton>

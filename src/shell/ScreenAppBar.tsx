@@ -1,12 +1,12 @@
 import { useMemo, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import MenuIcon from '@mui/icons-material/Menu';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useTheme } from '@mui/material/styles';
 import type { DecorationImage, AppBarAction } from '@/config/records';
+import { IconButton } from '@/platform/IconButton';
 import { useNavigator } from '@/platform/NavigatorView';
 import { assetUrl } from '@/platform/assets';
 import { ActionsBar } from './ActionsBar';
@@ -39,6 +39,9 @@ export interface ScreenAppBarProps {
   readonly statusBar?: number;
 }
 
+// The leading button keeps the toolbar's 16 from the title.
+const LEADING_GAP = { marginRight: 16 } as const;
+
 /** The page's app bar: leading button, title, actions, header image behind the toolbar. */
 export function ScreenAppBar(props: ScreenAppBarProps): ReactNode {
   const navigator = useNavigator();
@@ -50,11 +53,11 @@ export function ScreenAppBar(props: ScreenAppBarProps): ReactNode {
   const leading = useMemo(
     () =>
       !showLeading ? null : hasDrawer ? (
-        <IconButton edge="start" aria-label="Open navigation menu" onClick={onOpenDrawer} sx={{ color: 'inherit', mr: 2 }}>
+        <IconButton edge="start" aria-label="Open navigation menu" onClick={onOpenDrawer} color="inherit" style={LEADING_GAP}>
           <MenuIcon />
         </IconButton>
       ) : canPop ? (
-        <IconButton edge="start" aria-label="Back" onClick={() => navigator.maybePop()} sx={{ color: 'inherit', mr: 2 }}>
+        <IconButton edge="start" aria-label="Back" onClick={() => navigator.maybePop()} color="inherit" style={LEADING_GAP}>
           <ArrowBackIcon />
         </IconButton>
       ) : null,
