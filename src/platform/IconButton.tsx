@@ -1,15 +1,5 @@
-import type {
-  AriaAttributes,
-  CSSProperties,
-  FocusEvent,
-  KeyboardEvent,
-  MouseEvent,
-  MouseEventHandler,
-  PointerEvent,
-  ReactNode,
-  Ref,
-} from "react";
-import { useTheme, type Theme } from "@mui/material/styles";
+import type { AriaAttributes, CSSProperties, FocusEvent, KeyboardEvent, MouseEvent, MouseEventHandler, PointerEvent, ReactNode, Ref } from 'react';
+import { useTheme, type Theme } from '@mui/material/styles';
 
 /**
  * The toolkit's round icon button, drawn as MUI's IconButton is (at rest, hovered, pressed,
@@ -22,27 +12,18 @@ export interface IconButtonProps extends AriaAttributes {
   readonly onClick?: MouseEventHandler<HTMLButtonElement>;
   readonly disabled?: boolean;
   /** Pulls the button out by its padding at the bar's start or end edge, so its icon lines up with the bar's content. */
-  readonly edge?: "start" | "end";
+  readonly edge?: 'start' | 'end';
   /** `inherit` takes the colour of what it stands in (an app bar's text); the default is the theme's active-icon colour. */
-  readonly color?: "default" | "inherit";
+  readonly color?: 'default' | 'inherit';
   readonly style?: CSSProperties;
   readonly ref?: Ref<HTMLButtonElement>;
 }
 
 export function IconButton(props: IconButtonProps): ReactNode {
-  const {
-    children,
-    onClick,
-    disabled = false,
-    edge,
-    color = "default",
-    style,
-    ref,
-    ...aria
-  } = props;
+  const { children, onClick, disabled = false, edge, color = 'default', style, ref, ...aria } = props;
   const base = iconButtonClass(useTheme());
   let className = base;
-  if (color === "inherit") className += ` ${base}--inherit`;
+  if (color === 'inherit') className += ` ${base}--inherit`;
   if (edge) className += ` ${base}--${edge}`;
   return (
     <button
@@ -67,7 +48,7 @@ export function IconButton(props: IconButtonProps): ReactNode {
     >
       {children}
       {/* Not there while disabled: a ripple still fading goes with it, as MUI's does. */}
-      {!disabled && <span className={`${base}-ripples`} aria-hidden="true" />}
+      {!disabled && <span className={`${base}-ripples`} data-ripples={base} aria-hidden="true" />}
     </button>
   );
 }
@@ -85,14 +66,11 @@ export function iconButtonClass(theme: Theme): string {
   const key = JSON.stringify(values);
   let name = classesBySheet.get(key);
   if (name === undefined) {
-    name =
-      classesBySheet.size === 0
-        ? "app-icon-button"
-        : `app-icon-button-${classesBySheet.size}`;
+    name = classesBySheet.size === 0 ? 'app-icon-button' : `app-icon-button-${classesBySheet.size}`;
     classesBySheet.set(key, name);
-    if (typeof document !== "undefined") {
-      const sheet = document.createElement("style");
-      sheet.setAttribute("data-icon-button", name);
+    if (typeof document !== 'undefined') {
+      const sheet = document.createElement('style');
+      sheet.setAttribute('data-icon-button', name);
       sheet.textContent = iconButtonCss(name, values);
       document.head.appendChild(sheet);
     }
@@ -118,7 +96,7 @@ function sheetValues(theme: Theme): SheetValues {
     hover: theme.alpha(action.active, action.hoverOpacity),
     disabled: action.disabled,
     fontSize: theme.typography.pxToRem(24),
-    transition: theme.transitions.create("background-color", {
+    transition: theme.transitions.create('background-color', {
       duration: theme.transitions.duration.shortest,
     }),
     easing: theme.transitions.easing.easeInOut,
@@ -146,10 +124,10 @@ function iconButtonCss(c: string, v: SheetValues): string {
     // The keyboard's focus ripple: a circle one pixel wider than the button (as MUI's), growing in and then breathing.
     `.${c}:focus-visible>.${c}-ripples::before{content:"";position:absolute;top:-.5px;right:-.5px;bottom:-.5px;left:-.5px;border-radius:50%;background-color:currentColor;opacity:.3;animation:app-ripple-enter ${v.pulsateEnterMs}ms ${v.easing},app-ripple-pulsate 2500ms ${v.easing} 200ms infinite}`,
     `.${c}[data-key-pressed]>.${c}-ripples::before{content:none}`,
-    "@keyframes app-ripple-enter{0%{transform:scale(0);opacity:.1}100%{transform:scale(1);opacity:.3}}",
-    "@keyframes app-ripple-exit{0%{opacity:1}100%{opacity:0}}",
-    "@keyframes app-ripple-pulsate{0%{transform:scale(1)}50%{transform:scale(.92)}100%{transform:scale(1)}}",
-  ].join("\n");
+    '@keyframes app-ripple-enter{0%{transform:scale(0);opacity:.1}100%{transform:scale(1);opacity:.3}}',
+    '@keyframes app-ripple-exit{0%{opacity:1}100%{opacity:0}}',
+    '@keyframes app-ripple-pulsate{0%{transform:scale(1)}50%{transform:scale(.92)}100%{transform:scale(1)}}',
+  ].join('\n');
 }
 
 // ---- the press ripple, kept on the element: a press renders nothing ----
@@ -159,8 +137,8 @@ const RIPPLE_MS = 550;
 export const TOUCH_RIPPLE_DELAY_MS = 80;
 
 interface Presses {
-  /** The touch ripple waiting for its delay, and its timer. */
-  waiting: (() => void) | undefined;
+  /** A touch waiting out the delay before its ripple shows, and its timer. */
+  waiting: boolean;
   timer: ReturnType<typeof setTimeout> | undefined;
   /** Ripples shown and not yet let go, oldest first. */
   readonly held: HTMLElement[];
@@ -171,49 +149,44 @@ const pressesOf = new WeakMap<HTMLButtonElement, Presses>();
 function presses(button: HTMLButtonElement): Presses {
   let state = pressesOf.get(button);
   if (!state) {
-    state = { waiting: undefined, timer: undefined, held: [] };
+    state = { waiting: false, timer: undefined, held: [] };
     pressesOf.set(button, state);
   }
   return state;
 }
 
-function rippleHost(button: HTMLButtonElement): HTMLElement | undefined {
-  const last = button.lastElementChild;
-  return last instanceof HTMLElement && last.className.endsWith("-ripples")
-    ? last
-    : undefined;
-}
-
-/** Adds a centred ripple, sized as MUI sizes a centred one. */
-function showRipple(button: HTMLButtonElement, host: HTMLElement): void {
+/** Adds a centred ripple, sized as MUI sizes a centred one; none while the button is disabled (it has no host then). */
+function showRipple(button: HTMLButtonElement): void {
+  const host = button.lastElementChild;
+  if (!(host instanceof HTMLElement) || host.dataset.ripples === undefined) return;
   const rect = host.getBoundingClientRect();
   let size = Math.sqrt((2 * rect.width ** 2 + rect.height ** 2) / 3);
   // Mobile Chrome can skip the animation for even pixel sizes.
   if (size % 2 === 0) size += 1;
-  const ripple = document.createElement("span");
-  ripple.className = `${host.className.slice(0, -"-ripples".length)}-ripple`;
+  const ripple = document.createElement('span');
+  ripple.className = `${host.dataset.ripples}-ripple`;
   ripple.style.width = ripple.style.height = `${size}px`;
   ripple.style.top = `${Math.round(rect.height / 2) - size / 2}px`;
   ripple.style.left = `${Math.round(rect.width / 2) - size / 2}px`;
-  ripple.appendChild(document.createElement("span"));
+  const child = document.createElement('span');
+  child.dataset.leaving = `${host.dataset.ripples}-leaving`;
+  ripple.appendChild(child);
   host.appendChild(ripple);
   presses(button).held.push(ripple);
 }
 
 function startRipple(button: HTMLButtonElement, touch: boolean): void {
-  const host = rippleHost(button);
-  if (!host) return;
-  const state = presses(button);
   if (!touch) {
-    showRipple(button, host);
+    showRipple(button);
     return;
   }
+  const state = presses(button);
   // One waiting touch at a time (a second finger adds none).
   if (state.waiting) return;
-  state.waiting = () => showRipple(button, host);
+  state.waiting = true;
   state.timer = setTimeout(() => {
-    state.waiting?.();
-    state.waiting = undefined;
+    state.waiting = false;
+    showRipple(button);
   }, TOUCH_RIPPLE_DELAY_MS);
 }
 
@@ -221,42 +194,40 @@ function stopRipple(button: HTMLButtonElement, touchEnd = false): void {
   const state = pressesOf.get(button);
   if (!state) return;
   clearTimeout(state.timer);
-  if (touchEnd && state.waiting) {
+  if (state.waiting && touchEnd) {
     // A tap shorter than the delay still shows its ripple, and lets it go at once.
-    state.waiting();
-    state.waiting = undefined;
+    state.waiting = false;
+    showRipple(button);
     state.timer = setTimeout(() => stopRipple(button), 0);
     return;
   }
-  state.waiting = undefined;
-  const ripple = state.held.shift();
+  state.waiting = false;
+  // Ripples that went with a disabled button's host are gone already.
+  let ripple = state.held.shift();
+  while (ripple && !ripple.isConnected) ripple = state.held.shift();
   if (!ripple) return;
-  const child = ripple.firstElementChild;
-  child?.classList.add(
-    `${ripple.className.slice(0, -"-ripple".length)}-leaving`
-  );
+  const child = ripple.firstElementChild as HTMLElement;
+  child.classList.add(child.dataset.leaving!);
   setTimeout(() => ripple.remove(), RIPPLE_MS);
 }
 
 function onPointerDown(event: PointerEvent<HTMLButtonElement>): void {
-  startRipple(event.currentTarget, event.pointerType === "touch");
+  startRipple(event.currentTarget, event.pointerType === 'touch');
 }
 
 function onPointerEnd(event: MouseEvent<HTMLButtonElement>): void {
-  const touchEnd =
-    event.type === "pointerup" &&
-    (event as PointerEvent<HTMLButtonElement>).pointerType === "touch";
+  const touchEnd = event.type === 'pointerup' && (event as PointerEvent<HTMLButtonElement>).pointerType === 'touch';
   stopRipple(event.currentTarget, touchEnd);
 }
 
 /** A finger that moves is scrolling, not pressing. */
 function onPointerMove(event: PointerEvent<HTMLButtonElement>): void {
-  if (event.pointerType === "touch") stopRipple(event.currentTarget);
+  if (event.pointerType === 'touch') stopRipple(event.currentTarget);
 }
 
 function focusVisible(button: HTMLButtonElement): boolean {
   try {
-    return button.matches(":focus-visible");
+    return button.matches(':focus-visible');
   } catch {
     return false;
   }
@@ -265,19 +236,19 @@ function focusVisible(button: HTMLButtonElement): boolean {
 // Space on a keyboard-focused button swaps the focus ripple for a press ripple until it comes up.
 function onKeyDown(event: KeyboardEvent<HTMLButtonElement>): void {
   const button = event.currentTarget;
-  if (event.key !== " " || event.repeat || !focusVisible(button)) return;
-  button.setAttribute("data-key-pressed", "");
+  if (event.key !== ' ' || event.repeat || !focusVisible(button)) return;
+  button.setAttribute('data-key-pressed', '');
   startRipple(button, false);
 }
 
 function onKeyUp(event: KeyboardEvent<HTMLButtonElement>): void {
   const button = event.currentTarget;
-  if (event.key !== " " || !button.hasAttribute("data-key-pressed")) return;
-  button.removeAttribute("data-key-pressed");
+  if (event.key !== ' ' || !button.hasAttribute('data-key-pressed')) return;
+  button.removeAttribute('data-key-pressed');
   stopRipple(button);
 }
 
 function onBlur(event: FocusEvent<HTMLButtonElement>): void {
-  event.currentTarget.removeAttribute("data-key-pressed");
+  event.currentTarget.removeAttribute('data-key-pressed');
   stopRipple(event.currentTarget);
 }
