@@ -7,7 +7,7 @@ import { useCubitState } from '@/platform/cubitViews';
 import { reportToGuard } from '@/platform/errorGuard';
 import type { PlayerState } from './playerRecords';
 import { useAudioPlayerCubit } from './playerViews';
-import { timeText } from './timeText';
+import { shownSecond, timeText } from './timeText';
 
 /** What the seek bar draws of a state: zero on both ends while the page is inactive. */
 export interface SeekView {
@@ -190,10 +190,19 @@ export function SeekSlider(props: {
 
 /** The two times, written only when their text changes. */
 function writeTimes(elapsed: HTMLElement | null, remaining: HTMLElement | null, duration: number, position: number): void {
-  const elapsedText = timeText(position);
-  const remainingText = timeText(duration - position);
-  if (elapsed && elapsed.textContent !== elapsedText) elapsed.textContent = elapsedText;
-  if (remaining && remaining.textContent !== remainingText) remaining.textContent = remainingText;
+  if (elapsed) writeTime(elapsed, position);
+  if (remaining) writeTime(remaining, duration - position);
+}
+
+// The second each time element shows: most positions (many a second) fall in it and change nothing.
+const shownSeconds = new WeakMap<Element, number>();
+
+function writeTime(element: HTMLElement, ms: number): void {
+  const second = shownSecond(ms);
+  if (shownSeconds.get(element) === second) return;
+  shownSeconds.set(element, second);
+  const text = timeText(ms);
+  if (element.textContent !== text) element.textContent = text;
 }
 
 const KEY_STEP_MS = 5000;
@@ -229,9 +238,11 @@ function SliderTrack(props: {
   const place = (value: number, runsAt: number): void => {
     shown.current = value;
     const box = slider.current;
-    const valueText = timeText(value);
     if (box && box.getAttribute('aria-valuenow') !== String(value)) box.setAttribute('aria-valuenow', String(value));
-    if (box && box.getAttribute('aria-valuetext') !== valueText) box.setAttribute('aria-valuetext', valueText);
+    if (box && shownSeconds.get(box) !== shownSecond(value)) {
+      shownSeconds.set(box, shownSecond(value));
+      box.setAttribute('aria-valuetext', timeText(value));
+    }
     const track = activeTrack.current;
     const lane = thumbLane.current;
     if (!track || !lane) return;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { longDurationText, timeText } from './timeText';
+import { longDurationText, shownSecond, timeText } from './timeText';
 
 const s = 1000;
 const min = 60 * s;
@@ -23,5 +23,27 @@ describe('timeText', () => {
   it('writes the long form with six digits of microseconds and a sign', () => {
     expect(longDurationText(h + 2 * min + 3 * s + 500)).toBe('1:02:03.500000');
     expect(longDurationText(-35 * s)).toBe('-0:00:35.000000');
+  });
+});
+
+describe('shownSecond', () => {
+  it('changes whenever the text changes, across fractions, signs and hours', () => {
+    const sweep: number[] = [];
+    for (let ms = -h - 3 * s; ms <= h + 3 * s; ms += 137.3) sweep.push(ms);
+    sweep.push(-1000.0001, -999.9999, -0.0004, -0.0001, 0, 0.0001, 999.9999, 1000, h - 0.0001, h);
+    sweep.sort((a, b) => a - b);
+    for (let i = 1; i < sweep.length; i++) {
+      const [a, b] = [sweep[i - 1]!, sweep[i]!];
+      if (shownSecond(a) === shownSecond(b)) expect([a, timeText(a)]).toEqual([a, timeText(b)]);
+    }
+  });
+
+  it.each([
+    ['within a second', 1000, 1999.9, true],
+    ['across a second', 1999.9, 2000, false],
+    ['either side of zero', -0.5, 0.5, false],
+    ['the same second either side of zero', -500, 500, false],
+  ])('%s', (_name, a, b, same) => {
+    expect(shownSecond(a) === shownSecond(b)).toBe(same);
   });
 });

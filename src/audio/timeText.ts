@@ -19,3 +19,13 @@ export function longDurationText(ms: number): string {
 export function timeText(ms: number): string {
   return SHOWN_PART.exec(longDurationText(ms))?.[1] ?? '';
 }
+
+/**
+ * A number that changes whenever `timeText(ms)` may: the whole seconds and the sign. Lets a
+ * caller that is given many positions a second skip the text until it can change.
+ */
+export function shownSecond(ms: number): number {
+  const micros = Math.trunc(ms * 1000);
+  const seconds = Math.floor(Math.abs(micros) / 1_000_000);
+  return micros < 0 ? -seconds - 1 : seconds;
+}
