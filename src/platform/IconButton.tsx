@@ -59,7 +59,7 @@ const sheetsByTheme = new WeakMap<Theme, string>();
 const classesBySheet = new Map<string, string>();
 
 /** The class of the theme's icon buttons; its sheet goes into the document the first time a theme with these values asks. */
-export function iconButtonClass(theme: Theme): string {
+function iconButtonClass(theme: Theme): string {
   const known = sheetsByTheme.get(theme);
   if (known !== undefined) return known;
   const values = sheetValues(theme);
