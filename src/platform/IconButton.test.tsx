@@ -142,7 +142,7 @@ describe('IconButton', () => {
   });
 
   it('writes one sheet for every theme with the same values, and its own for a theme that differs', () => {
-    const sheets = (): number => document.head.querySelectorAll('style[data-icon-button]').length;
+    const sheets = (): number => document.head.querySelectorAll('style[data-sheet^="app-icon-button"]').length;
     const renderIn = (theme: ReturnType<typeof appTheme>, label: string): string =>
       render(
         <ThemeProvider theme={theme}>

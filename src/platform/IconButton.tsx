@@ -1,5 +1,6 @@
 import type { AriaAttributes, CSSProperties, FocusEvent, KeyboardEvent, MouseEvent, MouseEventHandler, PointerEvent, ReactNode, Ref } from 'react';
 import { useTheme, type Theme } from '@mui/material/styles';
+import { themedSheetClass } from './themedSheet';
 
 /**
  * The toolkit's round icon button, drawn as MUI's IconButton is (at rest, hovered, pressed,
@@ -55,28 +56,9 @@ export function IconButton(props: IconButtonProps): ReactNode {
 
 // ---- the sheet ----
 
-const sheetsByTheme = new WeakMap<Theme, string>();
-const classesBySheet = new Map<string, string>();
-
-/** The class of the theme's icon buttons; its sheet goes into the document the first time a theme with these values asks. */
+/** The class of the theme's icon buttons. */
 function iconButtonClass(theme: Theme): string {
-  const known = sheetsByTheme.get(theme);
-  if (known !== undefined) return known;
-  const values = sheetValues(theme);
-  const key = JSON.stringify(values);
-  let name = classesBySheet.get(key);
-  if (name === undefined) {
-    name = classesBySheet.size === 0 ? 'app-icon-button' : `app-icon-button-${classesBySheet.size}`;
-    classesBySheet.set(key, name);
-    if (typeof document !== 'undefined') {
-      const sheet = document.createElement('style');
-      sheet.setAttribute('data-icon-button', name);
-      sheet.textContent = iconButtonCss(name, values);
-      document.head.appendChild(sheet);
-    }
-  }
-  sheetsByTheme.set(theme, name);
-  return name;
+  return themedSheetClass(theme, 'app-icon-button', sheetValues, iconButtonCss);
 }
 
 interface SheetValues {

@@ -1,0 +1,43 @@
+import type { Theme } from '@mui/material/styles';
+
+// Plain classes for the toolkit's own light components: their rules go into the document once
+// per distinct set of values, so that rendering one costs a class name and nothing more.
+
+const namesByRules = new Map<string, string>();
+const countsByPrefix = new Map<string, number>();
+const namesByTheme = new Map<string, WeakMap<Theme, string>>();
+
+/** The class named from `prefix` whose rules `css` writes for `values`; written the first time these values are asked for. */
+export function sheetClass<V>(prefix: string, values: V, css: (className: string, values: V) => string): string {
+  const key = `${prefix}\n${JSON.stringify(values)}`;
+  const known = namesByRules.get(key);
+  if (known !== undefined) return known;
+  const count = countsByPrefix.get(prefix) ?? 0;
+  countsByPrefix.set(prefix, count + 1);
+  const name = count === 0 ? prefix : `${prefix}-${count}`;
+  namesByRules.set(key, name);
+  if (typeof document !== 'undefined') {
+    const sheet = document.createElement('style');
+    sheet.setAttribute('data-sheet', name);
+    sheet.textContent = css(name, values);
+    document.head.appendChild(sheet);
+  }
+  return name;
+}
+
+/**
+ * The same for values taken from a theme, remembered per theme: a render with a theme already
+ * seen does not work the values out again. Themes with equal values share one class.
+ */
+export function themedSheetClass<V>(theme: Theme, prefix: string, valuesOf: (theme: Theme) => V, css: (className: string, values: V) => string): string {
+  let byTheme = namesByTheme.get(prefix);
+  if (!byTheme) {
+    byTheme = new WeakMap();
+    namesByTheme.set(prefix, byTheme);
+  }
+  const known = byTheme.get(theme);
+  if (known !== undefined) return known;
+  const name = sheetClass(prefix, valuesOf(theme), css);
+  byTheme.set(theme, name);
+  return name;
+}
