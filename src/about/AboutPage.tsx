@@ -1,9 +1,9 @@
 import type { ReactNode, UIEvent } from 'react';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { AppConfig, type AboutConfig } from '@/config/records';
 import { argbToCss, colouredTextTheme } from '@/config/theme';
+import { Button } from '@/platform/Button';
 import { useProvided } from '@/platform/cubitViews';
 import { reportToGuard } from '@/platform/errorGuard';
 import { ScreenScaffold } from '@/shell/ScreenScaffold';
@@ -41,21 +41,14 @@ function AboutContent(props: { screen: AboutConfig }): ReactNode {
       <Gap height={8} />
       <Button
         variant="outlined"
-        disableElevation
         onClick={() => {
           // Not awaited; a page that cannot be opened ends as an uncaught error.
           openDeveloperPage(screen.developerPageUrl).catch(reportToGuard);
         }}
-        sx={{
-          px: '40px',
-          py: '20px',
-          color: ink,
-          borderColor: ink,
-          border: `1px solid ${ink}`,
-          borderRadius: '4px',
-          '& .MuiTouchRipple-child': { backgroundColor: DIM },
-          '&:hover': { borderColor: ink, backgroundColor: 'transparent' },
-        }}
+        // The border and the clear background stay when hovered; the ripple is dimmer than the ink.
+        border={`1px solid ${ink}`}
+        rippleColor={DIM}
+        style={{ padding: '20px 40px', color: ink, borderRadius: '4px', backgroundColor: 'transparent' }}
       >
         {DEVELOPER_PAGE_LABEL}
       </Button>

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import type { DashboardConfig, NativeAdUnit } from '@/config/records';
 import { argbToCss, type ColorScheme } from '@/config/theme';
 import { AdHostView } from '@/platform/ads/AdHostView';
 import type { NativeAd, NativeAdOptions } from '@/platform/ads/adsSdk';
+import { CircularProgress } from '@/platform/CircularProgress';
 import { MaterialGlyph } from '@/platform/icons';
 import { platform } from '@/platform/platform';
 import { useKeepAlive } from '@/dashboard/tileGridSignals';

@@ -1,7 +1,7 @@
 import { memo, useMemo, useState, type ReactNode } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
+import { CircularProgress } from '@/platform/CircularProgress';
 import { useCubitState } from '@/platform/cubitViews';
 import { ActivePlayerStatus } from './playerRecords';
 import { artworkBuildWhen, useAudioPlayerCubit } from './playerViews';

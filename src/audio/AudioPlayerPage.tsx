@@ -1,11 +1,11 @@
 import { memo, useMemo, useRef, type ReactNode } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { NavigationStateCubit } from '@/app/navigationState';
 import type { AudioPlayerConfig, Playlist } from '@/config/records';
 import { argbToCss } from '@/config/theme';
 import type { AnimationController } from '@/platform/animation';
 import { useAnimationController } from '@/platform/animationViews';
+import { CircularProgress } from '@/platform/CircularProgress';
 import { Provider, useCubitListener, useCubitState, useProvided } from '@/platform/cubitViews';
 import { reportToGuard } from '@/platform/errorGuard';
 import { MaterialGlyph } from '@/platform/icons';

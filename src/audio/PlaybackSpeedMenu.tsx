@@ -1,12 +1,15 @@
 import { memo, useRef, type ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { ButtonBase } from '@/platform/ButtonBase';
 import { useCubitState } from '@/platform/cubitViews';
 import { useNavigator } from '@/platform/NavigatorView';
 import { showPopupMenu } from '@/platform/overlays';
 import { speedOptions, speedText } from './playbackSpeed';
 import { speedMenuBuildWhen, useAudioPlayerCubit } from './playerViews';
+
+// The theme's corner (MUI's `borderRadius: 1`).
+const ROUNDED = { borderRadius: 4 } as const;
 
 /** The speed label; its menu offers 0.25x to 2x, choosable only while the page is active. */
 export const PlaybackSpeedMenu = memo(function PlaybackSpeedMenu(): ReactNode {
@@ -29,7 +32,7 @@ export const PlaybackSpeedMenu = memo(function PlaybackSpeedMenu(): ReactNode {
   return (
     // The name holds the label shown, so voice control finds the button by what it reads.
     <Tooltip title="Change playback speed" describeChild>
-      <ButtonBase ref={anchor} onClick={open} aria-label={`Playback speed ${speedText(state.speed)}x`} aria-haspopup="menu" sx={{ borderRadius: 1 }}>
+      <ButtonBase ref={anchor} onClick={open} aria-label={`Playback speed ${speedText(state.speed)}x`} aria-haspopup="menu" style={ROUNDED}>
         <Typography variant="body1" component="span" sx={{ p: 1, fontWeight: 400 }}>
           {`${speedText(state.speed)}x`}
         </Typography>

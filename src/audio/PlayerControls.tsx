@@ -1,10 +1,10 @@
 import { memo, useLayoutEffect, useRef, type ReactNode } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import type { AudioPlayerConfig } from '@/config/records';
 import { argbToCss } from '@/config/theme';
 import type { AnimationController } from '@/platform/animation';
 import { useAnimationController } from '@/platform/animationViews';
+import { CircularProgress } from '@/platform/CircularProgress';
 import { LoopMode } from '@/platform/audio/audioEngine';
 import { AudioProcessingState } from '@/platform/audio/mediaSession';
 import { useCubitState } from '@/platform/cubitViews';
@@ -135,7 +135,7 @@ function PlayPauseIcon(props: {
         size={50}
         // 2 px of a 50 px ring, in the indicator's 44-unit box
         thickness={(2 * 44) / 50}
-        sx={{ position: 'absolute', inset: 0 }}
+        style={{ position: 'absolute', inset: 0 }}
       />
       <IconButton aria-label={pausing ? 'Pause' : 'Play'} onClick={props.onPressed}>
         <AnimatedPlayPauseIcon controller={props.iconController} size={props.size} />

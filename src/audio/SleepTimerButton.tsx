@@ -1,8 +1,8 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import Picker from 'react-mobile-picker';
+import { Button } from '@/platform/Button';
 import { useCubitState } from '@/platform/cubitViews';
 import { reportToGuard } from '@/platform/errorGuard';
 import { MaterialGlyph } from '@/platform/icons';
@@ -80,17 +80,16 @@ export const SleepTimerButton = memo(function SleepTimerButton(): ReactNode {
       disabled={!active}
       onClick={active ? onPress : undefined}
       startIcon={<MaterialGlyph codePoint={running ? 0xe139 : 0xe42f} size={20} />}
-      sx={{
-        border: `0.3px solid ${alpha(theme.palette.primary.main, 0.5)}`,
-        borderRadius: '3px',
-        textTransform: 'none',
-        '&:hover': { border: `0.3px solid ${alpha(theme.palette.primary.main, 0.5)}` },
-      }}
+      border={`0.3px solid ${alpha(theme.palette.primary.main, 0.5)}`}
+      style={PLAIN_CASE_CORNERS}
     >
       <SleepFace timer={timer} running={running} />
     </Button>
   );
 });
+
+const PLAIN_CASE = { textTransform: 'none' } as const;
+const PLAIN_CASE_CORNERS = { textTransform: 'none', borderRadius: '3px' } as const;
 
 const HOURS = Array.from({ length: 24 }, (_, i) => i);
 const SIXTY = Array.from({ length: 60 }, (_, i) => i);
@@ -122,11 +121,11 @@ function SleepTimerSheet(props: { timer: SleepTimer; close: () => void }): React
         </Picker>
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: '8px 0 16px' }}>
-        <Button onClick={close} sx={{ textTransform: 'none' }}>
+        <Button onClick={close} style={PLAIN_CASE}>
           Cancel
         </Button>
         <Button
-          sx={{ textTransform: 'none' }}
+          style={PLAIN_CASE}
           onClick={() => {
             timer.startSleepCountdown();
             close();

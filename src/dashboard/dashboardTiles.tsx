@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { argbToCss, fontStack } from '@/config/theme';
 import type { DashboardTile, GalleryTile, ModuleTile, TileCard, TileTextStyle } from '@/config/records';
+import { ButtonBase } from '@/platform/ButtonBase';
 import { useNavigator } from '@/platform/NavigatorView';
 import { navigationCoordinator } from '@/app/navigationCoordinator';
 import { NativeAdCardView } from '@/ads/NativeAdCardView';
@@ -70,6 +70,8 @@ function TileContent(props: { tile: TileCard | DashboardTile }): ReactNode {
   );
 }
 
+const WHOLE_CARD = { position: 'absolute', inset: 0, display: 'block', textAlign: 'start' } as const;
+
 /** A tile card; with a tap callback the whole card is one button with a ripple. `onPress` hears the finger go down. */
 function TileCardView(props: { tile: TileCard | DashboardTile; onTap?: () => void; onPress?: () => void }): ReactNode {
   const { tile } = props;
@@ -77,7 +79,7 @@ function TileCardView(props: { tile: TileCard | DashboardTile; onTap?: () => voi
   return (
     <TileFrame cardColor={tile.cardColor} shape={tile.shape} margin={tile.margin}>
       {onTap ? (
-        <ButtonBase focusRipple onClick={onTap} onPointerDown={props.onPress} sx={{ position: 'absolute', inset: 0, display: 'block', textAlign: 'start' }}>
+        <ButtonBase focusRipple onClick={onTap} onPointerDown={props.onPress} style={WHOLE_CARD}>
           <TileContent tile={tile} />
         </ButtonBase>
       ) : (

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import Alert from '@mui/material/Alert';
 import { useTheme } from '@mui/material/styles';
 import { navigationCoordinator } from '@/app/navigationCoordinator';
 import { GridTileStyle, type GalleryPicture, type PhotoGalleryConfig } from '@/config/records';
 import { argbToCss } from '@/config/theme';
 import { assetUrl } from '@/platform/assets';
+import { CircularProgress } from '@/platform/CircularProgress';
 import { Provider, useCubitListener, useCubitState, useProvided } from '@/platform/cubitViews';
 import { debugPrint, developerLog } from '@/platform/debugLog';
 import { MaterialGlyph } from '@/platform/icons';

@@ -1,8 +1,8 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { filter } from 'rxjs';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import { useTheme } from '@mui/material/styles';
+import { CircularProgress } from '@/platform/CircularProgress';
 import { ThemeProvider } from '@/platform/themeProvider';
 import { BannerAdArea } from '@/ads/BannerAdArea';
 import { AppConfig, type AssetImage, type GalleryPicture, type PhotoGalleryConfig } from '@/config/records';

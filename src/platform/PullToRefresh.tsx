@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode, type RefObject, type TouchEvent } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
+import { CircularProgress } from './CircularProgress';
 
 const TRIGGER_PX = 64;
 const MAX_PULL_PX = 96;

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { CircularProgress } from './CircularProgress';
 import type { AppNavigator, AppRoute } from './navigator';
 import { usePopGuard, useRoute } from './NavigatorView';
 

@@ -2,7 +2,7 @@ import { createContext, memo, useContext, useEffect, useRef, useSyncExternalStor
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Slide, { type SlideProps } from '@mui/material/Slide';
-import Button from '@mui/material/Button';
+import { Button } from './Button';
 
 /** A button at the snack bar's end; pressing it also hides the snack bar. */
 export interface SnackBarAction {
@@ -126,7 +126,7 @@ const SnackBarHost = memo(function SnackBarHost(props: { messenger: SnackBarMess
           current?.action && (
             <Button
               size="small"
-              sx={{ color: 'inherit', fontWeight: 500 }}
+              style={{ color: 'inherit', fontWeight: 500 }}
               onClick={() => {
                 const action = current.action;
                 if (messenger.current?.id === current.id) messenger.hideCurrent();

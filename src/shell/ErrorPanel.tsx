@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import Button from '@mui/material/Button';
+import { Button } from '@/platform/Button';
 
 /** A failure shown in place of a page's content, with a way to try again. */
 export function ErrorPanel(props: { title: string; message: string; onRetry: () => void }): ReactNode {
@@ -14,7 +14,7 @@ export function ErrorPanel(props: { title: string; message: string; onRetry: () 
         {props.message}
       </Typography>
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <Button variant="text" onClick={() => props.onRetry()}>
+        <Button onClick={() => props.onRetry()}>
           Try again
         </Button>
       </div>

@@ -6,28 +6,14 @@ import { assetUrl } from '@/platform/assets';
 import { useProvided } from '@/platform/cubitViews';
 import { useNavigator } from '@/platform/NavigatorView';
 import { platform } from '@/platform/platform';
+import { ProgressRing } from '@/platform/ProgressRing';
 import { useViewSize } from '@/platform/useViewSize';
 import { randomInRange, ServiceReporter } from '@/telemetry/serviceReporter';
 import { alignedOffset, focalAlignment } from './focalAlignment';
 import { SplashWait } from './splashWait';
-import './splashProgress.css';
 
 const LOGO_SIZE = 80;
 const PROGRESS_STROKE = 4;
-/** The ring is drawn in a 44-unit box scaled to its size, as MUI's circular progress is. */
-const RING_BOX = 44;
-
-/** An indeterminate ring that looks like MUI's circular progress (splashProgress.css). */
-function ProgressRing(props: { size: number; color: string; label: string }): ReactNode {
-  const thickness = (PROGRESS_STROKE * RING_BOX) / props.size;
-  return (
-    <span className="splash-progress" role="progressbar" aria-label={props.label} style={{ width: props.size, height: props.size, color: props.color }}>
-      <svg viewBox={`${RING_BOX / 2} ${RING_BOX / 2} ${RING_BOX} ${RING_BOX}`}>
-        <circle cx={RING_BOX} cy={RING_BOX} r={(RING_BOX - thickness) / 2} fill="none" strokeWidth={thickness} />
-      </svg>
-    </span>
-  );
-}
 
 /** The first screen: background, logo and progress, system bars hidden, then the home screen. */
 function SplashScreen(props: { splash: SplashConfig; homeScreen: ScreenConfig; title?: string }): ReactNode {
@@ -75,7 +61,13 @@ function SplashScreen(props: { splash: SplashConfig; homeScreen: ScreenConfig; t
     >
       {progressAt && (
         <div data-testid="splash-progress" style={{ position: 'absolute', ...progressBox, left: progressAt.left, top: progressAt.top }}>
-          <ProgressRing size={splash.progressSize} color={argbToCss(splash.progressColor)} label="Loading" />
+          <ProgressRing
+            size={splash.progressSize}
+            // The stroke is 4 px whatever the size.
+            thickness={(PROGRESS_STROKE * 44) / splash.progressSize}
+            style={{ display: 'block', color: argbToCss(splash.progressColor) }}
+            aria-label="Loading"
+          />
         </div>
       )}
       <img
