@@ -1,7 +1,7 @@
 import { memo, useRef, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
+import { Text } from '@/platform/Text';
 import { useCubitState } from '@/platform/cubitViews';
 import { useNavigator } from '@/platform/NavigatorView';
 import { showPopupMenu } from '@/platform/overlays';
@@ -9,6 +9,8 @@ import { speedOptions, speedText } from './playbackSpeed';
 import { speedMenuBuildWhen, useAudioPlayerCubit } from './playerViews';
 
 /** The speed label; its menu offers 0.25x to 2x, choosable only while the page is active. */
+const SPEED_TEXT = { padding: 8, fontWeight: 400 } as const;
+
 export const PlaybackSpeedMenu = memo(function PlaybackSpeedMenu(): ReactNode {
   const cubit = useAudioPlayerCubit();
   const navigator = useNavigator();
@@ -30,9 +32,9 @@ export const PlaybackSpeedMenu = memo(function PlaybackSpeedMenu(): ReactNode {
     // The name holds the label shown, so voice control finds the button by what it reads.
     <Tooltip title="Change playback speed" describeChild>
       <ButtonBase ref={anchor} onClick={open} aria-label={`Playback speed ${speedText(state.speed)}x`} aria-haspopup="menu" sx={{ borderRadius: 1 }}>
-        <Typography variant="body1" component="span" sx={{ p: 1, fontWeight: 400 }}>
+        <Text variant="body1" component="span" style={SPEED_TEXT}>
           {`${speedText(state.speed)}x`}
-        </Typography>
+        </Text>
       </ButtonBase>
     </Tooltip>
   );
