@@ -1,5 +1,5 @@
 import type { ReactNode, UIEvent } from 'react';
-import Typography from '@mui/material/Typography';
+import { Text } from '@/platform/Text';
 import { useTheme } from '@mui/material/styles';
 import { AppConfig, type AboutConfig } from '@/config/records';
 import { argbToCss, colouredTextTheme } from '@/config/theme';
@@ -28,15 +28,15 @@ function AboutContent(props: { screen: AboutConfig }): ReactNode {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 1, textAlign: 'center' }}>
       <Gap height={32} />
-      <Typography component="p" sx={{ ...text.overline, m: 0 }}>{`VERSION ${config.builderVersion} / ${config.appVersion}`}</Typography>
+      <Text component="p" style={text.overline}>{`VERSION ${config.builderVersion} / ${config.appVersion}`}</Text>
       <Gap height={24} />
-      <Typography component="h2" sx={{ ...text.headline4, m: 0 }}>
+      <Text component="h2" style={text.headline4}>
         {config.title}
-      </Typography>
+      </Text>
       <Gap height={4} />
-      <Typography component="p" sx={{ ...text.headline5, m: 0 }}>
+      <Text component="p" style={text.headline5}>
         {screen.developerName}
-      </Typography>
+      </Text>
       <Flex flex={1} />
       <Gap height={8} />
       <Button
@@ -53,9 +53,9 @@ function AboutContent(props: { screen: AboutConfig }): ReactNode {
         {DEVELOPER_PAGE_LABEL}
       </Button>
       <Gap height={16} />
-      <Typography component="p" sx={{ ...text.body2, m: 0, px: '16px' }}>
+      <Text component="p" style={{ ...text.body2, paddingLeft: 16, paddingRight: 16 }}>
         {''}
-      </Typography>
+      </Text>
       <Gap height={32} />
       <Flex flex={3} />
       <Flex flex={1} />

@@ -1,6 +1,6 @@
 import { memo, useRef, type ReactNode } from 'react';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
+import { Text } from '@/platform/Text';
 import { ButtonBase } from '@/platform/ButtonBase';
 import { useCubitState } from '@/platform/cubitViews';
 import { useNavigator } from '@/platform/NavigatorView';
@@ -10,6 +10,7 @@ import { speedMenuBuildWhen, useAudioPlayerCubit } from './playerViews';
 
 // The theme's corner (MUI's `borderRadius: 1`).
 const ROUNDED = { borderRadius: 4 } as const;
+const SPEED_TEXT = { padding: 8, fontWeight: 400 } as const;
 
 /** The speed label; its menu offers 0.25x to 2x, choosable only while the page is active. */
 export const PlaybackSpeedMenu = memo(function PlaybackSpeedMenu(): ReactNode {
@@ -33,9 +34,9 @@ export const PlaybackSpeedMenu = memo(function PlaybackSpeedMenu(): ReactNode {
     // The name holds the label shown, so voice control finds the button by what it reads.
     <Tooltip title="Change playback speed" describeChild>
       <ButtonBase ref={anchor} onClick={open} aria-label={`Playback speed ${speedText(state.speed)}x`} aria-haspopup="menu" style={ROUNDED}>
-        <Typography variant="body1" component="span" sx={{ p: 1, fontWeight: 400 }}>
+        <Text variant="body1" component="span" style={SPEED_TEXT}>
           {`${speedText(state.speed)}x`}
-        </Typography>
+        </Text>
       </ButtonBase>
     </Tooltip>
   );

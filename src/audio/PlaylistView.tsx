@@ -1,6 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import ListItemButton from '@mui/material/ListItemButton';
-import Typography from '@mui/material/Typography';
+import { Text } from '@/platform/Text';
 import { alpha, useTheme } from '@mui/material/styles';
 import { argbToCss } from '@/config/theme';
 import { fastOutSlowIn, type AnimationController } from '@/platform/animation';
@@ -124,9 +124,9 @@ export const PlaylistView = memo(function PlaylistView(props: { panelController:
             return (
               <div key={`${index}:${track.id}`} role="listitem" style={{ position: 'absolute', top: index * ROW_HEIGHT, left: 0, right: 0, height: ROW_HEIGHT }}>
                 <ListItemButton selected={selected} aria-current={selected || undefined} onClick={() => onTap(index)} sx={{ height: ROW_HEIGHT, px: 2 }}>
-                  <Typography variant="subtitle1" component="span" noWrap sx={{ color: selected ? highlight : undefined }}>
+                  <Text variant="subtitle1" component="span" noWrap color={selected ? highlight : undefined}>
                     {playlistRowText(track)}
-                  </Typography>
+                  </Text>
                 </ListItemButton>
                 {index < items.length - 1 && (
                   <div aria-hidden="true" style={{ position: 'absolute', left: 16, right: 16, bottom: 0, height: 1, background: separator }} />

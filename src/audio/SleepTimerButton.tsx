@@ -1,5 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import Typography from '@mui/material/Typography';
+import { Text } from '@/platform/Text';
 import { alpha, useTheme } from '@mui/material/styles';
 import Picker from 'react-mobile-picker';
 import { Button } from '@/platform/Button';
@@ -138,6 +138,9 @@ function SleepTimerSheet(props: { timer: SleepTimer; close: () => void }): React
   );
 }
 
+const CHOSEN_VALUE = { fontWeight: 500, opacity: 1 } as const;
+const OTHER_VALUE = { fontWeight: 400, opacity: 0.6 } as const;
+const UNIT_LABEL = { minWidth: 44, paddingLeft: 4 } as const;
 const COLUMN_NAMES: Readonly<Record<string, string>> = { hours: 'Hours', minutes: 'Minutes', seconds: 'Seconds' };
 
 /** One wheel: a list box of its values, which the arrow keys also move. */
@@ -171,15 +174,15 @@ function PickerColumn(props: {
       >
         {values.map((n) => (
           <Picker.Item key={n} value={n} id={`sleep-${name}-${n}`} role="option" aria-selected={n === value}>
-            <Typography component="span" variant="h6" sx={{ fontWeight: n === value ? 500 : 400, opacity: n === value ? 1 : 0.6 }}>
+            <Text component="span" variant="h6" style={n === value ? CHOSEN_VALUE : OTHER_VALUE}>
               {n}
-            </Typography>
+            </Text>
           </Picker.Item>
         ))}
       </Picker.Column>
-      <Typography component="span" variant="body1" aria-hidden="true" sx={{ minWidth: 44, pl: 0.5 }}>
+      <Text component="span" variant="body1" aria-hidden="true" style={UNIT_LABEL}>
         {label}
-      </Typography>
+      </Text>
     </div>
   );
 }

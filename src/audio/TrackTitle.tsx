@@ -1,7 +1,10 @@
 import { memo, type ReactNode } from 'react';
-import Typography from '@mui/material/Typography';
+import { Text } from '@/platform/Text';
 import { useCubitState } from '@/platform/cubitViews';
 import { trackTitleBuildWhen, useAudioPlayerCubit } from './playerViews';
+
+const TITLE = { fontWeight: 400 } as const;
+const ARTIST = { opacity: 0.7 } as const;
 
 /** The playing track's title and artist; the selected track's while the page is inactive. */
 export const TrackTitle = memo(function TrackTitle(): ReactNode {
@@ -10,13 +13,13 @@ export const TrackTitle = memo(function TrackTitle(): ReactNode {
   const track = state.active ? state.currentTrack : state.selectedTrack;
   return (
     <div data-testid="track-title" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', padding: '0 16px', boxSizing: 'border-box' }}>
-      <Typography variant="h6" component="p" align="center" sx={{ fontWeight: 400 }}>
+      <Text variant="h6" component="p" align="center" style={TITLE}>
         {track?.title ?? ''}
-      </Typography>
+      </Text>
       <div style={{ height: 5 }} />
-      <Typography variant="subtitle1" component="p" align="center" sx={{ opacity: 0.7 }}>
+      <Text variant="subtitle1" component="p" align="center" style={ARTIST}>
         {track?.artist ?? ''}
-      </Typography>
+      </Text>
     </div>
   );
 });

@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import MenuIcon from '@mui/icons-material/Menu';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useTheme } from '@mui/material/styles';
 import type { DecorationImage, AppBarAction } from '@/config/records';
+import { AppBar, Toolbar } from '@/platform/AppBar';
 import { IconButton } from '@/platform/IconButton';
+import { Text } from '@/platform/Text';
 import { useNavigator } from '@/platform/NavigatorView';
 import { ActionsBar } from '@/shell/ActionsBar';
 import { headerImageStyle } from '@/shell/ScreenAppBar';
@@ -41,6 +40,8 @@ function HeaderBackgroundView(props: { background: HeaderBackground }): ReactNod
 
 // The header lets taps through to the content below; its leading button takes them.
 const LEADING_STYLE = { marginRight: 16, pointerEvents: 'auto' } as const;
+const BAR_STYLE = { height: '100%', overflow: 'hidden' } as const;
+const TITLE_STYLE = { flex: 1, fontWeight: 400 } as const;
 
 /**
  * The dashboard's header over its scrolling content: toolbar band (leading button, title,
@@ -82,23 +83,13 @@ export function CollapsingHeader(props: CollapsingHeaderProps): ReactNode {
         pointerEvents: 'none',
       }}
     >
-      <AppBar position="static" elevation={frame.elevation} sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+      <AppBar position="relative" elevation={frame.elevation} style={BAR_STYLE}>
         <HeaderBackgroundView background={props.background} />
-        <Toolbar
-          data-header-toolbar=""
-          sx={{
-            minHeight: `${HEADER_TOOLBAR_HEIGHT}px !important`,
-            height: HEADER_TOOLBAR_HEIGHT,
-            mt: `${props.statusBar}px`,
-            position: 'relative',
-            px: 2,
-            opacity: frame.toolbarOpacity,
-          }}
-        >
+        <Toolbar data-header-toolbar="" height={HEADER_TOOLBAR_HEIGHT} style={{ marginTop: props.statusBar, opacity: frame.toolbarOpacity }}>
           {leading}
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, color: theme.palette.primary.contrastText, fontWeight: 400 }}>
+          <Text variant="h6" component="h1" noWrap color={theme.palette.primary.contrastText} style={TITLE_STYLE}>
             {props.title}
-          </Typography>
+          </Text>
           <div style={{ pointerEvents: 'auto' }}>
             <ActionsBar actions={props.actions} />
           </div>

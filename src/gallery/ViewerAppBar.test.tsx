@@ -13,7 +13,7 @@ describe("the viewer's app bar", () => {
     renderInApp(() => <ViewerAppBar title="Lake" />);
     const bar = screen.getByRole('banner');
     expect(bar.style.paddingTop).toBe('47px');
-    expect(bar.querySelector('.MuiToolbar-root')!.parentElement).toBe(bar);
+    expect(bar.querySelector('[data-toolbar]')!.parentElement).toBe(bar);
     expect(screen.getByRole('heading', { name: 'Lake' })).toBeTruthy();
   });
 });

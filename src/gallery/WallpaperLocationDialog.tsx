@@ -3,7 +3,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Typography from '@mui/material/Typography';
+import { Text } from '@/platform/Text';
 import { showDialog } from '@/platform/dialogs';
 import { MaterialGlyph } from '@/platform/icons';
 import type { AppNavigator } from '@/platform/navigator';
@@ -16,6 +16,8 @@ const entries: readonly { readonly location: WallpaperLocation; readonly label: 
 ];
 
 /** Asks where the wallpaper goes; answers none when the dialog is dismissed. */
+const TITLE = { padding: '24px 24px 20px', fontWeight: 500 } as const;
+
 export function showWallpaperLocationDialog(navigator: AppNavigator): Promise<WallpaperLocation | undefined> {
   return showDialog<WallpaperLocation>(navigator, (close) => <WallpaperLocationDialog onChoose={close} />, {
     label: 'Set wallpaper',
@@ -26,9 +28,9 @@ export function showWallpaperLocationDialog(navigator: AppNavigator): Promise<Wa
 function WallpaperLocationDialog(props: { onChoose: (location: WallpaperLocation) => void }): ReactNode {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-      <Typography variant="h6" component="h2" sx={{ pt: 3, px: 3, pb: 2.5, fontWeight: 500 }}>
+      <Text variant="h6" component="h2" style={TITLE}>
         Set wallpaper
-      </Typography>
+      </Text>
       <List disablePadding sx={{ alignSelf: 'stretch', pb: 1.5 }}>
         {entries.map((entry) => (
           <ListItemButton key={entry.location} sx={{ px: 3 }} onClick={() => props.onChoose(entry.location)}>

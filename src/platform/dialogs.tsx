@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
-import Typography from '@mui/material/Typography';
 import { CircularProgress } from './CircularProgress';
+import { Text } from './Text';
 import type { AppNavigator, AppRoute } from './navigator';
 import { usePopGuard, useRoute } from './NavigatorView';
 
@@ -81,7 +81,7 @@ function ProgressBody(props: { message: string }): ReactNode {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 24, padding: 24, direction: 'ltr' }}>
       <CircularProgress aria-label={props.message} thickness={(4 * 44) / 40} size={40} />
-      <Typography variant="body1">{props.message}</Typography>
+      <Text variant="body1">{props.message}</Text>
     </div>
   );
 }

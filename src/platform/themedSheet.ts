@@ -41,3 +41,27 @@ export function themedSheetClass<V>(theme: Theme, prefix: string, valuesOf: (the
   byTheme.set(theme, name);
   return name;
 }
+
+/** A CSS-in-JS record of the theme's (MUI's typography variants, its toolbar mixin) without any unit in its numbers. */
+export type StyleRecord = { readonly [property: string]: string | number | StyleRecord | undefined };
+
+// The only unitless properties such records hold here; any other number is in pixels, as emotion reads it.
+const UNITLESS = new Set(['fontWeight', 'lineHeight', 'opacity', 'zIndex', 'flex', 'flexGrow', 'flexShrink', 'order']);
+
+/** `style` as rules for `selector`, its nested `@media` blocks (nested in one another too) as rules of their own. */
+export function cssRules(selector: string, style: StyleRecord, media = ''): string {
+  let declarations = '';
+  let nested = '';
+  for (const [property, value] of Object.entries(style)) {
+    if (value === undefined) continue;
+    if (typeof value === 'object') {
+      const query = property.replace(/^@media\s*/, '');
+      nested += cssRules(selector, value, media ? `${media} and ${query}` : query);
+      continue;
+    }
+    const name = property.startsWith('--') ? property : property.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+    declarations += `${name}:${typeof value === 'number' && value !== 0 && !UNITLESS.has(property) ? `${value}px` : value};`;
+  }
+  const own = declarations ? `${selector}{${declarations}}` : '';
+  return (media && own ? `@media ${media}{${own}}` : own) + nested;
+}

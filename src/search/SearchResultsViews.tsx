@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode, type UIEvent } from 'react';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import Typography from '@mui/material/Typography';
+import { Text } from '@/platform/Text';
 import type { ScreenConfig } from '@/config/records';
 import { navigationCoordinator } from '@/app/navigationCoordinator';
 import { unfocusPrimary } from '@/platform/focus';
@@ -37,9 +37,9 @@ function ResultRows(props: { screens: readonly ScreenConfig[]; rowHeight?: numbe
 function NoMatches(props: { topInset?: number }): ReactNode {
   return (
     <div style={{ position: 'absolute', inset: 0, paddingTop: props.topInset ?? 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Typography variant="subtitle1" component="p" sx={{ m: 0 }}>
+      <Text variant="subtitle1" component="p">
         {NO_MATCHES_TEXT}
-      </Typography>
+      </Text>
     </div>
   );
 }

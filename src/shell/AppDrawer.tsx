@@ -3,7 +3,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Typography from '@mui/material/Typography';
+import { Text } from '@/platform/Text';
 import { useTheme } from '@mui/material/styles';
 import type { DrawerConfig, DrawerItem } from '@/config/records';
 import { argbToCss } from '@/config/theme';
@@ -99,12 +99,12 @@ export function AppDrawer(props: { drawer: DrawerConfig }): ReactNode {
           ...buildBackgroundDecoration(drawer.headerImage, colours.firstColour),
         }}
       >
-        <Typography component="p" sx={{ ...theme.app.primaryTextTheme.headline6, m: 0 }}>
+        <Text component="p" style={theme.app.primaryTextTheme.headline6}>
           {drawer.headerTitle}
-        </Typography>
-        <Typography component="p" sx={{ ...theme.app.primaryTextTheme.subtitle2, m: 0 }}>
+        </Text>
+        <Text component="p" style={theme.app.primaryTextTheme.subtitle2}>
           {drawer.headerSubtitle}
-        </Typography>
+        </Text>
       </header>
       <List disablePadding sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {drawer.items.map((item, index) =>

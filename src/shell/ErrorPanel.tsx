@@ -1,18 +1,21 @@
 import type { ReactNode } from 'react';
 import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
+import { Text } from '@/platform/Text';
 import { Button } from '@/platform/Button';
+
+const TITLE = { marginBottom: 16, fontWeight: 400 } as const;
+const MESSAGE = { marginBottom: 16, overflowWrap: 'anywhere' } as const;
 
 /** A failure shown in place of a page's content, with a way to try again. */
 export function ErrorPanel(props: { title: string; message: string; onRetry: () => void }): ReactNode {
   return (
     <Paper role="alert" elevation={24} sx={{ m: 5, p: 3, pb: 1, bgcolor: 'background.default', borderRadius: 1 }}>
-      <Typography variant="h6" component="h2" sx={{ mb: 2, fontWeight: 400 }}>
+      <Text variant="h6" component="h2" style={TITLE}>
         {props.title}
-      </Typography>
-      <Typography variant="body1" sx={{ mb: 2, overflowWrap: 'anywhere' }}>
+      </Text>
+      <Text variant="body1" style={MESSAGE}>
         {props.message}
-      </Typography>
+      </Text>
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <Button onClick={() => props.onRetry()}>
           Try again

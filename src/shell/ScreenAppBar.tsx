@@ -1,12 +1,11 @@
 import { useMemo, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import MenuIcon from '@mui/icons-material/Menu';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useTheme } from '@mui/material/styles';
 import type { DecorationImage, AppBarAction } from '@/config/records';
+import { AppBar, Toolbar } from '@/platform/AppBar';
 import { IconButton } from '@/platform/IconButton';
+import { Text } from '@/platform/Text';
 import { useNavigator } from '@/platform/NavigatorView';
 import { assetUrl } from '@/platform/assets';
 import { ActionsBar } from './ActionsBar';
@@ -41,6 +40,8 @@ export interface ScreenAppBarProps {
 
 // The leading button keeps the toolbar's 16 from the title.
 const LEADING_GAP = { marginRight: 16 } as const;
+const TITLE_STYLE = { flex: 1, fontWeight: 400 } as const;
+const BAR_STYLE = { overflow: 'hidden' } as const;
 
 /** The page's app bar: leading button, title, actions, header image behind the toolbar. */
 export function ScreenAppBar(props: ScreenAppBarProps): ReactNode {
@@ -66,18 +67,18 @@ export function ScreenAppBar(props: ScreenAppBarProps): ReactNode {
   const titleColor = theme.palette.primary.contrastText;
   const heading = useMemo(
     () => (
-      <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, color: titleColor, fontWeight: 400 }}>
+      <Text variant="h6" component="h1" noWrap color={titleColor} style={TITLE_STYLE}>
         {title}
-      </Typography>
+      </Text>
     ),
     [title, titleColor],
   );
   return (
     <div style={{ position: 'relative', flex: 'none' }}>
       {/* The bar reaches up under the status bar (its header image too); the toolbar sits below it. */}
-      <AppBar position="static" sx={{ position: 'relative', overflow: 'hidden' }} style={{ paddingTop: props.statusBar ?? 0 }}>
+      <AppBar position="relative" style={props.statusBar ? { ...BAR_STYLE, paddingTop: props.statusBar } : BAR_STYLE}>
         <div aria-hidden="true" style={{ position: 'absolute', inset: 0, ...headerImageStyle(props.headerImage) }} />
-        <Toolbar sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, position: 'relative', px: 2 }}>
+        <Toolbar height={TOOLBAR_HEIGHT}>
           {leading}
           {heading}
           <ActionsBar actions={props.actions} />

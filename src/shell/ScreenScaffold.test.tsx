@@ -81,7 +81,7 @@ describe('ScreenScaffold', () => {
     expect(bar.style.paddingTop).toBe('47px');
     // The header image fills the whole bar, status bar included.
     expect(bar.firstElementChild).toHaveProperty('style.inset', '0px');
-    expect(bar.querySelector('.MuiToolbar-root')!.parentElement).toBe(bar);
+    expect(bar.querySelector('[data-toolbar]')!.parentElement).toBe(bar);
   });
 
   it('shows neither drawer button nor back arrow for "none"', () => {
