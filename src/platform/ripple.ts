@@ -181,7 +181,7 @@ function focusVisible(button: HTMLElement): boolean {
 }
 
 /** The handlers a button with a ripple host puts on itself; callers' own handlers go beside them. */
-export const rippleHandlers = {
+const rippleHandlers = {
   onPointerDown(event: PointerEvent<HTMLElement>): void {
     startRipple(event.currentTarget, { x: event.clientX, y: event.clientY }, event.pointerType === 'touch');
   },
