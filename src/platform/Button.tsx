@@ -1,7 +1,7 @@
 import type { AriaAttributes, CSSProperties, MouseEventHandler, ReactNode, Ref } from 'react';
 import { useTheme, type Theme } from '@mui/material/styles';
-import { buttonBaseRules } from './ButtonBase';
-import { rippleCss, rippleHost, rippleValues, withRippleHandlers, type RippleValues } from './ripple';
+import { buttonBaseRules, rippleButton } from './ButtonBase';
+import { rippleCss, rippleValues, type RippleValues } from './ripple';
 import { themedSheetClass } from './themedSheet';
 
 /**
@@ -33,21 +33,13 @@ export function Button(props: ButtonProps): ReactNode {
   let className = `${c} ${c}--${variant} ${c}--${color}`;
   if (size === 'small') className += ` ${c}--small`;
   const vars = border === undefined && rippleColor === undefined ? style : ({ ...style, '--app-button-border': border, '--app-ripple-color': rippleColor } as CSSProperties);
-  return (
-    <button
-      {...withRippleHandlers(aria)}
-      ref={ref}
-      type="button"
-      className={className}
-      data-focus-ring=""
-      disabled={disabled}
-      onClick={onClick}
-      style={vars}
-    >
-      {startIcon !== undefined && <span className={`${c}-start`}>{startIcon}</span>}
+  const icon = startIcon !== undefined && <span className={`${c}-start`}>{startIcon}</span>;
+  return rippleButton(
+    { base: c, className, centred: false, disabled, onClick, style: vars, ref, rest: aria },
+    <>
+      {icon}
       {children}
-      {!disabled && <span {...rippleHost(c, false)} />}
-    </button>
+    </>,
   );
 }
 

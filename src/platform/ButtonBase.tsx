@@ -31,18 +31,31 @@ export interface ButtonBaseProps extends AriaAttributes {
 export function ButtonBase(props: ButtonBaseProps): ReactNode {
   const { children, onClick, onPointerDown, focusRipple = false, style, ref, ...aria } = props;
   const c = buttonBaseClass(useTheme());
+  return rippleButton({ base: c, className: focusRipple ? `${c} ${c}--pulse` : c, centred: false, onClick, style, ref, rest: { ...aria, onPointerDown } }, children);
+}
+
+/** What the toolkit's buttons draw their element from. */
+export interface RippleButtonParts {
+  /** The class that names the ripples' rules. */
+  readonly base: string;
+  readonly className: string;
+  readonly centred: boolean;
+  readonly disabled?: boolean;
+  readonly onClick?: MouseEventHandler<HTMLButtonElement>;
+  readonly style?: CSSProperties;
+  readonly ref?: Ref<HTMLButtonElement>;
+  /** ARIA and whatever a wrapper (a tooltip) slips in. */
+  readonly rest: object;
+}
+
+/** A plain button with the ripple's handlers, the keyboard's focus mark, and the ripple host last. */
+export function rippleButton(parts: RippleButtonParts, children: ReactNode): ReactNode {
+  const { base, className, centred, disabled = false, onClick, style, ref, rest } = parts;
   return (
-    <button
-      {...withRippleHandlers({ ...aria, onPointerDown })}
-      ref={ref}
-      type="button"
-      className={focusRipple ? `${c} ${c}--pulse` : c}
-      data-focus-ring=""
-      onClick={onClick}
-      style={style}
-    >
+    <button {...withRippleHandlers(rest)} ref={ref} type="button" className={className} data-focus-ring="" disabled={disabled} onClick={onClick} style={style}>
       {children}
-      <span {...rippleHost(c, false)} />
+      {/* Not there while disabled: a ripple still fading goes with it, as MUI's does. */}
+      {!disabled && <span {...rippleHost(base, centred)} />}
     </button>
   );
 }

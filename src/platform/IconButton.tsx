@@ -1,7 +1,7 @@
 import type { AriaAttributes, CSSProperties, MouseEventHandler, ReactNode, Ref } from 'react';
 import { useTheme, type Theme } from '@mui/material/styles';
-import { buttonBaseRules } from './ButtonBase';
-import { rippleCss, rippleHost, withRippleHandlers, rippleValues, type RippleValues } from './ripple';
+import { buttonBaseRules, rippleButton } from './ButtonBase';
+import { rippleCss, rippleValues, type RippleValues } from './ripple';
 import { themedSheetClass } from './themedSheet';
 
 export { TOUCH_RIPPLE_DELAY_MS } from './ripple';
@@ -30,22 +30,7 @@ export function IconButton(props: IconButtonProps): ReactNode {
   let className = base;
   if (color === 'inherit') className += ` ${base}--inherit`;
   if (edge) className += ` ${base}--${edge}`;
-  return (
-    <button
-      {...withRippleHandlers(aria)}
-      ref={ref}
-      type="button"
-      className={className}
-      data-focus-ring=""
-      disabled={disabled}
-      onClick={onClick}
-      style={style}
-    >
-      {children}
-      {/* Not there while disabled: a ripple still fading goes with it, as MUI's does. */}
-      {!disabled && <span {...rippleHost(base, true)} />}
-    </button>
-  );
+  return rippleButton({ base, className, centred: true, disabled, onClick, style, ref, rest: aria }, children);
 }
 
 // ---- the sheet ----
