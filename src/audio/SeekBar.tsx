@@ -239,8 +239,9 @@ function SliderTrack(props: {
     shown.current = value;
     const box = slider.current;
     if (box && box.getAttribute('aria-valuenow') !== String(value)) box.setAttribute('aria-valuenow', String(value));
-    if (box && shownSeconds.get(box) !== shownSecond(value)) {
-      shownSeconds.set(box, shownSecond(value));
+    const second = shownSecond(value);
+    if (box && shownSeconds.get(box) !== second) {
+      shownSeconds.set(box, second);
       box.setAttribute('aria-valuetext', timeText(value));
     }
     const track = activeTrack.current;
