@@ -4,14 +4,14 @@ import { useTheme } from '@mui/material/styles';
 import { CircularProgress } from '@/platform/CircularProgress';
 import { useCubitState } from '@/platform/cubitViews';
 import { ActivePlayerStatus } from './playerRecords';
-import { artworkBuildWhen, useAudioPlayerCubit } from './playerViews';
+import { IGNORING_POSITION, artworkBuildWhen, useAudioPlayerCubit } from './playerViews';
 import { imageDataUrl } from './imageData';
 
 /** The current track's picture, its loading spinner, or nothing (the placeholder icon shows through). */
 export const ArtworkView = memo(function ArtworkView(): ReactNode {
   const cubit = useAudioPlayerCubit();
   const theme = useTheme();
-  const state = useCubitState(cubit, artworkBuildWhen);
+  const state = useCubitState(cubit, artworkBuildWhen, IGNORING_POSITION);
   let content: ReactNode = null;
   if (state.status === ActivePlayerStatus.imageLoading && state.active) {
     content = (

@@ -21,9 +21,9 @@ vi.mock('@/platform/cubitViews', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/platform/cubitViews')>();
   return {
     ...actual,
-    useCubitState: ((cubit, buildWhen) => {
+    useCubitState: ((cubit, buildWhen, options) => {
       count(buildWhen?.name || 'unfiltered');
-      return actual.useCubitState(cubit, buildWhen);
+      return actual.useCubitState(cubit, buildWhen, options);
     }) satisfies typeof actual.useCubitState,
     useCubitSelector: ((cubit, select, equal) => {
       count(select.name || 'unnamed selector');

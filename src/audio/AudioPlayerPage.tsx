@@ -18,7 +18,7 @@ import { AudioPlayerCubit, PlaylistPlayerCubit } from './audioPlayerCubit';
 import { PlaybackSpeedMenu } from './PlaybackSpeedMenu';
 import { PlayerControls } from './PlayerControls';
 import { ActivePlayerStatus, TracksStatus, type PlayerState } from './playerRecords';
-import { pageBuildWhen, pageContentChanged, useAudioPlayerCubit } from './playerViews';
+import { IGNORING_POSITION, pageBuildWhen, pageContentChanged, useAudioPlayerCubit } from './playerViews';
 import { PlaylistView } from './PlaylistView';
 import { SeekBar } from './SeekBar';
 import { RingtoneKind, SET_CURRENT_TRACK_AS, setAsActions } from './setAsActions';
@@ -72,7 +72,7 @@ function usePlayerPageState(cubit: AudioPlayerCubit): PlayerState {
     const previous = lastSeen.current;
     lastSeen.current = next;
     return pageBuildWhen(previous, next) && pageContentChanged(shown, next);
-  });
+  }, IGNORING_POSITION);
 }
 
 function PlayerPageView(props: { screen: AudioPlayerConfig; panelController: AnimationController }): ReactNode {
@@ -127,6 +127,7 @@ function PlayerErrorListener(): ReactNode {
       messenger.show(state.error.message, SNACK_BAR_MS);
     },
     errorSnackBarWhen,
+    IGNORING_POSITION,
   );
   return null;
 }

@@ -6,7 +6,7 @@ import { useCubitState } from '@/platform/cubitViews';
 import { useNavigator } from '@/platform/NavigatorView';
 import { showPopupMenu } from '@/platform/overlays';
 import { speedOptions, speedText } from './playbackSpeed';
-import { speedMenuBuildWhen, useAudioPlayerCubit } from './playerViews';
+import { IGNORING_POSITION, speedMenuBuildWhen, useAudioPlayerCubit } from './playerViews';
 
 // The theme's corner (MUI's `borderRadius: 1`).
 const ROUNDED = { borderRadius: 4 } as const;
@@ -16,7 +16,7 @@ const SPEED_TEXT = { padding: 8, fontWeight: 400 } as const;
 export const PlaybackSpeedMenu = memo(function PlaybackSpeedMenu(): ReactNode {
   const cubit = useAudioPlayerCubit();
   const navigator = useNavigator();
-  const state = useCubitState(cubit, speedMenuBuildWhen);
+  const state = useCubitState(cubit, speedMenuBuildWhen, IGNORING_POSITION);
   const anchor = useRef<HTMLButtonElement>(null);
   const { active } = state;
   const open = (): void => {

@@ -15,7 +15,7 @@ import type { AppAudioHandler } from './appAudioHandler';
 import type { AudioPlayerCubit } from './audioPlayerCubit';
 import { PlaylistToggle } from './PlaylistView';
 import type { PlayerState } from './playerRecords';
-import { playPauseBuildWhen, repeatBuildWhen, skipButtonsBuildWhen, useAudioPlayerCubit } from './playerViews';
+import { IGNORING_POSITION, playPauseBuildWhen, repeatBuildWhen, skipButtonsBuildWhen, useAudioPlayerCubit } from './playerViews';
 import { sameTrack, type Track } from './track';
 
 /** Repeat, previous, play/pause, next and the playlist toggle, spread across the row. */
@@ -41,7 +41,7 @@ export const PlayerControls = memo(function PlayerControls(props: {
 const RepeatButton = memo(function RepeatButton(): ReactNode {
   const cubit = useAudioPlayerCubit();
   const theme = useTheme();
-  const state = useCubitState(cubit, repeatBuildWhen);
+  const state = useCubitState(cubit, repeatBuildWhen, IGNORING_POSITION);
   const on = state.repeatMode !== LoopMode.off;
   const scheme = theme.app.colorScheme;
   const color = on ? argbToCss(scheme.secondary) : argbToCss(scheme.onBackground, 0.7);
@@ -99,7 +99,7 @@ const NextButton = memo(function NextButton(props: { size: number }): ReactNode 
 const PlayPauseButton = memo(function PlayPauseButton(props: { onPlay: () => void }): ReactNode {
   const cubit = useAudioPlayerCubit();
   const iconController = useAnimationController(200);
-  const state = useCubitState(cubit, playPauseBuildWhen);
+  const state = useCubitState(cubit, playPauseBuildWhen, IGNORING_POSITION);
   const pausing = state.playing && state.active;
   useLayoutEffect(() => {
     if (pausing) iconController.forward();

@@ -9,7 +9,7 @@ import { reportToGuard } from '@/platform/errorGuard';
 import { IconButton } from '@/platform/IconButton';
 import { MaterialGlyph } from '@/platform/icons';
 import { useNavigator, useRoute } from '@/platform/NavigatorView';
-import { playlistBuildWhen, useAudioPlayerCubit } from './playerViews';
+import { IGNORING_POSITION, playlistBuildWhen, useAudioPlayerCubit } from './playerViews';
 import type { Track } from './track';
 
 const ROW_HEIGHT = 56;
@@ -36,7 +36,7 @@ function panelClip(value: number): { clipPath: string; visibility: 'hidden' | 'i
 export const PlaylistView = memo(function PlaylistView(props: { panelController: AnimationController }): ReactNode {
   const cubit = useAudioPlayerCubit();
   const theme = useTheme();
-  const state = useCubitState(cubit, playlistBuildWhen);
+  const state = useCubitState(cubit, playlistBuildWhen, IGNORING_POSITION);
   const panel = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const [viewport, setViewport] = useState({ top: 0, height: 0 });

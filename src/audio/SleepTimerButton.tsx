@@ -8,7 +8,7 @@ import { reportToGuard } from '@/platform/errorGuard';
 import { MaterialGlyph } from '@/platform/icons';
 import { useNavigator } from '@/platform/NavigatorView';
 import { showModalBottomSheet } from '@/platform/overlays';
-import { useAudioPlayerCubit } from './playerViews';
+import { IGNORING_POSITION, useAudioPlayerCubit } from './playerViews';
 import type { PlayerState } from './playerRecords';
 import { SleepTimer, sleepFaceText, type SleepTimerState } from './sleepTimer';
 
@@ -51,7 +51,7 @@ export const SleepTimerButton = memo(function SleepTimerButton(): ReactNode {
   const cubit = useAudioPlayerCubit();
   const navigator = useNavigator();
   const theme = useTheme();
-  const { active } = useCubitState(cubit, activeChanged);
+  const { active } = useCubitState(cubit, activeChanged, IGNORING_POSITION);
   // One countdown per button: it ends with the page, and pauses the page's own player.
   const [timer] = useState(
     () =>

@@ -6,6 +6,42 @@ import { sameTrack } from './track';
 // The rebuild filters of the player page's views. Each view re-renders only when a filter
 // passes, so a position update (up to 60 a second) re-renders the seek bar alone.
 
+/**
+ * The position moved and nothing else changed (each field the same object or value): what
+ * most states are while playing. The views that do not show the position ignore these.
+ */
+export function positionMovedOnly(previous: PlayerState, next: PlayerState): boolean {
+  for (const field of FIELDS_BESIDES_POSITION) if (!Object.is(previous[field], next[field])) return false;
+  return true;
+}
+
+// A fixed list rather than a walk over the keys: it runs for every position update.
+const FIELDS_BESIDES_POSITION = [
+  'repeatMode',
+  'tracks',
+  'queue',
+  'currentTrack',
+  'selectedTrack',
+  'currentIndex',
+  'selectedIndex',
+  'status',
+  'processingState',
+  'active',
+  'playing',
+  'duration',
+  'error',
+  'tracksStatus',
+  'artwork',
+  'speed',
+] as const satisfies readonly Exclude<keyof PlayerState, 'position'>[];
+
+// A field added to the state and left out of the list above fails to compile here.
+const listsEveryField: Exclude<keyof PlayerState, 'position' | (typeof FIELDS_BESIDES_POSITION)[number]> extends never ? true : never = true;
+void listsEveryField;
+
+/** Listening for the views that do not show the position. */
+export const IGNORING_POSITION = { ignoring: positionMovedOnly } as const;
+
 /** The page's cubit, looked up by its base type. */
 export function useAudioPlayerCubit(): AudioPlayerCubit {
   return useProvided(AudioPlayerCubit);

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Subject } from 'rxjs';
 import { Cubit } from './cubit';
+import { runGuarded } from './errorGuard';
 
 class Point {
   constructor(
@@ -68,5 +69,64 @@ describe('Cubit', () => {
     second.next(3);
     expect(sink).toEqual([2]);
     expect(second.observed).toBe(false);
+  });
+
+  describe('listeners that ignore a kind of change', () => {
+    // Only x moved: what a listener that does not show x may skip.
+    const onlyXMoved = (previous: Point, next: Point): boolean => previous.y === next.y;
+
+    it('skip the states the test ignores and hear the others, while other listeners hear all', () => {
+      const cubit = new PointCubit(new Point(0, 0));
+      const ignoring: string[] = [];
+      const all: string[] = [];
+      cubit.listen((state) => ignoring.push(`${state.x},${state.y}`), { ignoring: onlyXMoved });
+      cubit.listen((state) => all.push(`${state.x},${state.y}`));
+      cubit.move(1, 0);
+      cubit.move(2, 0);
+      cubit.move(2, 5);
+      cubit.move(3, 5);
+      expect(ignoring).toEqual(['2,5']);
+      expect(all).toEqual(['1,0', '2,0', '2,5', '3,5']);
+    });
+
+    it('run a shared test once per state, however many listeners share it', () => {
+      const cubit = new PointCubit(new Point(0, 0));
+      const test = vi.fn(onlyXMoved);
+      const heard = [0, 0, 0];
+      heard.forEach((_, i) => cubit.listen(() => heard[i]!++, { ignoring: test }));
+      cubit.move(1, 0);
+      cubit.move(1, 1);
+      expect(test).toHaveBeenCalledTimes(2);
+      expect(heard).toEqual([1, 1, 1]);
+    });
+
+    it('judge each state against the one before it, not against the last one the listener heard', () => {
+      const cubit = new PointCubit(new Point(0, 0));
+      const heard: number[] = [];
+      cubit.listen((state) => heard.push(state.y), { ignoring: onlyXMoved });
+      // y changes, then only x moves twice, then y changes back: each y change is heard.
+      cubit.move(0, 1);
+      cubit.move(1, 1);
+      cubit.move(2, 1);
+      cubit.move(2, 0);
+      expect(heard).toEqual([1, 0]);
+    });
+
+    it('hear the state when the test throws, and the error is reported', () => {
+      const cubit = new PointCubit(new Point(0, 0));
+      const caught: unknown[] = [];
+      const heard: number[] = [];
+      const stop = runGuarded(() => {
+        cubit.listen((state) => heard.push(state.x), {
+          ignoring: () => {
+            throw new Error('test failed');
+          },
+        });
+        cubit.move(1, 0);
+      }, (error) => caught.push(error));
+      stop();
+      expect(heard).toEqual([1]);
+      expect(caught).toEqual([new Error('test failed')]);
+    });
   });
 });

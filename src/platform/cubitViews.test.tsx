@@ -39,6 +39,24 @@ describe('state-holder views', () => {
     expect(document.body.textContent).toBe('b');
   });
 
+  it('does not rebuild for a change it ignores, and shows the latest state with the next one', () => {
+    const cubit = new CounterCubit();
+    let renders = 0;
+    const onlyCountMoved = (previous: Counter, next: Counter): boolean => previous.label === next.label;
+    function Label(): string {
+      renders++;
+      const state = useCubitState(cubit, undefined, { ignoring: onlyCountMoved });
+      return `${state.label}${state.count}`;
+    }
+    render(<Label />);
+    act(() => cubit.set(1));
+    act(() => cubit.set(2));
+    expect(renders).toBe(1);
+    act(() => cubit.set(3, 'b'));
+    expect(renders).toBe(2);
+    expect(document.body.textContent).toBe('b3');
+  });
+
   it('shows a state emitted after its render but before it subscribed', () => {
     const cubit = new CounterCubit();
     function Label(): string {

@@ -7,7 +7,7 @@ import {
   type Context,
   type ReactNode,
 } from 'react';
-import type { Cubit } from './cubit';
+import type { Cubit, IgnoredChange } from './cubit';
 
 type AnyCubit = Cubit<unknown>;
 type CubitClass<C> = abstract new (...args: never[]) => C;
@@ -55,15 +55,22 @@ export function useProvided<C>(type: CubitClass<C>): C {
   return value;
 }
 
+/** What a view leaves out of the states it hears of (see `Cubit.listen`). */
+export interface ListenOptions<S> {
+  readonly ignoring?: IgnoredChange<S>;
+}
+
 /**
  * The state of a cubit, re-rendering only when `buildWhen(previous, next)` allows it
- * (default: on every new state).
+ * (default: on every new state). With `ignoring`, the state answered may lag behind in what
+ * the test leaves out.
  */
-export function useCubitState<S>(cubit: Cubit<S>, buildWhen?: (previous: S, next: S) => boolean): S {
+export function useCubitState<S>(cubit: Cubit<S>, buildWhen?: (previous: S, next: S) => boolean, options?: ListenOptions<S>): S {
   const shown = useRef<{ cubit: Cubit<S>; state: S } | undefined>(undefined);
   if (!shown.current || shown.current.cubit !== cubit) shown.current = { cubit, state: cubit.state };
   const filter = useRef(buildWhen);
   filter.current = buildWhen;
+  const ignoring = options?.ignoring;
   return useSyncExternalStore(
     (notify) => {
       const offer = (next: S): void => {
@@ -75,7 +82,7 @@ export function useCubitState<S>(cubit: Cubit<S>, buildWhen?: (previous: S, next
           notify();
         }
       };
-      const stop = cubit.listen(offer);
+      const stop = cubit.listen(offer, { ignoring });
       // A state emitted between the render and this subscription (a load started while the
       // view was created) would otherwise never reach the view.
       offer(cubit.state);
@@ -99,19 +106,24 @@ export function useCubitListener<S>(
   cubit: Cubit<S>,
   listener: (state: S) => void,
   listenWhen?: (previous: S, next: S) => boolean,
+  options?: ListenOptions<S>,
 ): void {
   const listenerRef = useRef(listener);
   listenerRef.current = listener;
   const whenRef = useRef(listenWhen);
   whenRef.current = listenWhen;
+  const ignoring = options?.ignoring;
   useEffect(() => {
     let previous = cubit.state;
-    return cubit.listen((next) => {
-      const allowed = whenRef.current ? whenRef.current(previous, next) : true;
-      previous = next;
-      if (allowed) listenerRef.current(next);
-    });
-  }, [cubit]);
+    return cubit.listen(
+      (next) => {
+        const allowed = whenRef.current ? whenRef.current(previous, next) : true;
+        previous = next;
+        if (allowed) listenerRef.current(next);
+      },
+      { ignoring },
+    );
+  }, [cubit, ignoring]);
 }
 
 /** Listener component form. */
