@@ -1,7 +1,7 @@
 import { memo, useMemo, useState, type ReactNode } from 'react';
-import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
 import { CircularProgress } from '@/platform/CircularProgress';
+import { Paper } from '@/platform/Paper';
 import { useCubitState } from '@/platform/cubitViews';
 import { ActivePlayerStatus } from './playerRecords';
 import { IGNORING_POSITION, artworkBuildWhen, useAudioPlayerCubit } from './playerViews';
@@ -30,6 +30,8 @@ export const ArtworkView = memo(function ArtworkView(): ReactNode {
   return <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>{content}</div>;
 });
 
+// The theme's corner (MUI's `borderRadius: 1`).
+const CARD = { width: '100%', height: '100%', overflow: 'hidden', backgroundColor: 'transparent', borderRadius: 4 } as const;
 const FADE_IN = 'opacity 500ms cubic-bezier(0.0, 0.0, 0.58, 1.0)';
 
 /** The picture, cover-fitted on a clipping card; it fades in unless it was ready at once. */
@@ -38,7 +40,7 @@ function ArtworkImage(props: { image: Uint8Array }): ReactNode {
   const [shown, setShown] = useState<{ source: string; fade: boolean } | undefined>(undefined);
   const visible = shown?.source === source;
   return (
-    <Paper elevation={2} sx={{ width: '100%', height: '100%', overflow: 'hidden', bgcolor: 'transparent', borderRadius: 1 }}>
+    <Paper elevation={2} style={CARD}>
       <img
         alt=""
         src={source}

@@ -1,7 +1,7 @@
 import { memo, useRef, type ReactNode } from 'react';
-import Tooltip from '@mui/material/Tooltip';
 import { Text } from '@/platform/Text';
 import { ButtonBase } from '@/platform/ButtonBase';
+import { Tooltip } from '@/platform/Tooltip';
 import { useCubitState } from '@/platform/cubitViews';
 import { useNavigator } from '@/platform/NavigatorView';
 import { showPopupMenu } from '@/platform/overlays';
@@ -32,7 +32,7 @@ export const PlaybackSpeedMenu = memo(function PlaybackSpeedMenu(): ReactNode {
   };
   return (
     // The name holds the label shown, so voice control finds the button by what it reads.
-    <Tooltip title="Change playback speed" describeChild>
+    <Tooltip title="Change playback speed">
       <ButtonBase ref={anchor} onClick={open} aria-label={`Playback speed ${speedText(state.speed)}x`} aria-haspopup="menu" style={ROUNDED}>
         <Text variant="body1" component="span" style={SPEED_TEXT}>
           {`${speedText(state.speed)}x`}

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import MenuIcon from '@mui/icons-material/Menu';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useTheme } from '@mui/material/styles';
 import type { DecorationImage, AppBarAction } from '@/config/records';
 import { AppBar, Toolbar } from '@/platform/AppBar';
 import { IconButton } from '@/platform/IconButton';
+import { SvgGlyph } from '@/platform/SvgGlyph';
 import { Text } from '@/platform/Text';
 import { useNavigator } from '@/platform/NavigatorView';
 import { ActionsBar } from '@/shell/ActionsBar';
@@ -61,11 +60,11 @@ export function CollapsingHeader(props: CollapsingHeaderProps): ReactNode {
   });
   const leading = !props.showLeading ? null : props.hasDrawer ? (
     <IconButton edge="start" aria-label="Open navigation menu" onClick={props.onOpenDrawer} color="inherit" style={LEADING_STYLE}>
-      <MenuIcon />
+      <SvgGlyph glyph="menu" />
     </IconButton>
   ) : navigator.canPop() ? (
     <IconButton edge="start" aria-label="Back" onClick={() => navigator.maybePop()} color="inherit" style={LEADING_STYLE}>
-      <ArrowBackIcon />
+      <SvgGlyph glyph="arrowBack" />
     </IconButton>
   ) : null;
   return (

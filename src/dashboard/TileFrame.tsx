@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import Paper from '@mui/material/Paper';
 import { argbToCss } from '@/config/theme';
+import { Paper } from '@/platform/Paper';
 import type { Insets, TileShape } from '@/config/records';
 
 const px = (insets: Insets): string => `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`;
@@ -13,10 +13,10 @@ export function TileFrame(props: { cardColor: number; shape: TileShape; margin: 
       <Paper
         elevation={0}
         data-tile-card=""
-        sx={{
+        style={{
           position: 'relative',
           height: '100%',
-          bgcolor: argbToCss(props.cardColor),
+          backgroundColor: argbToCss(props.cardColor),
           borderRadius: `${shape.radius}px`,
           overflow: 'hidden',
         }}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Toolbar } from '@/platform/AppBar';
 import { IconButton } from '@/platform/IconButton';
+import { SvgGlyph } from '@/platform/SvgGlyph';
 import { Text } from '@/platform/Text';
 import { useNavigator } from '@/platform/NavigatorView';
 import { statusBarHeight } from '@/platform/viewPadding';
@@ -16,7 +16,7 @@ export function ViewerAppBar(props: { title: string; leading?: ReactNode }): Rea
       <Toolbar height={56}>
         {props.leading ?? (
           <IconButton edge="start" aria-label="Back" onClick={() => navigator.maybePop()} color="inherit" style={{ marginRight: 16 }}>
-            <ArrowBackIcon />
+            <SvgGlyph glyph="arrowBack" />
           </IconButton>
         )}
         <Text variant="h6" component="h1" noWrap style={TITLE_STYLE}>

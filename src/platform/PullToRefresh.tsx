@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode, type RefObject, type TouchEvent } from 'react';
-import Paper from '@mui/material/Paper';
 import { CircularProgress } from './CircularProgress';
+import { Paper } from './Paper';
 
 const TRIGGER_PX = 64;
 const MAX_PULL_PX = 96;
@@ -46,7 +46,7 @@ export function PullToRefresh(props: { scrollRef: RefObject<HTMLElement | null>;
         <Paper
           elevation={6}
           data-testid="refresh-indicator"
-          sx={{
+          style={{
             position: 'absolute',
             top: 0,
             left: '50%',

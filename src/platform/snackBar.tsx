@@ -109,10 +109,13 @@ const SnackBarHost = memo(function SnackBarHost(props: { messenger: SnackBarMess
       messenger.hideCurrent();
     }
   };
+  // Nothing to draw between snacks (each one mounts its own, keyed, so a hidden one has no exit to
+  // play): MUI's Snackbar would still run its hooks on every page's first render to draw nothing.
+  if (current === undefined) return null;
   return (
     <Snackbar
-      key={current?.id}
-      open={current !== undefined}
+      key={current.id}
+      open
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       slots={{ transition: SlideUp }}
     >
@@ -121,9 +124,9 @@ const SnackBarHost = memo(function SnackBarHost(props: { messenger: SnackBarMess
         data-swipe-dismiss="down"
         onTouchStart={onTouchStart}
         onTouchMove={onTouchMove}
-        message={current?.content}
+        message={current.content}
         action={
-          current?.action && (
+          current.action && (
             <Button
               size="small"
               style={{ color: 'inherit', fontWeight: 500 }}
@@ -137,7 +140,7 @@ const SnackBarHost = memo(function SnackBarHost(props: { messenger: SnackBarMess
             </Button>
           )
         }
-        sx={{ width: '100%', ...(current?.background ? { bgcolor: current.background } : {}), ...(current?.color ? { color: current.color } : {}) }}
+        sx={{ width: '100%', ...(current.background ? { bgcolor: current.background } : {}), ...(current.color ? { color: current.color } : {}) }}
       />
     </Snackbar>
   );

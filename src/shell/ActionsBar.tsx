@@ -1,8 +1,8 @@
 import { useRef, type ReactNode } from 'react';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
 import type { AppBarAction } from '@/config/records';
 import { IconButton } from '@/platform/IconButton';
 import { showPopupMenu } from '@/platform/overlays';
+import { SvgGlyph } from '@/platform/SvgGlyph';
 import { AppBarActionButton, menuRow, openActionMenu, useAppBarCommandTarget } from './AppBarActionButton';
 import { layoutActions, runAppBarCommand } from './appBarActions';
 
@@ -34,7 +34,7 @@ export function ActionsBar(props: { actions: readonly AppBarAction[] }): ReactNo
       ))}
       {overflow.length > 0 && (
         <IconButton ref={anchor} aria-label="More options" onClick={openOverflow} color="inherit">
-          <MoreVertIcon />
+          <SvgGlyph glyph="moreVert" />
         </IconButton>
       )}
     </div>

@@ -1,15 +1,19 @@
 import type { ReactNode } from 'react';
-import Paper from '@mui/material/Paper';
+import { useTheme } from '@mui/material/styles';
+import { Paper } from '@/platform/Paper';
 import { Text } from '@/platform/Text';
 import { Button } from '@/platform/Button';
 
 const TITLE = { marginBottom: 16, fontWeight: 400 } as const;
+// MUI's spacing of 5, 3 and 1, and the theme's corner.
+const PANEL = { margin: 40, padding: 24, paddingBottom: 8, borderRadius: 4 } as const;
 const MESSAGE = { marginBottom: 16, overflowWrap: 'anywhere' } as const;
 
 /** A failure shown in place of a page's content, with a way to try again. */
 export function ErrorPanel(props: { title: string; message: string; onRetry: () => void }): ReactNode {
+  const background = useTheme().palette.background.default;
   return (
-    <Paper role="alert" elevation={24} sx={{ m: 5, p: 3, pb: 1, bgcolor: 'background.default', borderRadius: 1 }}>
+    <Paper role="alert" elevation={24} style={{ ...PANEL, backgroundColor: background }}>
       <Text variant="h6" component="h2" style={TITLE}>
         {props.title}
       </Text>

@@ -1,10 +1,9 @@
 import { useMemo, type ReactNode } from 'react';
-import MenuIcon from '@mui/icons-material/Menu';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useTheme } from '@mui/material/styles';
 import type { DecorationImage, AppBarAction } from '@/config/records';
 import { AppBar, Toolbar } from '@/platform/AppBar';
 import { IconButton } from '@/platform/IconButton';
+import { SvgGlyph } from '@/platform/SvgGlyph';
 import { Text } from '@/platform/Text';
 import { useNavigator } from '@/platform/NavigatorView';
 import { assetUrl } from '@/platform/assets';
@@ -55,11 +54,11 @@ export function ScreenAppBar(props: ScreenAppBarProps): ReactNode {
     () =>
       !showLeading ? null : hasDrawer ? (
         <IconButton edge="start" aria-label="Open navigation menu" onClick={onOpenDrawer} color="inherit" style={LEADING_GAP}>
-          <MenuIcon />
+          <SvgGlyph glyph="menu" />
         </IconButton>
       ) : canPop ? (
         <IconButton edge="start" aria-label="Back" onClick={() => navigator.maybePop()} color="inherit" style={LEADING_GAP}>
-          <ArrowBackIcon />
+          <SvgGlyph glyph="arrowBack" />
         </IconButton>
       ) : null,
     [showLeading, hasDrawer, onOpenDrawer, canPop, navigator],
