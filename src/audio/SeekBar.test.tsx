@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { AudioProcessingState } from '@/platform/audio/mediaSession';
 import { copyWith, initialPlayerState } from './playerRecords';
-import { sameSeekState, sameSeekView, seekView, SeekSlider, type SeekView } from './SeekBar';
+import { pixelSteps, sameSeekState, sameSeekView, seekView, SeekSlider, type SeekView } from './SeekBar';
 import { track } from './track';
 
 function renderSlider(position: number, onSeek = vi.fn()) {
@@ -106,5 +106,18 @@ describe('the seek bar\'s filter over states', () => {
     ['a position change while inactive', copyWith(playing, { active: false }), copyWith(playing, { active: false, position: 20_000 })],
   ])('%s: decides as the views do', (_name, shown, next) => {
     expect(sameSeekState(shown, next)).toBe(sameSeekView(seekView(shown), seekView(next)));
+  });
+});
+
+describe('the running thumb\'s steps', () => {
+  it.each([
+    ['a pixel a step over a slow run', 312, 33_000, 312],
+    ['at least one step for less than a pixel', 0.4, 1000, 1],
+    ['continuous when there is nothing to travel', 0, 33_000, undefined],
+    ['continuous when the rail is not laid out', Number.NaN, 33_000, undefined],
+    ['continuous when the steps would come faster than the display', 600, 5000, undefined],
+    ['continuous for a run with no time left', 10, 0, undefined],
+  ])('%s', (_, travelPx, runMs, expected) => {
+    expect(pixelSteps(travelPx, runMs)).toBe(expected);
   });
 });

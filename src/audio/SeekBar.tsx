@@ -202,8 +202,26 @@ function writeTime(element: HTMLElement, ms: number): void {
   if (shownSeconds.get(element) === second) return;
   shownSeconds.set(element, second);
   const text = timeText(ms);
-  if (element.textContent !== text) element.textContent = text;
+  // Changing the text node's data, rather than the element's text, keeps the node: the frame
+  // that shows the new second lays out the text again without making a new one.
+  const node = element.firstChild;
+  if (node instanceof Text && node === element.lastChild) {
+    if (node.data !== text) node.data = text;
+  } else if (element.textContent !== text) element.textContent = text;
 }
+
+/**
+ * The thumb's run in steps of a pixel: it looks the same as a continuous run, and a run of a
+ * track of minutes then draws a frame a second or so instead of every display frame. A run
+ * faster than the display (or not laid out) stays continuous.
+ */
+export function pixelSteps(travelPx: number, runMs: number): number | undefined {
+  const steps = Math.ceil(travelPx);
+  if (!(steps >= 1) || !(runMs > 0) || steps > (runMs / 1000) * MAX_STEPS_PER_SECOND) return undefined;
+  return steps;
+}
+
+const MAX_STEPS_PER_SECOND = 60;
 
 const KEY_STEP_MS = 5000;
 /** A running thumb further than this from the value is set anew. */
@@ -260,7 +278,11 @@ function SliderTrack(props: {
     const runs: TransformAnimation[] = [];
     if (runsAt > 0 && fraction < 1) {
       const runMs = (max - value) / runsAt;
-      runs.push(animateTransform(track, `scaleX(${fraction})`, 'scaleX(1)', runMs), animateTransform(lane, `translateX(${fraction * 100}%)`, 'translateX(100%)', runMs));
+      const steps = pixelSteps((1 - fraction) * lane.clientWidth, runMs);
+      runs.push(
+        animateTransform(track, `scaleX(${fraction})`, 'scaleX(1)', runMs, steps),
+        animateTransform(lane, `translateX(${fraction * 100}%)`, 'translateX(100%)', runMs, steps),
+      );
     }
     motion.current = { value, at: now, runsAt, max, runs };
   };

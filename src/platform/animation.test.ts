@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AnimationController, cubicCurve, ease, easeInOut, linear, tweenValue } from './animation';
+import { AnimationController, animateTransform, cubicCurve, ease, easeInOut, linear, tweenValue } from './animation';
 import { FakeFrameScheduler } from './animation.fake';
 
 function controller(durationMs = 400): { frames: FakeFrameScheduler; animation: AnimationController } {
@@ -85,5 +85,20 @@ describe('cubicCurve', () => {
 
   it('starts at 0 and ends at 1, also outside the range', () => {
     expect([ease(-1), ease(0), ease(1), ease(2)]).toEqual([0, 0, 1, 1]);
+  });
+});
+
+describe('animateTransform', () => {
+  it.each([
+    ['continuous without steps', undefined, 'linear'],
+    ['in even steps when given them', 312, 'steps(312)'],
+    ['in whole steps when given a fraction', 2.5, 'steps(3)'],
+    ['continuous when given no step at all', 0, 'linear'],
+  ])('runs %s', (_, steps, easing) => {
+    const element = document.createElement('div');
+    const animate = vi.fn(() => ({ cancel: vi.fn() }));
+    Object.assign(element, { animate });
+    animateTransform(element, 'translateX(0%)', 'translateX(100%)', 30_000, steps);
+    expect(animate).toHaveBeenCalledWith([{ transform: 'translateX(0%)' }, { transform: 'translateX(100%)' }], { duration: 30_000, easing, fill: 'forwards' });
   });
 });

@@ -162,14 +162,17 @@ export interface TransformAnimation {
 
 /**
  * Moves an element's transform linearly from one value to another, run by the compositor so
- * that the main thread does no work per frame. Where elements cannot animate (tests), the
- * element takes the start value.
+ * that the main thread does no work per frame. Given `steps`, it moves in that many even steps
+ * instead: the page then draws a frame only when the value changes, where a continuous motion
+ * draws one every display frame (and each costs the main thread a task), however slow it is.
+ * Where elements cannot animate (tests), the element takes the start value.
  */
-export function animateTransform(element: HTMLElement, from: string, to: string, durationMs: number): TransformAnimation {
+export function animateTransform(element: HTMLElement, from: string, to: string, durationMs: number, steps?: number): TransformAnimation {
   if (typeof element.animate !== 'function') {
     element.style.transform = from;
     return { cancel: () => undefined };
   }
-  const animation = element.animate([{ transform: from }, { transform: to }], { duration: durationMs, easing: 'linear', fill: 'forwards' });
+  const easing = steps !== undefined && steps >= 1 ? `steps(${Math.ceil(steps)})` : 'linear';
+  const animation = element.animate([{ transform: from }, { transform: to }], { duration: durationMs, easing, fill: 'forwards' });
   return { cancel: () => animation.cancel() };
 }
