@@ -91,6 +91,7 @@ const css = styleClasses('app-banner', {
   },
   centred: { display: 'flex', justifyContent: 'center' },
   slot: { width: BANNER_WIDTH, height: BANNER_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  ad: { width: BANNER_WIDTH, height: BANNER_HEIGHT },
 });
 
 function BannerFrame(props: { unit: BannerAdUnit; request: object }): ReactNode {
@@ -148,7 +149,7 @@ function BannerAdView(props: { unit: BannerAdUnit; request: object }): ReactNode
   useEffect(() => ad?.setVisible(onTop), [ad, onTop]);
   return (
     <div data-banner-ad={unit.unitId} className={css.slot}>
-      {ad && <AdHostView ad={ad} style={{ width: BANNER_WIDTH, height: BANNER_HEIGHT }} />}
+      {ad && <AdHostView ad={ad} className={css.ad} />}
     </div>
   );
 }

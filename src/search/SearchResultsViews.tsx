@@ -7,6 +7,7 @@ import type { ScreenConfig } from '@/config/records';
 import { navigationCoordinator } from '@/app/navigationCoordinator';
 import { unfocusPrimary } from '@/platform/focus';
 import { useNavigator } from '@/platform/NavigatorView';
+import { styleClasses } from '@/platform/themedSheet';
 import { SearchMatches, type SearchResultsState } from './searchResults';
 
 export const RESULTS_FADE_MS = 200;
@@ -34,9 +35,13 @@ function ResultRows(props: { screens: readonly ScreenConfig[]; rowHeight?: numbe
   ));
 }
 
+const css = styleClasses('app-search-results', {
+  noMatches: { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+});
+
 function NoMatches(props: { topInset?: number }): ReactNode {
   return (
-    <div style={{ position: 'absolute', inset: 0, paddingTop: props.topInset ?? 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className={css.noMatches} style={{ paddingTop: props.topInset ?? 0 }}>
       <Text variant="subtitle1" component="p">
         {NO_MATCHES_TEXT}
       </Text>

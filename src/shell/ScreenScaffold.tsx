@@ -11,7 +11,7 @@ import { Provider, useCubitState, useProvided } from '@/platform/cubitViews';
 import { styleClasses } from '@/platform/themedSheet';
 import { statusBarHeight } from '@/platform/viewPadding';
 import { BannerAdArea, DrawerOverPage } from '@/ads/BannerAdArea';
-import { buildBackgroundDecoration } from './backgroundDecoration';
+import { backgroundDecorationClass } from './backgroundDecoration';
 import { BottomNavBar } from './BottomNavBar';
 import { ErrorPanel } from './ErrorPanel';
 import { ScreenAppBar, TOOLBAR_HEIGHT } from './ScreenAppBar';
@@ -117,8 +117,7 @@ export function PageFrame(props: { screen: ScreenConfig; children: (drawer: Draw
     <SnackBarScope messenger={messenger}>
       <div
         data-screen={screen.route}
-        className={css.frame}
-        style={buildBackgroundDecoration(screen.backgroundImage, theme.palette.background.default)}
+        className={`${css.frame} ${backgroundDecorationClass(screen.backgroundImage, theme.palette.background.default)}`}
       >
         {props.children(drawer, hasDrawer)}
         <div className={css.bottom}>

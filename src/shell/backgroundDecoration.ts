@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { AssetImage } from '@/config/records';
 import { assetUrl } from '@/platform/assets';
+import { cssRules, sheetClass, type StyleRecord } from '@/platform/themedSheet';
 
 /** A box painted with an optional colour and an optional image covering it, centred, not repeated. */
 export function buildBackgroundDecoration(image: AssetImage | undefined, color?: string): CSSProperties {
@@ -13,4 +14,9 @@ export function buildBackgroundDecoration(image: AssetImage | undefined, color?:
     style.backgroundRepeat = 'no-repeat';
   }
   return style;
+}
+
+/** The same as a class: a page frame's decorations are few and fixed, so each one's rules are written once. */
+export function backgroundDecorationClass(image: AssetImage | undefined, color?: string): string {
+  return sheetClass('app-background', buildBackgroundDecoration(image, color) as StyleRecord, (c, style) => cssRules(`.${c}.${c}`, style));
 }
