@@ -66,9 +66,10 @@ describe('the banner area', () => {
     expect(banner!.options).toMatchObject({ unitId: 'banner-1', width: 320, height: 50 });
     expect([banner!.loads, banner!.visible]).toEqual([1, true]);
     const frame = area();
-    expect([frame.style.borderTop, frame.style.padding]).toEqual(['0.5px solid rgb(0, 0, 0)', '16px 0px 8px']);
+    const framed = getComputedStyle(frame);
+    expect([framed.borderTop, framed.padding]).toEqual(['0.5px solid rgb(0, 0, 0)', '16px 0px 8px']);
     const box = view.getByTestId('banner-area').querySelector<HTMLElement>('[data-banner-ad]')!;
-    expect([box.style.width, box.style.height]).toEqual(['320px', '50px']);
+    expect([getComputedStyle(box).width, getComputedStyle(box).height]).toEqual(['320px', '50px']);
     expect(banner!.host).toBe(box.querySelector('[data-ad-host]'));
   });
 

@@ -6,6 +6,7 @@ import { Cubit } from '@/platform/cubit';
 import { Provider, useCubitState, useProvided } from '@/platform/cubitViews';
 import { useNavigator, useRoute } from '@/platform/NavigatorView';
 import { platform } from '@/platform/platform';
+import { styleClasses } from '@/platform/themedSheet';
 import { consolePrint } from '@/platform/debugLog';
 import { logAnalyticsEvent } from '@/telemetry/analyticsEvents';
 import { BannerAdRegistry } from './bannerAdRegistry';
@@ -81,18 +82,23 @@ function BannerAdContent(props: { screen: ScreenConfig }): ReactNode {
   return <BannerFrame unit={unit} request={request} />;
 }
 
+const css = styleClasses('app-banner', {
+  area: { alignSelf: 'stretch', borderTop: '0.5px solid #000', padding: '16px 0 8px' },
+  safeArea: {
+    paddingLeft: 'env(safe-area-inset-left, 0px)',
+    paddingRight: 'env(safe-area-inset-right, 0px)',
+    paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+  },
+  centred: { display: 'flex', justifyContent: 'center' },
+  slot: { width: BANNER_WIDTH, height: BANNER_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+});
+
 function BannerFrame(props: { unit: BannerAdUnit; request: object }): ReactNode {
   useCubitState(useProvided(BannerAdCubit));
   return (
-    <div data-testid="banner-area" style={{ alignSelf: 'stretch', borderTop: '0.5px solid #000', padding: '16px 0 8px' }}>
-      <div
-        style={{
-          paddingLeft: 'env(safe-area-inset-left, 0px)',
-          paddingRight: 'env(safe-area-inset-right, 0px)',
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        }}
-      >
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
+    <div data-testid="banner-area" className={css.area}>
+      <div className={css.safeArea}>
+        <div className={css.centred}>
           <BannerAdView unit={props.unit} request={props.request} />
         </div>
       </div>
@@ -141,7 +147,7 @@ function BannerAdView(props: { unit: BannerAdUnit; request: object }): ReactNode
   }, [unit, request]);
   useEffect(() => ad?.setVisible(onTop), [ad, onTop]);
   return (
-    <div data-banner-ad={unit.unitId} style={{ width: BANNER_WIDTH, height: BANNER_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-banner-ad={unit.unitId} className={css.slot}>
       {ad && <AdHostView ad={ad} style={{ width: BANNER_WIDTH, height: BANNER_HEIGHT }} />}
     </div>
   );

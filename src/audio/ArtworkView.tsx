@@ -3,9 +3,20 @@ import { useTheme } from '@mui/material/styles';
 import { CircularProgress } from '@/platform/CircularProgress';
 import { Paper } from '@/platform/Paper';
 import { useCubitState } from '@/platform/cubitViews';
+import { styleClasses } from '@/platform/themedSheet';
 import { ActivePlayerStatus } from './playerRecords';
 import { IGNORING_POSITION, artworkBuildWhen, useAudioPlayerCubit } from './playerViews';
 import { imageDataUrl } from './imageData';
+
+const css = styleClasses('app-artwork', {
+  box: { display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' },
+  loading: { width: 100, height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  // Square: as wide as the room allows, up to the screen's width / 1.3.
+  square: { width: 'min(100%, calc(100vw / 1.3))', aspectRatio: '1', maxHeight: '100%' },
+  // The theme's corner (MUI's `borderRadius: 1`).
+  card: { width: '100%', height: '100%', overflow: 'hidden', backgroundColor: 'transparent', borderRadius: 4 },
+  image: { display: 'block', width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center', imageRendering: 'auto' },
+});
 
 /** The current track's picture, its loading spinner, or nothing (the placeholder icon shows through). */
 export const ArtworkView = memo(function ArtworkView(): ReactNode {
@@ -15,23 +26,20 @@ export const ArtworkView = memo(function ArtworkView(): ReactNode {
   let content: ReactNode = null;
   if (state.status === ActivePlayerStatus.imageLoading && state.active) {
     content = (
-      <div style={{ width: 100, height: 100, background: theme.palette.background.paper, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className={css.loading} style={{ background: theme.palette.background.paper }}>
         <CircularProgress thickness={(4 * 44) / 40} aria-label="Loading artwork" />
       </div>
     );
   } else if (state.active && state.status === ActivePlayerStatus.imageChanged && state.artwork) {
     content = (
-      // Square: as wide as the room allows, up to the screen's width / 1.3.
-      <div style={{ width: 'min(100%, calc(100vw / 1.3))', aspectRatio: '1', maxHeight: '100%' }}>
+      <div className={css.square}>
         <ArtworkImage image={state.artwork} />
       </div>
     );
   }
-  return <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' }}>{content}</div>;
+  return <div className={css.box}>{content}</div>;
 });
 
-// The theme's corner (MUI's `borderRadius: 1`).
-const CARD = { width: '100%', height: '100%', overflow: 'hidden', backgroundColor: 'transparent', borderRadius: 4 } as const;
 const FADE_IN = 'opacity 500ms cubic-bezier(0.0, 0.0, 0.58, 1.0)';
 
 /** The picture, cover-fitted on a clipping card; it fades in unless it was ready at once. */
@@ -40,7 +48,7 @@ function ArtworkImage(props: { image: Uint8Array }): ReactNode {
   const [shown, setShown] = useState<{ source: string; fade: boolean } | undefined>(undefined);
   const visible = shown?.source === source;
   return (
-    <Paper elevation={2} style={CARD}>
+    <Paper elevation={2} className={css.card}>
       <img
         alt=""
         src={source}
@@ -49,13 +57,8 @@ function ArtworkImage(props: { image: Uint8Array }): ReactNode {
           if (element?.complete && !visible) setShown({ source, fade: false });
         }}
         onLoad={() => setShown((current) => (current?.source === source ? current : { source, fade: true }))}
+        className={css.image}
         style={{
-          display: 'block',
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          objectPosition: 'center',
-          imageRendering: 'auto',
           opacity: visible ? 1 : 0,
           transition: shown?.fade ? FADE_IN : 'none',
         }}

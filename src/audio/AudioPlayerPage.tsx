@@ -8,6 +8,7 @@ import { useAnimationController } from '@/platform/animationViews';
 import { CircularProgress } from '@/platform/CircularProgress';
 import { Provider, useCubitListener, useCubitState, useProvided } from '@/platform/cubitViews';
 import { reportToGuard } from '@/platform/errorGuard';
+import { styleClasses } from '@/platform/themedSheet';
 import { MaterialGlyph } from '@/platform/icons';
 import { useSnackBarMessenger } from '@/platform/snackBar';
 import { ErrorPanel } from '@/shell/ErrorPanel';
@@ -132,13 +133,33 @@ function PlayerErrorListener(): ReactNode {
   return null;
 }
 
-const Column = (props: { children: ReactNode }): ReactNode => (
-  <div style={{ display: 'flex', flexDirection: 'column', height: '100%', boxSizing: 'border-box' }}>{props.children}</div>
-);
-const Gap = (props: { height: number }): ReactNode => <div style={{ height: props.height, flex: 'none' }} />;
-const Centred = (props: { children: ReactNode }): ReactNode => (
-  <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{props.children}</div>
-);
+const css = styleClasses('app-player', {
+  column: { display: 'flex', flexDirection: 'column', height: '100%', boxSizing: 'border-box' },
+  centred: { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  artworkArea: { flex: '1 1 0', minHeight: 0, position: 'relative' },
+  artworkBox: { width: 'calc(100vw / 1.3)', height: '100%', padding: 48, boxSizing: 'border-box' },
+  gap16: { height: 16, flex: 'none' },
+  gap20: { height: 20, flex: 'none' },
+  gap24: { height: 24, flex: 'none' },
+  gap25: { height: 25, flex: 'none' },
+  controls: { padding: '0 12px' },
+  bottomBox: { position: 'relative', height: 48, flex: 'none' },
+  bottomRow: {
+    position: 'absolute',
+    inset: 0,
+    display: 'flex',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    padding: '0 12px 8px',
+    boxSizing: 'border-box',
+    contain: 'strict',
+  },
+  margin: { width: 48, flex: 'none' },
+});
+
+const Column = (props: { children: ReactNode }): ReactNode => <div className={css.column}>{props.children}</div>;
+const Gap = (props: { height: 16 | 20 | 24 | 25 }): ReactNode => <div className={css[`gap${props.height}`]} />;
+const Centred = (props: { children: ReactNode }): ReactNode => <div className={css.centred}>{props.children}</div>;
 
 const PlayerBody = memo(function PlayerBody(props: { state: PlayerState; panelController: AnimationController; screen: AudioPlayerConfig }): ReactNode {
   const { state, panelController, screen } = props;
@@ -160,13 +181,13 @@ const PlayerBody = memo(function PlayerBody(props: { state: PlayerState; panelCo
   }
   return (
     <Column>
-      <div data-testid="artwork-area" style={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>
+      <div data-testid="artwork-area" className={css.artworkArea}>
         <Centred>
           <MaterialGlyph codePoint={0xe415} size={100} color={argbToCss(theme.app.colorScheme.onBackground, 0.54)} />
         </Centred>
         {state.active && (
           <Centred>
-            <div style={{ width: 'calc(100vw / 1.3)', height: '100%', padding: 48, boxSizing: 'border-box' }}>
+            <div className={css.artworkBox}>
               <ArtworkView />
             </div>
           </Centred>
@@ -178,7 +199,7 @@ const PlayerBody = memo(function PlayerBody(props: { state: PlayerState; panelCo
       <Gap height={24} />
       <SeekBar />
       <Gap height={20} />
-      <div style={{ padding: '0 12px' }}>
+      <div className={css.controls}>
         <PlayerControls panelController={panelController} tracks={state.tracks} screen={screen} />
       </div>
       <Gap height={25} />
@@ -187,13 +208,11 @@ const PlayerBody = memo(function PlayerBody(props: { state: PlayerState; panelCo
         the page. The row sits in a box of its own, since a flex item of the column is laid out with
         the column whatever its containment.
       */}
-      <div style={{ position: 'relative', height: 48, flex: 'none' }}>
-        <div
-          style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 12px 8px', boxSizing: 'border-box', contain: 'strict' }}
-        >
+      <div className={css.bottomBox}>
+        <div className={css.bottomRow}>
           <PlaybackSpeedMenu />
           <SleepTimerButton />
-          <div style={{ width: 48, flex: 'none' }} />
+          <div className={css.margin} />
         </div>
       </div>
     </Column>

@@ -1,6 +1,7 @@
 import { memo, useRef, type ReactNode } from 'react';
 import { Text } from '@/platform/Text';
 import { ButtonBase } from '@/platform/ButtonBase';
+import { styleClasses } from '@/platform/themedSheet';
 import { Tooltip } from '@/platform/Tooltip';
 import { useCubitState } from '@/platform/cubitViews';
 import { useNavigator } from '@/platform/NavigatorView';
@@ -9,8 +10,10 @@ import { speedOptions, speedText } from './playbackSpeed';
 import { IGNORING_POSITION, speedMenuBuildWhen, useAudioPlayerCubit } from './playerViews';
 
 // The theme's corner (MUI's `borderRadius: 1`).
-const ROUNDED = { borderRadius: 4 } as const;
-const SPEED_TEXT = { padding: 8, fontWeight: 400 } as const;
+const css = styleClasses('app-speed-menu', {
+  button: { borderRadius: 4 },
+  text: { padding: 8, fontWeight: 400 },
+});
 
 /** The speed label; its menu offers 0.25x to 2x, choosable only while the page is active. */
 export const PlaybackSpeedMenu = memo(function PlaybackSpeedMenu(): ReactNode {
@@ -33,8 +36,8 @@ export const PlaybackSpeedMenu = memo(function PlaybackSpeedMenu(): ReactNode {
   return (
     // The name holds the label shown, so voice control finds the button by what it reads.
     <Tooltip title="Change playback speed">
-      <ButtonBase ref={anchor} onClick={open} aria-label={`Playback speed ${speedText(state.speed)}x`} aria-haspopup="menu" style={ROUNDED}>
-        <Text variant="body1" component="span" style={SPEED_TEXT}>
+      <ButtonBase ref={anchor} onClick={open} aria-label={`Playback speed ${speedText(state.speed)}x`} aria-haspopup="menu" className={css.button}>
+        <Text variant="body1" component="span" className={css.text}>
           {`${speedText(state.speed)}x`}
         </Text>
       </ButtonBase>

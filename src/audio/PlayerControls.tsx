@@ -11,12 +11,20 @@ import { useCubitState } from '@/platform/cubitViews';
 import { reportToGuard } from '@/platform/errorGuard';
 import { IconButton } from '@/platform/IconButton';
 import { MaterialGlyph } from '@/platform/icons';
+import { styleClasses } from '@/platform/themedSheet';
 import type { AppAudioHandler } from './appAudioHandler';
 import type { AudioPlayerCubit } from './audioPlayerCubit';
 import { PlaylistToggle } from './PlaylistView';
 import type { PlayerState } from './playerRecords';
 import { IGNORING_POSITION, playPauseBuildWhen, repeatBuildWhen, skipButtonsBuildWhen, useAudioPlayerCubit } from './playerViews';
 import { sameTrack, type Track } from './track';
+
+const css = styleClasses('app-player-controls', {
+  row: { display: 'flex', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  playPause: { position: 'relative', width: 50, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  ring: { position: 'absolute', inset: 0 },
+  icon: { display: 'block' },
+});
 
 /** Repeat, previous, play/pause, next and the playlist toggle, spread across the row. */
 export const PlayerControls = memo(function PlayerControls(props: {
@@ -28,7 +36,7 @@ export const PlayerControls = memo(function PlayerControls(props: {
   const { screen, tracks } = props;
   const onPlay = (): void => void cubit.play(screen.route, tracks);
   return (
-    <div style={{ display: 'flex', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
+    <div className={css.row}>
       <RepeatButton />
       <PreviousButton size={26} />
       <PlayPauseButton onPlay={onPlay} />
@@ -133,7 +141,7 @@ function PlayPauseIcon(props: {
   const spinning = ringSpins(props.state);
   const pausing = props.state.playing && props.state.active;
   return (
-    <div style={{ position: 'relative', width: 50, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className={css.playPause}>
       <CircularProgress
         data-ring={spinning ? 'spinning' : 'full'}
         aria-label={spinning ? 'Loading track' : 'Track ready'}
@@ -142,7 +150,7 @@ function PlayPauseIcon(props: {
         size={50}
         // 2 px of a 50 px ring, in the indicator's 44-unit box
         thickness={(2 * 44) / 50}
-        style={{ position: 'absolute', inset: 0 }}
+        className={css.ring}
       />
       <IconButton aria-label={pausing ? 'Pause' : 'Play'} onClick={props.onPressed}>
         <AnimatedPlayPauseIcon controller={props.iconController} size={props.size} />
@@ -180,7 +188,7 @@ function AnimatedPlayPauseIcon(props: { controller: AnimationController; size: n
     return controller.addListener(draw);
   }, [controller]);
   return (
-    <svg aria-hidden="true" width={props.size} height={props.size} viewBox="0 0 24 24" style={{ display: 'block' }}>
+    <svg aria-hidden="true" width={props.size} height={props.size} viewBox="0 0 24 24" className={css.icon}>
       <path ref={path} fill="currentColor" />
     </svg>
   );

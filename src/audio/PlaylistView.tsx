@@ -9,6 +9,7 @@ import { reportToGuard } from '@/platform/errorGuard';
 import { IconButton } from '@/platform/IconButton';
 import { MaterialGlyph } from '@/platform/icons';
 import { useNavigator, useRoute } from '@/platform/NavigatorView';
+import { styleClasses } from '@/platform/themedSheet';
 import { IGNORING_POSITION, playlistBuildWhen, useAudioPlayerCubit } from './playerViews';
 import type { Track } from './track';
 
@@ -32,6 +33,17 @@ function panelClip(value: number): { clipPath: string; visibility: 'hidden' | 'i
   // Shown, it inherits: a page covered by another (hidden by the navigator) hides it too.
   return { clipPath: `inset(${((1 - shown) * 50).toFixed(3)}% 0)`, visibility: shown === 0 ? 'hidden' : 'inherit' };
 }
+
+const css = styleClasses('app-playlist', {
+  panel: { position: 'absolute', inset: 0 },
+  scroller: { position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' },
+  rows: { position: 'relative' },
+  row: { position: 'absolute', left: 0, right: 0, height: ROW_HEIGHT },
+  separator: { position: 'absolute', left: 16, right: 16, bottom: 0, height: 1 },
+  toggle: { position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  toggleGlyph: { position: 'absolute' },
+  toggleMark: { display: 'block', padding: 3, boxSizing: 'border-box', borderRadius: 3 },
+});
 
 export const PlaylistView = memo(function PlaylistView(props: { panelController: AnimationController }): ReactNode {
   const cubit = useAudioPlayerCubit();
@@ -108,28 +120,29 @@ export const PlaylistView = memo(function PlaylistView(props: { panelController:
     <div
       ref={panel}
       data-testid="playlist-panel"
-      style={{ position: 'absolute', inset: 0, background: theme.palette.background.default, ...panelClip(panelController.value) }}
+      className={css.panel}
+      style={{ background: theme.palette.background.default, ...panelClip(panelController.value) }}
     >
       <div
         ref={scroller}
         role="list"
         aria-label="Playlist"
         onScroll={(event) => setViewport({ top: event.currentTarget.scrollTop, height: event.currentTarget.clientHeight })}
-        style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+        className={css.scroller}
       >
-        <div style={{ position: 'relative', height: items.length * ROW_HEIGHT }}>
+        <div className={css.rows} style={{ height: items.length * ROW_HEIGHT }}>
           {items.slice(first, last).map((track, offset) => {
             const index = first + offset;
             const selected = index === highlighted;
             return (
-              <div key={`${index}:${track.id}`} role="listitem" style={{ position: 'absolute', top: index * ROW_HEIGHT, left: 0, right: 0, height: ROW_HEIGHT }}>
+              <div key={`${index}:${track.id}`} role="listitem" className={css.row} style={{ top: index * ROW_HEIGHT }}>
                 <ListItemButton selected={selected} aria-current={selected || undefined} onClick={() => onTap(index)} sx={{ height: ROW_HEIGHT, px: 2 }}>
                   <Text variant="subtitle1" component="span" noWrap color={selected ? highlight : undefined}>
                     {playlistRowText(track)}
                   </Text>
                 </ListItemButton>
                 {index < items.length - 1 && (
-                  <div aria-hidden="true" style={{ position: 'absolute', left: 16, right: 16, bottom: 0, height: 1, background: separator }} />
+                  <div aria-hidden="true" className={css.separator} style={{ background: separator }} />
                 )}
               </div>
             );
@@ -160,17 +173,14 @@ export const PlaylistToggle = memo(function PlaylistToggle(props: { panelControl
     else panelController.forward();
   };
   return (
-    <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <MaterialGlyph codePoint={0xe2b8} size={size} style={{ position: 'absolute' }} />
+    <div className={css.toggle}>
+      <MaterialGlyph codePoint={0xe2b8} size={size} className={css.toggleGlyph} />
       <IconButton aria-label="Playlist" aria-expanded={!closed} onClick={onPress}>
         <span
+          className={css.toggleMark}
           style={{
-            display: 'block',
             width: size,
             height: size,
-            padding: 3,
-            boxSizing: 'border-box',
-            borderRadius: 3,
             background: closed ? 'transparent' : alpha(theme.palette.primary.main, 0.24),
           }}
         />

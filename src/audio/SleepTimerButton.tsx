@@ -8,6 +8,7 @@ import { reportToGuard } from '@/platform/errorGuard';
 import { MaterialGlyph } from '@/platform/icons';
 import { useNavigator } from '@/platform/NavigatorView';
 import { showModalBottomSheet } from '@/platform/overlays';
+import { styleClasses } from '@/platform/themedSheet';
 import { IGNORING_POSITION, useAudioPlayerCubit } from './playerViews';
 import type { PlayerState } from './playerRecords';
 import { SleepTimer, sleepFaceText, type SleepTimerState } from './sleepTimer';
@@ -81,15 +82,24 @@ export const SleepTimerButton = memo(function SleepTimerButton(): ReactNode {
       onClick={active ? onPress : undefined}
       startIcon={<MaterialGlyph codePoint={running ? 0xe139 : 0xe42f} size={20} />}
       border={`0.3px solid ${alpha(theme.palette.primary.main, 0.5)}`}
-      style={PLAIN_CASE_CORNERS}
+      className={css.faceButton}
     >
       <SleepFace timer={timer} running={running} />
     </Button>
   );
 });
 
-const PLAIN_CASE = { textTransform: 'none' } as const;
-const PLAIN_CASE_CORNERS = { textTransform: 'none', borderRadius: '3px' } as const;
+const css = styleClasses('app-sleep-timer', {
+  faceButton: { textTransform: 'none', borderRadius: '3px' },
+  sheet: { overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom, 0px)' },
+  wheels: { display: 'flex', justifyContent: 'center', padding: '16px 0' },
+  actions: { display: 'flex', justifyContent: 'space-evenly', padding: '8px 0 16px' },
+  plainCase: { textTransform: 'none' },
+  column: { display: 'flex', flex: 1, alignItems: 'center', alignSelf: 'stretch' },
+  chosen: { fontWeight: 500, opacity: 1 },
+  other: { fontWeight: 400, opacity: 0.6 },
+  unit: { minWidth: 44, paddingLeft: 4 },
+});
 
 const HOURS = Array.from({ length: 24 }, (_, i) => i);
 const SIXTY = Array.from({ length: 60 }, (_, i) => i);
@@ -112,20 +122,20 @@ function SleepTimerSheet(props: { timer: SleepTimer; close: () => void }): React
     timer.pick(millisecondsOf(next));
   };
   return (
-    <div role="dialog" aria-label="Sleep timer" style={{ overflowY: 'auto', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
-      <div style={{ display: 'flex', justifyContent: 'center', padding: '16px 0' }}>
+    <div role="dialog" aria-label="Sleep timer" className={css.sheet}>
+      <div className={css.wheels}>
         <Picker value={time} onChange={change} wheelMode="natural" height={216} itemHeight={36} style={{ width: 300 }}>
           <PickerColumn name="hours" label="hours" values={HOURS} time={time} onChange={change} />
           <PickerColumn name="minutes" label="min." values={SIXTY} time={time} onChange={change} />
           <PickerColumn name="seconds" label="sec." values={SIXTY} time={time} onChange={change} />
         </Picker>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: '8px 0 16px' }}>
-        <Button onClick={close} style={PLAIN_CASE}>
+      <div className={css.actions}>
+        <Button onClick={close} className={css.plainCase}>
           Cancel
         </Button>
         <Button
-          style={PLAIN_CASE}
+          className={css.plainCase}
           onClick={() => {
             timer.startSleepCountdown();
             close();
@@ -138,9 +148,6 @@ function SleepTimerSheet(props: { timer: SleepTimer; close: () => void }): React
   );
 }
 
-const CHOSEN_VALUE = { fontWeight: 500, opacity: 1 } as const;
-const OTHER_VALUE = { fontWeight: 400, opacity: 0.6 } as const;
-const UNIT_LABEL = { minWidth: 44, paddingLeft: 4 } as const;
 const COLUMN_NAMES: Readonly<Record<string, string>> = { hours: 'Hours', minutes: 'Minutes', seconds: 'Seconds' };
 
 /** One wheel: a list box of its values, which the arrow keys also move. */
@@ -161,7 +168,7 @@ function PickerColumn(props: {
     if (next !== value) onChange({ ...time, [name]: next });
   };
   return (
-    <div data-focus-ring-within="" style={{ display: 'flex', flex: 1, alignItems: 'center', alignSelf: 'stretch' }}>
+    <div data-focus-ring-within="" className={css.column}>
       <Picker.Column
         name={name}
         role="listbox"
@@ -174,13 +181,13 @@ function PickerColumn(props: {
       >
         {values.map((n) => (
           <Picker.Item key={n} value={n} id={`sleep-${name}-${n}`} role="option" aria-selected={n === value}>
-            <Text component="span" variant="h6" style={n === value ? CHOSEN_VALUE : OTHER_VALUE}>
+            <Text component="span" variant="h6" className={n === value ? css.chosen : css.other}>
               {n}
             </Text>
           </Picker.Item>
         ))}
       </Picker.Column>
-      <Text component="span" variant="body1" aria-hidden="true" style={UNIT_LABEL}>
+      <Text component="span" variant="body1" aria-hidden="true" className={css.unit}>
         {label}
       </Text>
     </div>

@@ -1,10 +1,15 @@
 import { memo, type ReactNode } from 'react';
 import { Text } from '@/platform/Text';
 import { useCubitState } from '@/platform/cubitViews';
+import { styleClasses } from '@/platform/themedSheet';
 import { IGNORING_POSITION, trackTitleBuildWhen, useAudioPlayerCubit } from './playerViews';
 
-const TITLE = { fontWeight: 400 } as const;
-const ARTIST = { opacity: 0.7 } as const;
+const css = styleClasses('app-track-title', {
+  box: { display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', padding: '0 16px', boxSizing: 'border-box' },
+  title: { fontWeight: 400 },
+  gap: { height: 5 },
+  artist: { opacity: 0.7 },
+});
 
 /** The playing track's title and artist; the selected track's while the page is inactive. */
 export const TrackTitle = memo(function TrackTitle(): ReactNode {
@@ -12,12 +17,12 @@ export const TrackTitle = memo(function TrackTitle(): ReactNode {
   const state = useCubitState(cubit, trackTitleBuildWhen, IGNORING_POSITION);
   const track = state.active ? state.currentTrack : state.selectedTrack;
   return (
-    <div data-testid="track-title" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', padding: '0 16px', boxSizing: 'border-box' }}>
-      <Text variant="h6" component="p" align="center" style={TITLE}>
+    <div data-testid="track-title" className={css.box}>
+      <Text variant="h6" component="p" align="center" className={css.title}>
         {track?.title ?? ''}
       </Text>
-      <div style={{ height: 5 }} />
-      <Text variant="subtitle1" component="p" align="center" style={ARTIST}>
+      <div className={css.gap} />
+      <Text variant="subtitle1" component="p" align="center" className={css.artist}>
         {track?.artist ?? ''}
       </Text>
     </div>

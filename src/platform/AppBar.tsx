@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useTheme, type Theme } from '@mui/material/styles';
-import { cssRules, themedSheetClass, type StyleRecord } from './themedSheet';
+import { cssRules, sheetClass, themedSheetClass, type StyleRecord } from './themedSheet';
 
 /**
  * The toolkit's app bar and toolbar, drawn as MUI's AppBar (in the primary colour) and Toolbar are
@@ -13,17 +13,19 @@ export interface AppBarProps {
   readonly position: 'relative' | 'absolute';
   /** The shadow's depth, as a Paper's; 4 unless given. */
   readonly elevation?: number;
+  /** Classes of the caller's, after the bar's. */
+  readonly className?: string;
   readonly style?: CSSProperties;
 }
 
 const BAR_ELEVATION = 4;
 
 export function AppBar(props: AppBarProps): ReactNode {
-  const { children, position, elevation = BAR_ELEVATION, style } = props;
+  const { children, position, elevation = BAR_ELEVATION, className, style } = props;
   const theme = useTheme();
   const base = barClass(theme);
   return (
-    <header className={`${base} ${base}--${position}`} style={elevation === BAR_ELEVATION ? style : { boxShadow: theme.shadows[elevation], ...style }}>
+    <header className={`${base} ${base}--${position}${className ? ` ${className}` : ''}`} style={elevation === BAR_ELEVATION ? style : { boxShadow: theme.shadows[elevation], ...style }}>
       {children}
     </header>
   );
@@ -45,13 +47,17 @@ export function Toolbar(props: ToolbarProps): ReactNode {
       {...data}
       // The toolbar's hook for tests and queries: the bar's content row.
       data-toolbar=""
-      className={height === undefined ? `${base}-toolbar` : `${base}-toolbar ${base}-toolbar--fixed`}
-      style={height === undefined ? style : { minHeight: height, height, ...style }}
+      className={height === undefined ? `${base}-toolbar` : `${base}-toolbar ${base}-toolbar--fixed ${fixedHeightClass(height)}`}
+      style={style}
     >
       {children}
     </div>
   );
 }
+
+// Over the theme's toolbar heights at every width, as an inline style would be.
+const fixedHeightClass = (height: number): string =>
+  sheetClass('app-bar-height', height, (c, h) => `.${c}.${c}{min-height:${h}px;height:${h}px}`);
 
 function barClass(theme: Theme): string {
   return themedSheetClass(theme, 'app-bar', sheetValues, barCss);

@@ -23,15 +23,18 @@ export interface ButtonProps extends AriaAttributes {
   readonly border?: string;
   /** The ripples' colour, where it is not the text's. */
   readonly rippleColor?: string;
+  /** Classes of the caller's, after the button's. */
+  readonly className?: string;
   readonly style?: CSSProperties;
   readonly ref?: Ref<HTMLButtonElement>;
 }
 
 export function Button(props: ButtonProps): ReactNode {
-  const { children, onClick, disabled = false, variant = 'text', size = 'medium', color = 'primary', startIcon, border, rippleColor, style, ref, ...aria } = props;
+  const { children, onClick, disabled = false, variant = 'text', size = 'medium', color = 'primary', startIcon, border, rippleColor, className: extra, style, ref, ...aria } = props;
   const c = buttonClass(useTheme());
   let className = `${c} ${c}--${variant} ${c}--${color}`;
   if (size === 'small') className += ` ${c}--small`;
+  if (extra) className += ` ${extra}`;
   const vars = border === undefined && rippleColor === undefined ? style : ({ ...style, '--app-button-border': border, '--app-ripple-color': rippleColor } as CSSProperties);
   const icon = startIcon !== undefined && <span className={`${c}-start`}>{startIcon}</span>;
   return rippleButton(

@@ -24,14 +24,17 @@ export interface ButtonBaseProps extends AriaAttributes {
   /** Hears the press go down, beside the ripple. */
   readonly onPointerDown?: (event: PointerEvent<HTMLButtonElement>) => void;
   readonly focusRipple?: boolean;
+  /** Classes of the caller's, after the area's. */
+  readonly className?: string;
   readonly style?: CSSProperties;
   readonly ref?: Ref<HTMLButtonElement>;
 }
 
 export function ButtonBase(props: ButtonBaseProps): ReactNode {
-  const { children, onClick, onPointerDown, focusRipple = false, style, ref, ...aria } = props;
+  const { children, onClick, onPointerDown, focusRipple = false, className: extra, style, ref, ...aria } = props;
   const c = buttonBaseClass(useTheme());
-  return rippleButton({ base: c, className: focusRipple ? `${c} ${c}--pulse` : c, centred: false, onClick, style, ref, rest: { ...aria, onPointerDown } }, children);
+  const className = `${focusRipple ? `${c} ${c}--pulse` : c}${extra ? ` ${extra}` : ''}`;
+  return rippleButton({ base: c, className, centred: false, onClick, style, ref, rest: { ...aria, onPointerDown } }, children);
 }
 
 /** What the toolkit's buttons draw their element from. */

@@ -4,8 +4,10 @@ import { ProgressRing, type ProgressRingProps } from './ProgressRing';
 import { themedSheetClass } from './themedSheet';
 
 /** The toolkit's circular progress: the plain ring in the theme's primary colour, easing between values as MUI's does. */
-export function CircularProgress(props: Omit<ProgressRingProps, 'className'>): ReactNode {
-  return <ProgressRing {...props} className={progressClass(useTheme())} />;
+export function CircularProgress(props: ProgressRingProps): ReactNode {
+  const { className, ...rest } = props;
+  const ring = progressClass(useTheme());
+  return <ProgressRing {...rest} className={className ? `${ring} ${className}` : ring} />;
 }
 
 interface SheetValues {

@@ -20,16 +20,19 @@ export interface IconButtonProps extends AriaAttributes {
   readonly edge?: 'start' | 'end';
   /** `inherit` takes the colour of what it stands in (an app bar's text); the default is the theme's active-icon colour. */
   readonly color?: 'default' | 'inherit';
+  /** Classes of the caller's, after the button's. */
+  readonly className?: string;
   readonly style?: CSSProperties;
   readonly ref?: Ref<HTMLButtonElement>;
 }
 
 export function IconButton(props: IconButtonProps): ReactNode {
-  const { children, onClick, disabled = false, edge, color = 'default', style, ref, ...aria } = props;
+  const { children, onClick, disabled = false, edge, color = 'default', className: extra, style, ref, ...aria } = props;
   const base = iconButtonClass(useTheme());
   let className = base;
   if (color === 'inherit') className += ` ${base}--inherit`;
   if (edge) className += ` ${base}--${edge}`;
+  if (extra) className += ` ${extra}`;
   return rippleButton({ base, className, centred: true, disabled, onClick, style, ref, rest: aria }, children);
 }
 

@@ -2,6 +2,7 @@ import { createContext, memo, useContext, useEffect, useRef, useState, useSyncEx
 import type { AppNavigator, AppRoute } from './navigator';
 import { RouteErrorBoundary, type RouteErrorView } from './RouteErrorBoundary';
 import { PAGE_ENTER_MS, RouteStage, type StageLayer } from './routeStage';
+import { styleClasses } from './themedSheet';
 
 const NavigatorContext = createContext<AppNavigator | undefined>(undefined);
 const RouteContext = createContext<AppRoute | undefined>(undefined);
@@ -34,6 +35,11 @@ export function usePopGuard(guard: () => boolean): void {
 // Pages rise and fade in as they are pushed, like the toolkit's page routes.
 const PAGE_ENTER_CSS = '@keyframes app-page-enter{from{opacity:0;transform:translateY(8%)}to{opacity:1;transform:none}}';
 
+const css = styleClasses('app-navigator', {
+  stage: { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' },
+  layer: { position: 'absolute', inset: 0 },
+});
+
 function RouteLayer(props: { layer: StageLayer; children: ReactNode }): ReactNode {
   const { route, phase, leaving, covered } = props.layer;
   const pending = phase === 'pending';
@@ -41,9 +47,8 @@ function RouteLayer(props: { layer: StageLayer; children: ReactNode }): ReactNod
     <div
       data-route={route.name ?? 'overlay'}
       aria-hidden={covered || leaving || pending || undefined}
+      className={css.layer}
       style={{
-        position: 'absolute',
-        inset: 0,
         // Covered pages stay mounted (state, players, scroll) but are not shown.
         visibility: covered ? 'hidden' : 'visible',
         // A page still loading takes the taps meant for the page below it; a leaving one takes none.
@@ -51,7 +56,7 @@ function RouteLayer(props: { layer: StageLayer; children: ReactNode }): ReactNod
         animation: phase === 'entering' ? `app-page-enter ${PAGE_ENTER_MS}ms cubic-bezier(0.2, 0, 0, 1)` : undefined,
       }}
     >
-      <div style={{ position: 'absolute', inset: 0, pointerEvents: leaving ? 'none' : 'auto', visibility: pending ? 'hidden' : undefined }}>{props.children}</div>
+      <div className={css.layer} style={{ pointerEvents: leaving ? 'none' : 'auto', visibility: pending ? 'hidden' : undefined }}>{props.children}</div>
     </div>
   );
 }
@@ -76,7 +81,7 @@ export function NavigatorView(props: { navigator: AppNavigator; backButton?: Bac
   return (
     <NavigatorContext.Provider value={navigator}>
       <style>{PAGE_ENTER_CSS}</style>
-      <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <div className={css.stage}>
         {layers.map((layer) => (
           <RouteContext.Provider key={layer.route.id} value={layer.route}>
             <RouteLayer layer={layer}>

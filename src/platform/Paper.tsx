@@ -11,15 +11,17 @@ export interface PaperProps {
   /** The shadow's depth, 0 to 24; 1 unless given. */
   readonly elevation?: number;
   readonly role?: AriaRole;
+  /** Classes of the caller's, after the surface's. */
+  readonly className?: string;
   readonly style?: CSSProperties;
   readonly [data: `data-${string}`]: string | undefined;
 }
 
 export function Paper(props: PaperProps): ReactNode {
-  const { children, elevation = 1, style, ...rest } = props;
+  const { children, elevation = 1, className, style, ...rest } = props;
   const base = paperClass(useTheme());
   return (
-    <div {...rest} className={`${base} ${base}--${elevation}`} style={style}>
+    <div {...rest} className={`${base} ${base}--${elevation}${className ? ` ${className}` : ''}`} style={style}>
       {children}
     </div>
   );

@@ -20,6 +20,8 @@ export interface TextProps extends AriaAttributes {
   readonly align?: 'left' | 'center' | 'right' | 'justify';
   /** A CSS colour; the colour of where the text stands unless given. */
   readonly color?: string;
+  /** Classes of the caller's, after the role's. */
+  readonly className?: string;
   readonly style?: CSSProperties;
 }
 
@@ -37,11 +39,12 @@ const ELEMENT_OF: Partial<Record<TextVariant, NonNullable<TextProps['component']
 };
 
 export function Text(props: TextProps): ReactNode {
-  const { children, variant = 'body1', component, noWrap = false, align, color, style, ...aria } = props;
+  const { children, variant = 'body1', component, noWrap = false, align, color, className: extra, style, ...aria } = props;
   const base = textClass(useTheme());
   let className = `${base} ${base}--${variant}`;
   if (noWrap) className += ` ${base}--nowrap`;
   if (align) className += ` ${base}--${align}`;
+  if (extra) className += ` ${extra}`;
   const Element = component ?? ELEMENT_OF[variant] ?? 'span';
   return (
     <Element {...aria} className={className} style={color === undefined ? style : { color, ...style }}>

@@ -1,6 +1,7 @@
-import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AnimationController } from './animation';
 import { platform } from './platform';
+import { styleClasses } from './themedSheet';
 
 /** An animation controller owned by the calling view: made once, disposed when the view goes. */
 export function useAnimationController(durationMs: number, initialValue = 0): AnimationController {
@@ -25,7 +26,7 @@ export function useRunWhile(controller: AnimationController, on: boolean): void 
   }, [controller, on]);
 }
 
-const layerStyle: CSSProperties = { position: 'absolute', inset: 0 };
+const css = styleClasses('app-cross-fade', { layer: { position: 'absolute', inset: 0 }, area: { position: 'absolute', inset: 0, overflow: 'hidden' } });
 
 /**
  * Cross-fades two views that both fill the area: the incoming one is drawn over the outgoing
@@ -41,8 +42,8 @@ export function CrossFade(props: { showSecond: boolean; durationMs: number; firs
     <div
       data-crossfade={which}
       aria-hidden={onTop ? undefined : true}
+      className={css.layer}
       style={{
-        ...layerStyle,
         opacity,
         zIndex: onTop ? 1 : 0,
         pointerEvents: onTop ? 'auto' : 'none',
@@ -54,7 +55,7 @@ export function CrossFade(props: { showSecond: boolean; durationMs: number; firs
     </div>
   );
   return (
-    <div style={{ ...layerStyle, overflow: 'hidden' }}>
+    <div className={css.area}>
       {layer('first', 1 - t, !secondOnTop, props.first)}
       {layer('second', t, secondOnTop, props.second)}
     </div>

@@ -54,6 +54,7 @@ interface GlyphProps {
   readonly size?: number;
   readonly color?: string;
   readonly mirrorInRtl?: boolean;
+  readonly className?: string;
   readonly style?: CSSProperties;
 }
 
@@ -61,7 +62,7 @@ export function MaterialGlyph(props: GlyphProps & { readonly codePoint: number }
   const name = materialGlyphNames[props.codePoint];
   if (name === undefined) throw new Error(`No Material glyph for code point 0x${props.codePoint.toString(16)}`);
   return (
-    <span aria-hidden="true" data-glyph={name} className="app-material-glyph" style={{ fontSize: props.size ?? 24, color: props.color, ...props.style }}>
+    <span aria-hidden="true" data-glyph={name} className={props.className ? `app-material-glyph ${props.className}` : 'app-material-glyph'} style={{ fontSize: props.size ?? 24, color: props.color, ...props.style }}>
       {name}
     </span>
   );

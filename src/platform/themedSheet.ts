@@ -65,3 +65,18 @@ export function cssRules(selector: string, style: StyleRecord, media = ''): stri
   const own = declarations ? `${selector}{${declarations}}` : '';
   return (media && own ? `@media ${media}{${own}}` : own) + nested;
 }
+
+/**
+ * Classes for a module's fixed inline styles, in one sheet written on first use: `name` of the
+ * answer is the class of `styles[name]`. Each selector names its class twice, so that, as the
+ * inline style it stands for did, it wins over a toolkit control's own class whatever the order
+ * the sheets were written in.
+ */
+export function styleClasses<K extends string>(prefix: string, styles: Readonly<Record<K, StyleRecord>>): Readonly<Record<K, string>> {
+  const base = sheetClass(prefix, styles, (c, all: Readonly<Record<string, StyleRecord>>) =>
+    Object.entries(all)
+      .map(([name, style]) => cssRules(`.${c}-${name}.${c}-${name}`, style))
+      .join('\n'),
+  );
+  return Object.fromEntries(Object.keys(styles).map((name) => [name, `${base}-${name}`])) as Record<K, string>;
+}

@@ -66,7 +66,8 @@ describe('the search of a framed page', () => {
     const box = document.querySelector<HTMLElement>('[data-search-box="open"]')!;
     const band = box.parentElement!;
     // Just below the status bar, as high as the toolbar, cutting off the rest of a box as high as both.
-    expect([band.style.top, band.style.height, band.style.overflow]).toEqual([`${statusBar}px`, '56px', 'hidden']);
+    const laid = getComputedStyle(band);
+    expect([laid.top, laid.height, laid.overflow]).toEqual([`${statusBar}px`, '56px', 'hidden']);
     expect(box.querySelector<HTMLElement>('[style*="height"]')!.style.height).toBe(`${56 + statusBar}px`);
     expect(band.parentElement!.querySelector('[data-toolbar]')).not.toBeNull();
     expect(bloc.state).not.toBeInstanceOf(SearchClosed);

@@ -7,8 +7,17 @@ import { useCubitListener, useCubitState, useProvided } from '@/platform/cubitVi
 import { IconButton } from '@/platform/IconButton';
 import { MaterialGlyph } from '@/platform/icons';
 import { usePopGuard } from '@/platform/NavigatorView';
+import { styleClasses } from '@/platform/themedSheet';
 import { CloseSearch, SearchBloc, SearchClosed, SearchOpen } from './searchBloc';
 
+
+const css = styleClasses('app-search-box', {
+  reveal: { overflow: 'hidden', flex: 'none' },
+  revealed: { width: '100vw' },
+  band: { display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start', width: '100%', pointerEvents: 'none' },
+  bar: { boxSizing: 'border-box', background: '#FFFFFF', display: 'flex', alignItems: 'flex-start', padding: '0 8px', pointerEvents: 'auto' },
+  row: { height: 56, width: '100%', display: 'flex', alignItems: 'center' },
+});
 const SEARCH_REVEAL_MS = 400;
 export type QueryCallback = (query: string) => void;
 
@@ -25,9 +34,10 @@ function SearchReveal(props: { open: boolean; children: ReactNode }): ReactNode 
     <div
       data-search-reveal={factor}
       aria-hidden={hidden || undefined}
-      style={{ width: `calc(${factor} * 100vw)`, overflow: 'hidden', flex: 'none', visibility: hidden ? 'hidden' : undefined }}
+      className={css.reveal}
+      style={{ width: `calc(${factor} * 100vw)`, visibility: hidden ? 'hidden' : undefined }}
     >
-      <div style={{ width: '100vw' }}>{props.children}</div>
+      <div className={css.revealed}>{props.children}</div>
     </div>
   );
 }
@@ -131,22 +141,11 @@ export function SearchBarBox(props: { onQuery: QueryCallback; height: number }):
     // The band itself lets taps through to the toolbar below; only the revealed bar takes them.
     <div
       data-search-box={open ? 'open' : 'closed'}
-      style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start', width: '100%', pointerEvents: 'none' }}
+      className={css.band}
     >
       <SearchReveal open={open}>
-        <div
-          style={{
-            height: props.height,
-            boxSizing: 'border-box',
-            background: '#FFFFFF',
-            borderBottom: `0.3px solid ${theme.palette.divider}`,
-            display: 'flex',
-            alignItems: 'flex-start',
-            padding: '0 8px',
-            pointerEvents: 'auto',
-          }}
-        >
-          <div style={{ height: 56, width: '100%', display: 'flex', alignItems: 'center' }}>
+        <div className={css.bar} style={{ height: props.height, borderBottom: `0.3px solid ${theme.palette.divider}` }}>
+          <div className={css.row}>
             {(open || opened) && <SearchBar onQuery={props.onQuery} input={input} />}
           </div>
         </div>

@@ -3,8 +3,11 @@ import type { AppBarAction } from '@/config/records';
 import { IconButton } from '@/platform/IconButton';
 import { showPopupMenu } from '@/platform/overlays';
 import { SvgGlyph } from '@/platform/SvgGlyph';
+import { styleClasses } from '@/platform/themedSheet';
 import { AppBarActionButton, menuRow, openActionMenu, useAppBarCommandTarget } from './AppBarActionButton';
 import { layoutActions, runAppBarCommand } from './appBarActions';
+
+const css = styleClasses('app-actions-bar', { row: { display: 'flex', alignItems: 'center' } });
 
 /** An app bar's actions under the overflow rule. */
 export function ActionsBar(props: { actions: readonly AppBarAction[] }): ReactNode {
@@ -26,7 +29,7 @@ export function ActionsBar(props: { actions: readonly AppBarAction[] }): ReactNo
     });
   };
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
+    <div className={css.row}>
       {buttons.map((action) => (
         <span key={action.key}>
           <AppBarActionButton action={action} />

@@ -1,7 +1,9 @@
 import { memo, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { ScreenConfig } from '@/config/records';
+import { styleClasses } from '@/platform/themedSheet';
 
+const css = styleClasses('app-bottom-nav', { bar: { padding: 8, display: 'flex', justifyContent: 'space-between' } });
 const TAB_CURVE = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
 
 /** The screen's bottom tabs; with no items it is an empty 16-pixel strip. */
@@ -10,7 +12,7 @@ export const BottomNavBar = memo(function BottomNavBar(props: { screen: ScreenCo
   const items = props.screen.bottomNavItems;
   const selectedIndex = items.findIndex((item) => item.route === props.screen.route);
   return (
-    <nav data-testid="bottom-nav-bar" style={{ padding: 8, display: 'flex', justifyContent: 'space-between' }}>
+    <nav data-testid="bottom-nav-bar" className={css.bar}>
       {items.map((item, index) => (
         <span
           key={item.route}

@@ -5,6 +5,7 @@ import { AppBar, Toolbar } from '@/platform/AppBar';
 import { IconButton } from '@/platform/IconButton';
 import { SvgGlyph } from '@/platform/SvgGlyph';
 import { Text } from '@/platform/Text';
+import { styleClasses } from '@/platform/themedSheet';
 import { useNavigator } from '@/platform/NavigatorView';
 import { assetUrl } from '@/platform/assets';
 import { ActionsBar } from './ActionsBar';
@@ -37,10 +38,15 @@ export interface ScreenAppBarProps {
   readonly statusBar?: number;
 }
 
-// The leading button keeps the toolbar's 16 from the title.
-const LEADING_GAP = { marginRight: 16 } as const;
-const TITLE_STYLE = { flex: 1, fontWeight: 400 } as const;
-const BAR_STYLE = { overflow: 'hidden' } as const;
+const css = styleClasses('app-screen-bar', {
+  box: { position: 'relative', flex: 'none' },
+  bar: { overflow: 'hidden' },
+  headerImage: { position: 'absolute', inset: 0 },
+  // The leading button keeps the toolbar's 16 from the title.
+  leading: { marginRight: 16 },
+  title: { flex: 1, fontWeight: 400 },
+  searchBand: { position: 'absolute', left: 0, right: 0, overflow: 'hidden', height: TOOLBAR_HEIGHT, pointerEvents: 'none' },
+});
 
 /** The page's app bar: leading button, title, actions, header image behind the toolbar. */
 export function ScreenAppBar(props: ScreenAppBarProps): ReactNode {
@@ -53,11 +59,11 @@ export function ScreenAppBar(props: ScreenAppBarProps): ReactNode {
   const leading = useMemo(
     () =>
       !showLeading ? null : hasDrawer ? (
-        <IconButton edge="start" aria-label="Open navigation menu" onClick={onOpenDrawer} color="inherit" style={LEADING_GAP}>
+        <IconButton edge="start" aria-label="Open navigation menu" onClick={onOpenDrawer} color="inherit" className={css.leading}>
           <SvgGlyph glyph="menu" />
         </IconButton>
       ) : canPop ? (
-        <IconButton edge="start" aria-label="Back" onClick={() => navigator.maybePop()} color="inherit" style={LEADING_GAP}>
+        <IconButton edge="start" aria-label="Back" onClick={() => navigator.maybePop()} color="inherit" className={css.leading}>
           <SvgGlyph glyph="arrowBack" />
         </IconButton>
       ) : null,
@@ -66,17 +72,17 @@ export function ScreenAppBar(props: ScreenAppBarProps): ReactNode {
   const titleColor = theme.palette.primary.contrastText;
   const heading = useMemo(
     () => (
-      <Text variant="h6" component="h1" noWrap color={titleColor} style={TITLE_STYLE}>
+      <Text variant="h6" component="h1" noWrap color={titleColor} className={css.title}>
         {title}
       </Text>
     ),
     [title, titleColor],
   );
   return (
-    <div style={{ position: 'relative', flex: 'none' }}>
+    <div className={css.box}>
       {/* The bar reaches up under the status bar (its header image too); the toolbar sits below it. */}
-      <AppBar position="relative" style={props.statusBar ? { ...BAR_STYLE, paddingTop: props.statusBar } : BAR_STYLE}>
-        <div aria-hidden="true" style={{ position: 'absolute', inset: 0, ...headerImageStyle(props.headerImage) }} />
+      <AppBar position="relative" className={css.bar} style={props.statusBar ? { paddingTop: props.statusBar } : undefined}>
+        <div aria-hidden="true" className={css.headerImage} style={headerImageStyle(props.headerImage)} />
         <Toolbar height={TOOLBAR_HEIGHT}>
           {leading}
           {heading}
@@ -85,7 +91,7 @@ export function ScreenAppBar(props: ScreenAppBarProps): ReactNode {
       </AppBar>
       {props.searchBox !== undefined && (
         // From the status bar down; what reaches below the bar is cut off, so the box covers the toolbar band.
-        <div style={{ position: 'absolute', left: 0, right: 0, top: props.statusBar ?? 0, overflow: 'hidden', height: TOOLBAR_HEIGHT, pointerEvents: 'none' }}>
+        <div className={css.searchBand} style={{ top: props.statusBar ?? 0 }}>
           {props.searchBox}
         </div>
       )}

@@ -80,7 +80,7 @@ describe('ScreenScaffold', () => {
     const bar = screen.getByRole('banner');
     expect(bar.style.paddingTop).toBe('47px');
     // The header image fills the whole bar, status bar included.
-    expect(bar.firstElementChild).toHaveProperty('style.inset', '0px');
+    expect(getComputedStyle(bar.firstElementChild!).inset).toBe('0px');
     expect(bar.querySelector('[data-toolbar]')!.parentElement).toBe(bar);
   });
 

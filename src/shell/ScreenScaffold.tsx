@@ -8,6 +8,7 @@ import { SnackBarMessenger, SnackBarScope } from '@/platform/snackBar';
 import { extraSettingsHolder } from '@/app/extraSettings';
 import { CrossFade } from '@/platform/animationViews';
 import { Provider, useCubitState, useProvided } from '@/platform/cubitViews';
+import { styleClasses } from '@/platform/themedSheet';
 import { statusBarHeight } from '@/platform/viewPadding';
 import { BannerAdArea, DrawerOverPage } from '@/ads/BannerAdArea';
 import { buildBackgroundDecoration } from './backgroundDecoration';
@@ -20,6 +21,13 @@ import { SearchBloc } from '@/search/searchBloc';
 import { SearchBarBox } from '@/search/SearchBar';
 import { SearchMatches, SearchResultsCubit } from '@/search/searchResults';
 import { RESULTS_FADE_MS, ScaffoldSearchResults, useShownMatches } from '@/search/SearchResultsViews';
+
+const css = styleClasses('app-page-frame', {
+  frame: { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' },
+  bottom: { flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' },
+  bottomBar: { alignSelf: 'stretch' },
+  body: { flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' },
+});
 
 /** The drawer as a local history entry of the page's route: a back press closes it. */
 export interface DrawerState {
@@ -109,18 +117,13 @@ export function PageFrame(props: { screen: ScreenConfig; children: (drawer: Draw
     <SnackBarScope messenger={messenger}>
       <div
         data-screen={screen.route}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          ...buildBackgroundDecoration(screen.backgroundImage, theme.palette.background.default),
-        }}
+        className={css.frame}
+        style={buildBackgroundDecoration(screen.backgroundImage, theme.palette.background.default)}
       >
         {props.children(drawer, hasDrawer)}
-        <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div className={css.bottom}>
           <DrawerOverPage.Provider value={drawer.open}>{bannerArea}</DrawerOverPage.Provider>
-          <div style={{ alignSelf: 'stretch' }}>
+          <div className={css.bottomBar}>
             <BottomNavBar screen={screen} />
           </div>
         </div>
@@ -140,7 +143,7 @@ function ScaffoldFrame(props: { screen: ScreenConfig; body: ReactNode }): ReactN
             <Provider type={SearchBloc} create={() => new SearchBloc()}>
               <ScaffoldAppBar screen={screen} hasDrawer={hasDrawer} onOpenDrawer={drawer.openDrawer} />
             </Provider>
-            <main style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+            <main className={css.body}>
               <ContentLayer body={props.body} />
             </main>
           </>
