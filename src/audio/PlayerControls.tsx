@@ -79,18 +79,25 @@ function skipTarget(kind: SkipKind, cubit: AudioPlayerCubit, state: PlayerState)
 
 function SkipButton(props: { kind: SkipKind; size: number }): ReactNode {
   const cubit = useAudioPlayerCubit();
-  const shownTarget = useRef<AppAudioHandler | undefined>(undefined);
+  const shownEnabled = useRef(false);
   const { kind } = props;
-  // Also rebuilt when the press it would bind changes (a handler taken on, the queue's ends):
-  // the page does not rebuild its controls for every state.
-  const state = useCubitState(cubit, function skipButtonRebuild(shown, next) {
-    return skipButtonsBuildWhen(shown, next) || skipTarget(kind, cubit, next) !== shownTarget.current;
-  });
-  const handler = skipTarget(kind, cubit, state);
-  shownTarget.current = handler;
-  const press = handler && ((): void => void (kind === 'previous' ? handler.skipToPrevious() : handler.skipToNext()).catch(reportToGuard));
+  // Rebuilt when it turns on or off (a handler taken on, the queue's ends), not for every state;
+  // the press takes the handler of that moment, so one replaced since the build is not called.
+  const state = useCubitState(
+    cubit,
+    function skipButtonRebuild(shown, next) {
+      return skipButtonsBuildWhen(shown, next) || (skipTarget(kind, cubit, next) !== undefined) !== shownEnabled.current;
+    },
+    IGNORING_POSITION,
+  );
+  const enabled = skipTarget(kind, cubit, state) !== undefined;
+  shownEnabled.current = enabled;
+  const press = (): void => {
+    const handler = skipTarget(kind, cubit, cubit.state);
+    if (handler) void (kind === 'previous' ? handler.skipToPrevious() : handler.skipToNext()).catch(reportToGuard);
+  };
   return (
-    <IconButton aria-label={kind === 'previous' ? 'Previous' : 'Next'} disabled={!press} onClick={press}>
+    <IconButton aria-label={kind === 'previous' ? 'Previous' : 'Next'} disabled={!enabled} onClick={enabled ? press : undefined}>
       <MaterialGlyph codePoint={kind === 'previous' ? 0xe5be : 0xe5bd} size={props.size} />
     </IconButton>
   );
