@@ -1,6 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useReducer, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { animateTransform, type TransformAnimation } from '@/platform/animation';
+import { writeLiveText } from '@/platform/liveText';
 import { platform } from '@/platform/platform';
 import { AudioProcessingState } from '@/platform/audio/mediaSession';
 import { useCubitState } from '@/platform/cubitViews';
@@ -201,13 +202,7 @@ function writeTime(element: HTMLElement, ms: number): void {
   const second = shownSecond(ms);
   if (shownSeconds.get(element) === second) return;
   shownSeconds.set(element, second);
-  const text = timeText(ms);
-  // Changing the text node's data, rather than the element's text, keeps the node: the frame
-  // that shows the new second lays out the text again without making a new one.
-  const node = element.firstChild;
-  if (node instanceof Text && node === element.lastChild) {
-    if (node.data !== text) node.data = text;
-  } else if (element.textContent !== text) element.textContent = text;
+  writeLiveText(element, timeText(ms));
 }
 
 /**

@@ -6,6 +6,7 @@ import { Button } from '@/platform/Button';
 import { useCubitState } from '@/platform/cubitViews';
 import { reportToGuard } from '@/platform/errorGuard';
 import { MaterialGlyph } from '@/platform/icons';
+import { writeLiveText } from '@/platform/liveText';
 import { useNavigator } from '@/platform/NavigatorView';
 import { showModalBottomSheet } from '@/platform/overlays';
 import { styleClasses } from '@/platform/themedSheet';
@@ -35,7 +36,7 @@ function SleepFace(props: { timer: SleepTimer; running: boolean }): ReactNode {
       const faceText = text ?? 'Sleep timer';
       if (faceText === shown) return;
       shown = faceText;
-      span.textContent = faceText;
+      writeLiveText(span, faceText);
       if (!button) return;
       if (text === undefined) button.removeAttribute('aria-label');
       else button.setAttribute('aria-label', `Cancel sleep timer, ${text} left`);
