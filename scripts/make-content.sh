@@ -36,7 +36,8 @@ draw() { node "$C/scene.mjs" "$@"; }
 
 # jpeg|png <convert arguments...> <output file>
 jpeg() { convert "${@:1:$#-1}" -strip -sampling-factor 4:2:0 -interlace none -quality 80 "${!#}"; }
-png() { convert "${@:1:$#-1}" -strip -define png:exclude-chunks=date,time -define png:compression-level=9 "${!#}"; }
+# 8 bits a channel: a 16-bit picture looks the same on a phone and takes twice as long to decode.
+png() { convert "${@:1:$#-1}" -strip -depth 8 -define png:exclude-chunks=date,time -define png:compression-level=9 "${!#}"; }
 
 # A faint fractal grain, so the flat shapes read more like photographs.
 grain() { # <w> <h> <seed> <strength 0..100>
@@ -91,8 +92,9 @@ jpeg -size 270x480 xc:black -draw "$(draw other audioBg 270 480 35)" -blur 0x3 -
 
 jpeg -size 800x450 xc:black -draw "$(draw other drawer 800 450 36)" "$OUT/file_1646312178852.jpg"
 
-# Splash background; the ring marks the progress spinner's place at (756, 1820).
-png -size 1512x2688 xc:black -draw "$(draw other splash 1512 2688 37 756 1820)" "$OUT/splash_1646312860352.png"
+# Splash background; the ring marks the progress spinner's place at (756, 1820). It is opaque,
+# and without an alpha channel it decodes faster: it is drawn in the first frame.
+png -size 1512x2688 xc:black -draw "$(draw other splash 1512 2688 37 756 1820)" -alpha off "$OUT/splash_1646312860352.png"
 
 jpeg -size 320x320 xc:black -draw "$(draw other logo 320 320 38)" "$OUT/file_1646311284896.jpg"
 
