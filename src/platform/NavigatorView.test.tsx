@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { AppNavigator, type RouteBuilder } from './navigator';
 import { NavigatorView } from './NavigatorView';
 import { retryableLazy } from './retryableLazy';
@@ -44,6 +44,19 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('the hand-over between pages', () => {
+  it('shows the first page in the commit that mounts it: nothing is below it to keep', () => {
+    let shownWhenMounted: boolean | undefined;
+    function FirstPage(): ReactNode {
+      const box = useRef<HTMLParagraphElement>(null);
+      useLayoutEffect(() => void (shownWhenMounted = shows(box.current!.closest<HTMLElement>('[data-route]')!.dataset['route']!)), []);
+      return <p ref={box}>first page</p>;
+    }
+    const navigator = new AppNavigator(new Map([['/first', () => <FirstPage />]]), [], '/first');
+    render(<NavigatorView navigator={navigator} />);
+    expect(shownWhenMounted).toBe(true);
+    expect(layer('/first').getAttribute('aria-hidden')).toBeNull();
+  });
+
   it('keeps the page below on screen while the pushed page loads, then hides it once the new one has risen in', async () => {
     const player = slowPage('player page');
     const navigator = renderStack({ '/player': player.build });

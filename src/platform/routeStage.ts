@@ -27,13 +27,15 @@ export class RouteStage {
   readonly #timers = new Map<number, ReturnType<typeof setTimeout>>();
   readonly #listeners = new Set<() => void>();
   readonly #drawnCallbacks = new Map<number, () => void>();
-  readonly #firstRouteId: number | undefined;
   #routes: readonly AppRoute[] = [];
   #leaving: readonly AppRoute[] = [];
   #layers: readonly StageLayer[] = [];
 
   constructor(routes: readonly AppRoute[]) {
-    this.#firstRouteId = routes[0]?.id;
+    // The routes the view starts with have no page below them to keep: they are in place at once,
+    // so the first frame draws the first page (the view learns of a later change only once it has
+    // subscribed, after that frame).
+    for (const route of routes) this.#phases.set(route.id, 'settled');
     this.setRoutes(routes);
   }
 
@@ -61,8 +63,8 @@ export class RouteStage {
     if (this.#phases.get(routeId) !== 'pending') return;
     const route = this.#routes.find((candidate) => candidate.id === routeId);
     if (!route) return;
-    // The first page, an overlay and a page that brings its own entrance are in place once drawn.
-    if (route.id === this.#firstRouteId || !route.opaque || !route.animated) {
+    // An overlay and a page that brings its own entrance are in place once drawn.
+    if (!route.opaque || !route.animated) {
       this.#phases.set(routeId, 'settled');
     } else {
       this.#phases.set(routeId, 'entering');
