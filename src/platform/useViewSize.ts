@@ -2,9 +2,12 @@ import { useLayoutEffect, useState, type RefObject } from 'react';
 import { platform } from './platform';
 import type { ViewSize } from './viewSize';
 
-/** The laid-out size of the element behind `ref`; undefined until it has been measured. */
-export function useViewSize(ref: RefObject<Element | null>): ViewSize | undefined {
-  const [size, setSize] = useState<ViewSize | undefined>(undefined);
+/**
+ * The laid-out size of the element behind `ref`. Until it has been measured: `expected` (read
+ * once), or undefined. A good guess lets the first frame draw without a second render.
+ */
+export function useViewSize(ref: RefObject<Element | null>, expected?: () => ViewSize): ViewSize | undefined {
+  const [size, setSize] = useState<ViewSize | undefined>(expected);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return undefined;

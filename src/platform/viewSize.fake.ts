@@ -12,6 +12,10 @@ export class FakeSizeObserver implements SizeObserver {
     return () => this.#listeners.delete(onSize);
   }
 
+  screenSize(): ViewSize {
+    return this.size;
+  }
+
   resize(size: ViewSize): void {
     this.size = size;
     for (const listener of [...this.#listeners]) listener(size);

@@ -6,6 +6,8 @@ export interface ViewSize {
 /** Tells the laid-out size of an element, now and whenever it changes. */
 export interface SizeObserver {
   observe(element: Element, onSize: (size: ViewSize) => void): () => void;
+  /** The size of the app's whole window: what a full-screen view has before it is laid out. */
+  screenSize(): ViewSize;
 }
 
 export function createWebSizeObserver(): SizeObserver {
@@ -21,5 +23,6 @@ export function createWebSizeObserver(): SizeObserver {
       observer.observe(element);
       return () => observer.disconnect();
     },
+    screenSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
   } satisfies SizeObserver;
 }

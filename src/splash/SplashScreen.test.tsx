@@ -161,6 +161,14 @@ describe('the splash layout', () => {
     expect([progressBox().width, progressBox().height]).toEqual(['40px', '40px']);
   });
 
+  it('is placed from the screen\'s size before the page has been measured', () => {
+    // No measurement arrives: the first frame still has the progress at its place.
+    vi.spyOn(fake.sizeObserver, 'observe').mockImplementation(() => () => undefined);
+    renderSplash();
+    expect(parseFloat(progressBox().left)).toBeCloseTo(160, 6);
+    expect(parseFloat(progressBox().top)).toBeCloseTo(((780 - 40) * (1 + 0.3541666667)) / 2, 3);
+  });
+
   it('follows the screen when its shape changes', () => {
     renderSplash();
     act(() => fake.sizeObserver.resize({ width: 360, height: 560 }));

@@ -37,7 +37,8 @@ function SplashScreen(props: { splash: SplashConfig; homeScreen: ScreenConfig; t
   }, [wait, splash]);
 
   const box = useRef<HTMLDivElement>(null);
-  const size = useViewSize(box);
+  // The splash fills the window, so it can be placed before it is measured.
+  const size = useViewSize(box, () => platform().sizeObserver.screenSize());
   const progressBox = { width: splash.progressSize, height: splash.progressSize };
   const progressAt =
     size && size.width > 0 && size.height > 0
