@@ -75,6 +75,24 @@ describe('the crash-report set-up', () => {
     expect(fake.crashReports.tags).toEqual([]);
   });
 
+  it('has the splash picture decoded before the root view is attached', async () => {
+    useFakePlatform();
+    const decoded: string[] = [];
+    const decode = vi.fn(function (this: HTMLImageElement) {
+      decoded.push(this.src);
+      return Promise.resolve();
+    });
+    vi.stubGlobal('Image', class extends Image {
+      override decode = decode;
+    });
+    let decodedAtAttach: string[] | undefined;
+    const after = vi.spyOn(startup, 'afterStartup').mockImplementation(() => void (decodedAtAttach = [...decoded]));
+    startApp(freshStartupConfig(config));
+    await vi.waitFor(() => expect(after).toHaveBeenCalled());
+    vi.unstubAllGlobals();
+    expect(decodedAtAttach).toEqual([expect.stringMatching(/\/downloaded_assets\/splash_1646312860352\.png$/)]);
+  });
+
   it('silences debug prints from the start on', () => {
     useFakePlatform();
     vi.spyOn(startup, 'afterStartup').mockImplementation(() => undefined);

@@ -1,7 +1,9 @@
 import type { AppConfig } from '@/config/records';
 import { buildAppConfig } from '@/config/values';
 import type { CrashEvent, CrashReportOptions, CrashScope } from '@/platform/crashReports';
+import { assetUrl } from '@/platform/assets';
 import { setDebugPrinter } from '@/platform/debugLog';
+import { decodeAhead } from '@/platform/decodeAhead';
 import { runGuarded } from '@/platform/errorGuard';
 import { platform } from '@/platform/platform';
 import { afterStartup, runStartup } from './startup';
@@ -41,6 +43,8 @@ export function attachActivityHint(event: CrashEvent, hint: unknown): CrashEvent
 }
 
 function runApplication(config: AppConfig): void {
+  // The splash's picture is large: it is decoded while the rest starts, not in its first frame.
+  if (config.splash) decodeAhead(assetUrl(config.splash.backgroundImage.path));
   runStartup(config).then(() => afterStartup(config));
 }
 
