@@ -38,7 +38,27 @@ const networkError = (path: string): AdError => ({ code: 2, message: `Network er
 let responses = 0;
 const nextResponseInfo = (): string => `TestAds response ${++responses}`;
 
+/** The longest a creative waits for a frame: a hidden page draws none. */
+const FRAME_WAIT_MAX_MS = 100;
+
+/**
+ * Resolves once the frame after this moment has been drawn. A creative is asked for as a page
+ * opens; like a network's answer, it must not add its work to that page's first frame.
+ */
+function afterNextFrame(win: Window): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = win.setTimeout(resolve, FRAME_WAIT_MAX_MS);
+    win.requestAnimationFrame(() =>
+      win.setTimeout(() => {
+        win.clearTimeout(timer);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
 async function fetchCreative(doc: Document, path: string): Promise<HTMLImageElement> {
+  if (doc.defaultView) await afterNextFrame(doc.defaultView);
   const image = doc.createElement('img');
   image.src = assetUrl(path);
   image.alt = '';
