@@ -1,6 +1,7 @@
+import type { CDPSession } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { publisherTracks } from '@/config/publisherContent';
-import type { AppSession, OpenAppOptions } from './support/app';
+import { pageInPlace, type AppSession, type OpenAppOptions } from './support/app';
 import { AUDIO, KEEP_MEDIA_ACTIONS, openPlayer as openShared, play, until, type Player } from './support/player';
 
 // The audio player page in a phone-sized Chromium, on the publisher's real tracks.
@@ -155,5 +156,54 @@ describe('the audio player page', () => {
     expect(await p.button('Next').isDisabled()).toBe(true);
     expect([await p.elapsed(), await p.remaining()]).toEqual([0, 0]);
     expect(await p.view.locator('[data-ring]').getAttribute('data-ring')).toBe('full');
+  });
+});
+
+describe('the seek bar under a finger', () => {
+  /** A finger that goes down on the seek bar at one share of its width and moves to another; the touch stays down. */
+  async function touchSlide(p: Player, from: number, to: number): Promise<CDPSession> {
+    const box = (await p.view.getByRole('slider', { name: 'Seek' }).boundingBox())!;
+    const y = box.y + box.height / 2;
+    const cdp = await p.page.context().newCDPSession(p.page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width * from, y }] });
+    for (let step = 1; step <= 5; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width * (from + ((to - from) * step) / 5), y }] });
+      await p.page.waitForTimeout(16);
+    }
+    return cdp;
+  }
+
+  it('lets the next tap act right after a drag', async () => {
+    const p = await openPlayer();
+    await pageInPlace(p.page, AUDIO);
+    const toggle = p.button('Playlist');
+    const box = (await toggle.boundingBox())!;
+    const cdp = await touchSlide(p, 0.2, 0.8);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await p.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await until(async () => (await toggle.getAttribute('aria-expanded')) === 'true', 2000);
+  });
+
+  it('follows the playing track again after the system cancels the touch, and seeks nothing', async () => {
+    const p = await openPlayer();
+    await pageInPlace(p.page, AUDIO);
+    await play(p);
+    await until(async () => (await p.elapsed()) >= 1);
+    const { max } = await p.slider();
+    const cdp = await touchSlide(p, 0.2, 0.7);
+    expect((await p.slider()).now / max).toBeCloseTo(0.7, 1);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+    // The thumb is back with the time, and runs on with it; the track was not sought.
+    const matches = async (): Promise<boolean> => Math.abs((await p.slider()).now / 1000 - (await p.elapsed())) <= 1.5;
+    await until(matches, 2000);
+    const held = (await p.slider()).now;
+    expect(held / max).toBeLessThan(0.5);
+    await until(async () => (await p.slider()).now >= held + 1000, 4000);
+    expect(await matches()).toBe(true);
+    // Pause and play: the thumb still goes with the time.
+    await p.button('Pause').tap();
+    await play(p);
+    await until(async () => (await p.slider()).now >= held + 2000, 4000);
+    expect(await matches()).toBe(true);
   });
 });

@@ -248,6 +248,61 @@ describe('the photo gallery', () => {
   });
 });
 
+describe('the controls right after a swipe on the pictures', () => {
+  /** The middle of a control, found before the swipe, so that nothing waits between the swipe and the press. */
+  const centre = async (control: Locator): Promise<{ x: number; y: number }> => {
+    const box = (await control.boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const flick = (page: Page, distance: number): Promise<void> => touchDrag(page, [{ x: 300, y: 400 }], [{ x: 300 - distance, y: 400 }], 5);
+
+  it.each([
+    { name: 'a tap on Back right after a flick to the next picture', distance: 240 },
+    { name: 'a tap on Back right after a very short flick', distance: 30 },
+  ])('$name closes the viewer, and the next tap on a grid picture opens it again', async ({ distance }) => {
+    const page = await openGallery();
+    await openViewer(page, 2);
+    const back = await centre(viewer(page).getByRole('button', { name: 'Back' }));
+    await flick(page, distance);
+    await page.touchscreen.tap(back.x, back.y);
+    await expect.poll(() => viewer(page).count(), { timeout: 2000 }).toBe(0);
+    const cell = await centre(grid(page).getByRole('button', { name: titles[0]! }));
+    await page.touchscreen.tap(cell.x, cell.y);
+    await expect.poll(() => title(page).textContent(), { timeout: 5000 }).toBe(titles[0]);
+  });
+
+  it('a tap on Zoom right after a flick zooms the picture that came in', async () => {
+    const page = await openGallery();
+    await openViewer(page, 2);
+    const zoom = await centre(viewer(page).getByRole('button', { name: 'Zoom' }));
+    await flick(page, 240);
+    await page.touchscreen.tap(zoom.x, zoom.y);
+    await expect.poll(() => title(page).count(), { timeout: 2000 }).toBe(0);
+    await expect.poll(async () => Math.round((await shownPicture(page)).height)).toBe(COVERED_HEIGHT);
+  });
+
+  const mouseDrag = async (page: Page): Promise<void> => {
+    await page.mouse.move(300, 400);
+    await page.mouse.down();
+    await page.mouse.move(60, 400, { steps: 5 });
+    await page.mouse.up();
+  };
+  it.each([
+    { name: 'a click on Back right after a mouse drag', swipe: mouseDrag, press: (page: Page, at: { x: number; y: number }) => page.mouse.click(at.x, at.y) },
+    { name: 'Enter on the focused Back right after a flick', swipe: (page: Page) => flick(page, 240), press: (page: Page) => page.keyboard.press('Enter') },
+  ])('$name closes the viewer', async ({ swipe, press }) => {
+    const page = await openGallery();
+    await openViewer(page, 2);
+    const backButton = viewer(page).getByRole('button', { name: 'Back' });
+    const back = await centre(backButton);
+    await backButton.focus();
+    await swipe(page);
+    await expect.poll(() => title(page).textContent()).toBe(titles[3]);
+    await press(page, back);
+    await expect.poll(() => viewer(page).count(), { timeout: 2000 }).toBe(0);
+  });
+});
+
 describe('the wallpaper flow when something fails', () => {
   it('reports a wallpaper service that answers a failure code', async () => {
     const page = await openGallery(WALLPAPER_SERVICE.replace('return 1;', 'return 0;'));

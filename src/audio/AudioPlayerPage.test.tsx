@@ -137,6 +137,42 @@ describe('the player page', () => {
     expect(Number(screen.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuenow'))).toBe(400);
   });
 
+  it.each([
+    {
+      name: 'Previous',
+      act: async () => fireEvent.click(button('Previous')),
+      shown: ['00:00', '00:30'],
+    },
+    {
+      name: 'a playlist tap',
+      act: async () => {
+        fireEvent.click(button('Playlist'));
+        act(() => frames.advance(208));
+        fireEvent.click(screen.getAllByRole('listitem')[0]!.querySelector('[role="button"]')!);
+      },
+      shown: ['00:00', '00:30'],
+    },
+    {
+      name: 'a stop from the media session',
+      act: () => act(() => mediaSession.press('stop')),
+      shown: ['00:00', '00:00'],
+    },
+  ])('shows the new position at once after $name, not the one it followed before', async ({ act: press, shown }) => {
+    openPage();
+    await startPlaying();
+    fireEvent.click(button('Next'));
+    await settle();
+    for (let i = 0; i < 41; i++) {
+      player().advance(100);
+      await settle(40);
+    }
+    expect(times()[0]).toBe('00:04');
+    await press();
+    await settle();
+    expect(times()).toEqual(shown);
+    expect(Number(screen.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuenow'))).toBe(0);
+  });
+
   it('rebuilds the page on the next state after one that only made it active', async () => {
     const app = openPage();
     await settle();

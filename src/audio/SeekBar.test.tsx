@@ -45,6 +45,26 @@ describe('SeekSlider', () => {
     expect(valueOf(slider)).toBe(150_040);
   });
 
+  it.each([
+    ['a cancelled touch', (slider: HTMLElement) => fireEvent.pointerCancel(slider, { clientX: 150, clientY: 2 })],
+    ['a lost pointer capture', (slider: HTMLElement) => fireEvent.lostPointerCapture(slider)],
+  ])('after %s seeks nothing and follows the position again; a later drag works', (_name, end) => {
+    const { slider, onSeek, rerender } = renderSlider(5_000);
+    fireEvent.pointerDown(slider, { button: 0, clientX: 100, clientY: 2 });
+    fireEvent.pointerMove(slider, { clientX: 150, clientY: 2 });
+    expect(valueOf(slider)).toBe(150_000);
+    end(slider);
+    expect(valueOf(slider)).toBe(5_000);
+    rerender(6_000);
+    expect(valueOf(slider)).toBe(6_000);
+    rerender(7_000);
+    expect(valueOf(slider)).toBe(7_000);
+    expect(onSeek).not.toHaveBeenCalled();
+    fireEvent.pointerDown(slider, { button: 0, clientX: 30, clientY: 2 });
+    fireEvent.pointerUp(slider, { clientX: 30, clientY: 2 });
+    expect(onSeek).toHaveBeenCalledExactlyOnceWith(30_000);
+  });
+
   it('shows elapsed and remaining time', () => {
     render(<SeekSlider duration={240_000} position={205_000} onSeek={vi.fn()} />);
     expect([timeOf('elapsed'), timeOf('remaining')]).toEqual(['03:25', '00:35']);

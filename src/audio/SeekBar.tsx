@@ -1,7 +1,8 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useReducer, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { animateTransform, type TransformAnimation } from '@/platform/animation';
 import { writeLiveText } from '@/platform/liveText';
+import { ownTouchMoves } from '@/platform/ownTouchMoves';
 import { platform } from '@/platform/platform';
 import { AudioProcessingState } from '@/platform/audio/mediaSession';
 import { useCubitState } from '@/platform/cubitViews';
@@ -116,7 +117,8 @@ export const SeekBar = memo(function SeekBar(): ReactNode {
 /**
  * Follows the finger while dragging (position updates do not move the thumb), seeks once on
  * release, and shows the released value for one more position before following the position.
- * The times and the value are written by the slider itself, from a build or from `follow`.
+ * A touch that the system cancels seeks nothing: the thumb follows the position again. The
+ * times and the value are written by the slider itself, from a build or from `follow`.
  */
 export function SeekSlider(props: {
   duration: number;
@@ -130,13 +132,12 @@ export function SeekSlider(props: {
 }): ReactNode {
   const { duration, moving, speed, follow } = props;
   const drag = useRef<{ value: number | undefined; dragging: boolean }>({ value: undefined, dragging: false });
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const elapsed = useRef<HTMLSpanElement>(null);
   const remaining = useRef<HTMLSpanElement>(null);
   const place = useRef<((value: number, runsAt: number) => void) | undefined>(undefined);
-  // The position shown: the build's, or a later one followed since (a build for the finger keeps it).
-  const position = useRef({ given: props.position, shown: props.position });
-  if (position.current.given !== props.position) position.current = { given: props.position, shown: props.position };
+  // The position shown: every build shows its own, and `follow` a later one until the next build.
+  // (The finger moves the thumb without a build.)
+  const shown = useRef(props.position);
   const max = Math.trunc(duration);
   /** The slider's value and motion for a position; a released value is shown once more. */
   const valueFor = (at: number): { value: number; runsAt: number } => {
@@ -145,19 +146,23 @@ export function SeekSlider(props: {
     if (held && !drag.current.dragging) drag.current.value = undefined;
     return { value, runsAt: moving && !held ? (speed ?? 1) : 0 };
   };
-  const { value, runsAt } = valueFor(position.current.shown);
+  const showAt = (at: number): void => {
+    shown.current = at;
+    writeTimes(elapsed.current, remaining.current, duration, at);
+    const next = valueFor(at);
+    place.current?.(next.value, next.runsAt);
+  };
+  const { value, runsAt } = valueFor(props.position);
   const styles = useSeekStyles();
   useLayoutEffect(() => {
-    writeTimes(elapsed.current, remaining.current, duration, position.current.shown);
+    shown.current = props.position;
+    writeTimes(elapsed.current, remaining.current, duration, props.position);
   });
   useLayoutEffect(() => {
     if (!follow) return undefined;
     follow.current = (at) => {
       if (!place.current) return false;
-      position.current.shown = at;
-      writeTimes(elapsed.current, remaining.current, duration, at);
-      const next = valueFor(at);
-      place.current(next.value, next.runsAt);
+      showAt(at);
       return true;
     };
     return () => {
@@ -174,13 +179,17 @@ export function SeekSlider(props: {
         runsAt={runsAt}
         place={place}
         onChange={(next) => {
-          drag.current.dragging = true;
-          drag.current.value = next;
-          rebuild();
+          drag.current = { value: next, dragging: true };
+          place.current?.(next, 0);
         }}
         onChangeEnd={(released) => {
-          props.onSeek(Math.round(released));
+          // Released first: the seek's position may come back before onSeek returns.
           drag.current.dragging = false;
+          props.onSeek(Math.round(released));
+        }}
+        onChangeCancel={() => {
+          drag.current = { value: undefined, dragging: false };
+          showAt(shown.current);
         }}
       />
       <span ref={remaining} data-time="remaining" style={styles.remaining} />
@@ -234,6 +243,8 @@ function SliderTrack(props: {
   place: RefObject<((value: number, runsAt: number) => void) | undefined>;
   onChange: (value: number) => void;
   onChangeEnd: (value: number) => void;
+  /** The finger's drag ended without a release (the system took the touch). */
+  onChangeCancel: () => void;
 }): ReactNode {
   const { styles } = props;
   const slider = useRef<HTMLDivElement>(null);
@@ -286,6 +297,8 @@ function SliderTrack(props: {
     place(props.value, props.runsAt);
   });
   useLayoutEffect(() => () => motion.current?.runs.forEach((run) => run.cancel()), []);
+  // A drag would otherwise cost the next tap on a control its click.
+  useLayoutEffect(() => (slider.current ? ownTouchMoves(slider.current) : undefined), []);
   const valueAt = (clientX: number): number => {
     const box = rail.current?.getBoundingClientRect();
     if (!box || box.width <= 0 || max <= 0) return 0;
@@ -294,6 +307,13 @@ function SliderTrack(props: {
   const change = (next: number): void => {
     last.current = next;
     props.onChange(next);
+  };
+  // The pointer of the drag under way.
+  const dragging = useRef<number | undefined>(undefined);
+  const endWithoutRelease = (pointerId: number): void => {
+    if (dragging.current !== pointerId) return;
+    dragging.current = undefined;
+    props.onChangeCancel();
   };
   return (
     <div
@@ -306,18 +326,23 @@ function SliderTrack(props: {
       data-seek-slider=""
       data-focus-ring=""
       onPointerDown={(event) => {
-        if (event.button !== 0) return;
+        if (event.button !== 0 || dragging.current !== undefined) return;
+        dragging.current = event.pointerId;
         event.currentTarget.setPointerCapture(event.pointerId);
         change(valueAt(event.clientX));
       }}
       onPointerMove={(event) => {
-        if (event.currentTarget.hasPointerCapture(event.pointerId)) change(valueAt(event.clientX));
+        if (dragging.current === event.pointerId) change(valueAt(event.clientX));
       }}
       onPointerUp={(event) => {
-        if (!event.currentTarget.hasPointerCapture(event.pointerId)) return;
-        event.currentTarget.releasePointerCapture(event.pointerId);
+        if (dragging.current !== event.pointerId) return;
+        dragging.current = undefined;
+        if (event.currentTarget.hasPointerCapture(event.pointerId)) event.currentTarget.releasePointerCapture(event.pointerId);
         props.onChangeEnd(last.current);
       }}
+      // A call, a system gesture or a rotation takes the touch: the drag ends without a release.
+      onPointerCancel={(event) => endWithoutRelease(event.pointerId)}
+      onLostPointerCapture={(event) => endWithoutRelease(event.pointerId)}
       onKeyDown={(event) => {
         const value = shown.current;
         const target =

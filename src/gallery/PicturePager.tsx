@@ -4,6 +4,7 @@ import 'photoswipe/style.css';
 import './picturePager.css';
 import type { GalleryPicture } from '@/config/records';
 import { assetUrl } from '@/platform/assets';
+import { ownTouchMoves } from '@/platform/ownTouchMoves';
 import { platform } from '@/platform/platform';
 import { knownPictureSizes, pictureSizes, type PictureSize } from './pictureSizes';
 import { cycleScaleState, ScaleState, scaleStateOf, type PageController, type ScaleStateController } from './scaleState';
@@ -43,6 +44,8 @@ export function PicturePager(props: PicturePagerProps): ReactNode {
     if (!element) return undefined;
     let pager: PhotoSwipe | undefined;
     let ended = false;
+    // A swipe would otherwise cost the next tap on a control its click.
+    const releaseTouchMoves = ownTouchMoves(element);
     const { pictures, pageController, scaleStateController } = latest.current;
     const paths = pictures.map((picture) => picture.image.path);
     const open = (sizes: readonly PictureSize[]): void => {
@@ -105,6 +108,8 @@ export function PicturePager(props: PicturePagerProps): ReactNode {
       instance.element?.setAttribute('role', 'region');
       instance.element?.setAttribute('aria-label', 'Pictures');
       scaleStateController.zoomTo = (state) => {
+        // Pressed while a swipe's picture is still sliding in: that picture is the one meant.
+        if (instance.potentialIndex !== instance.currIndex) instance.goTo(instance.potentialIndex);
         const slide = instance.currSlide;
         if (!slide) return;
         if (state === ScaleState.covering) slide.zoomTo(slide.zoomLevels.secondary, undefined, ZOOM_MS);
@@ -136,6 +141,7 @@ export function PicturePager(props: PicturePagerProps): ReactNode {
     else void pictureSizes(paths, { width: element.clientWidth, height: element.clientHeight }).then(open);
     return () => {
       ended = true;
+      releaseTouchMoves();
       scaleStateController.zoomTo = undefined;
       pager?.destroy();
     };
