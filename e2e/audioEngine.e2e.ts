@@ -459,6 +459,16 @@ describe('the engine and the handler through track changes, failures and release
     expect(after).toMatchObject({ queue: [TONE, SHORT], current: TONE, playing: TONE, shown: 'tone.mp3', records: ['Track Error'] });
   });
 
+  it('goes on with the track after a broken first track, and names it as current also once the page sends an artwork address', async () => {
+    await startHandler([NOT_AUDIO, TONE, SHORT, TRACKS[0] ?? ''], 0);
+    await page.evaluate(() => (window as unknown as { handler: { play(): Promise<void> } }).handler.play());
+    await untilSeen((s) => s.queue.length === 3 && s.state === 'ready');
+    // As the player page does once playback has started.
+    await page.evaluate(() => (window as unknown as { handler: { customAction(name: string, extras: object): Promise<void> } }).handler.customAction('loadBackgroundImage', { path: 'file:////tmp/music.png' }));
+    const after = await untilSeen((s) => s.position > 300);
+    expect(after).toMatchObject({ queue: [TONE, SHORT, TRACKS[0]], current: TONE, playing: TONE, shown: 'tone.mp3', records: ['Track Error'] });
+  });
+
   it('publishes the new sequence before the new index, so a removal before the current track still names the one that plays', async () => {
     const third = TRACKS[0] ?? '';
     await startHandler([TONE, SHORT, third], 2);

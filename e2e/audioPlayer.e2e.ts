@@ -129,6 +129,23 @@ describe('the audio player page', () => {
     await until(async () => (await toggle.getAttribute('aria-expanded')) === 'false');
   });
 
+  it('goes on with the second track when the first one is broken, and drops the broken one from the playlist', async () => {
+    // Random bytes in place of the first track's file.
+    const noise = Buffer.from(Array.from({ length: 40_000 }, (_, i) => (i * 7919 + 13) % 251));
+    const p = await openPlayer({ beforeOpen: async (page) => {
+        await page.route(`**/${publisherTracks[0]!.file}`, (route) => route.fulfill({ status: 200, contentType: 'audio/mpeg', body: noise }));
+      },
+    });
+    await p.button('Play').tap();
+    await until(async () => (await p.page.getByRole('status').allTextContents()).includes('An error has occurred while trying to play audio tack'));
+    await until(async () => (await p.mediaTitle()) === titles[1] && (await p.elapsed()) >= 1);
+    expect(await p.title()).toBe(titles[1]);
+    await p.button('Playlist').tap();
+    const rows = await p.view.getByRole('list', { name: 'Playlist' }).getByRole('button').allTextContents();
+    expect(rows[0]).toContain(titles[1]);
+    expect(rows.some((row) => row.includes(titles[0]!))).toBe(false);
+  });
+
   it('goes on playing when the page is left, attaches when it opens again, and goes inactive on a stop from the media session', async () => {
     const p = await openPlayer({ initScript: KEEP_MEDIA_ACTIONS });
     await play(p);

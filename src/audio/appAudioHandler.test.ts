@@ -92,6 +92,19 @@ describe('loading the playlist', () => {
     expect(handler.currentItem.value?.id).toBe(uriOf(0));
   });
 
+  it('goes on with the track after a broken first track, and names that one as current, also after an artwork address', async () => {
+    const { handler, player, errors } = await makeHandler({ count: 4, initialIndex: 0, broken: [0] });
+    await flush();
+    expect(errors.map((record) => record.title)).toEqual(['Track Error']);
+    expect(handler.queue.value.map((track) => track.id)).toEqual([uriOf(1), uriOf(2), uriOf(3)]);
+    expect(player.sequence[player.currentIndex!]?.tag.id).toBe(uriOf(1));
+    expect(handler.currentItem.value?.id).toBe(uriOf(1));
+    expect(handler.playbackState.value.queueIndex).toBe(0);
+    await handler.customAction('loadBackgroundImage', { path: 'file:////tmp/music.png' });
+    expect(handler.currentItem.value).toMatchObject({ id: uriOf(1), artworkUri: new URL('file:////tmp/music.png') });
+    expect(handler.queue.value.map((track) => track.artworkUri?.href)).toEqual(['file:////tmp/music.png', undefined, undefined]);
+  });
+
   it('keeps the queue it published when every attempt fails for lack of network', async () => {
     const { handler } = await makeHandler({ count: 3, unreachable: [0, 1, 2] });
     await flush();

@@ -144,6 +144,8 @@ export class AppAudioHandler extends BaseAudioHandler<Track> {
   #recovery: Promise<void> = Promise.resolve();
   /** Tracks that failed since something last played; the recovery does not go round them again. */
   readonly #failedSincePlayable = new Set<string>();
+  /** The chosen track's failure at the first load, recovered from once the engine is followed. */
+  #firstLoadFailure: { readonly error: unknown; readonly track: Track } | undefined;
   /** Settles when `initHandler` has finished (tests and the page may wait for it). */
   readonly initialized: Promise<void>;
 
@@ -174,6 +176,10 @@ export class AppAudioHandler extends BaseAudioHandler<Track> {
       (error) => this.onPlaybackError(error),
     );
     this.#stopObservingLifecycle = this.#services.lifecycle.addObserver((state) => this.onLifecycleStateChanged(state));
+    // Only now: the queue and the current item follow what the recovery does to the playlist.
+    const failure = this.#firstLoadFailure;
+    this.#firstLoadFailure = undefined;
+    if (failure) this.#recoverInTurn(failure.error, failure.track);
   }
 
   /** Builds the engine's playlist from the queue and loads it at `initialIndex`; never fails. */
@@ -192,7 +198,7 @@ export class AppAudioHandler extends BaseAudioHandler<Track> {
         const chosen = sources[this.initialIndex]?.tag;
         if (chosen && isTrackFailure(error)) this.#reportTrackError();
         await this.retryPlaylistLoad();
-        if (chosen && isTrackFailure(error)) this.#recoverInTurn(error, chosen);
+        if (chosen && isTrackFailure(error)) this.#firstLoadFailure = { error, track: chosen };
       }
     } catch (error) {
       developerLog('Setting the playlist failed', { name: LOG, error });

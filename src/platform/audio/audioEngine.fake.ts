@@ -305,11 +305,14 @@ export class FakeAudioPlayer<T> implements AudioPlayer<T> {
 
   #onPlaylistChange(change: PlaylistChange<T>): void {
     const place = applyPlaylistChange({ sequence: this.#sequence, currentIndex: this.#currentIndex, shuffleIndices: this.#shuffleIndices }, change);
+    const moved = !place.currentReplaced && place.currentIndex !== this.#currentIndex;
     this.#sequence = [...place.sequence];
     this.#currentIndex = place.currentIndex;
     this.#shuffleIndices = [...place.shuffleIndices];
     // Synchronous on purpose: a listener of the sequence sees the change before the call resolves.
     this.#publishSequence();
+    // The item plays on at another index: the playback events tell the new one.
+    if (moved) this.#emit();
     if (place.currentReplaced) {
       if (this.#currentIndex === undefined) {
         this.#loaded = false;

@@ -503,6 +503,7 @@ export class WebAudioPlayer<T> implements AudioPlayer<T> {
   #onPlaylistChange(change: PlaylistChange<T>): void {
     if (this.#disposed) return;
     const place = applyPlaylistChange({ sequence: this.#sequence, currentIndex: this.#currentIndex, shuffleIndices: this.#shuffleIndices }, change);
+    const moved = !place.currentReplaced && place.currentIndex !== undefined && place.currentIndex !== this.#currentIndex;
     this.#sequence = [...place.sequence];
     this.#currentIndex = place.currentIndex;
     this.#shuffleIndices = [...place.shuffleIndices];
@@ -516,6 +517,8 @@ export class WebAudioPlayer<T> implements AudioPlayer<T> {
     } else if (this.#currentIndex === undefined) {
       this.#setProcessing(ProcessingState.idle);
     } else {
+      // The item plays on at another index: the playback events tell the new one.
+      if (moved) this.#emit();
       this.#preloadNext();
     }
   }
