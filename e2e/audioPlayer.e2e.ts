@@ -130,9 +130,10 @@ describe('the audio player page', () => {
   });
 
   it('goes on with the second track when the first one is broken, and drops the broken one from the playlist', async () => {
-    // Random bytes in place of the first track's file.
+    // Bytes that are no audio in place of the first track's file.
     const noise = Buffer.from(Array.from({ length: 40_000 }, (_, i) => (i * 7919 + 13) % 251));
-    const p = await openPlayer({ beforeOpen: async (page) => {
+    const p = await openPlayer({
+      beforeOpen: async (page) => {
         await page.route(`**/${publisherTracks[0]!.file}`, (route) => route.fulfill({ status: 200, contentType: 'audio/mpeg', body: noise }));
       },
     });
