@@ -288,9 +288,10 @@ export abstract class AudioPlayerCubit<C extends ContentSource = ContentSource> 
     // Later errors only: the one replayed was the concern of the page that was open then.
     const replayed = handler?.latestError;
     this.keep(HANDLER_ERROR, handler?.errors.pipe(filter((record) => record !== replayed)).subscribe((record) => this.onHandlerError(record)));
-    // The artwork is not followed on an attached page: the notification shows the default artwork.
+    // The artwork follows the current item here too (a page opened again, the playlist's end):
+    // else one track's picture would stay under another's title.
     this.keep(ARTWORK, undefined);
-    started(this.loadDefaultArtwork());
+    started(this.listenArtwork());
     await this.listenPositionAndDuration();
     this.emit(copyWith(this.state, { active: true }));
   }

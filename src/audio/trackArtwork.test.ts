@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationStateCubit } from '@/app/navigationState';
 import { TrackSourceKind, type TrackSource } from '@/config/records';
-import { FakeAudioEngine } from '@/platform/audio/audioEngine.fake';
+import { FakeAudioEngine, type FakeAudioPlayer } from '@/platform/audio/audioEngine.fake';
 import { FakeMediaSession } from '@/platform/audio/mediaSession.fake';
 import { runGuarded } from '@/platform/errorGuard';
 import { LifecycleHub } from '@/platform/lifecycle';
@@ -14,6 +14,7 @@ import { AudioHandlerHolder } from './audioHandlerHolder';
 import { PlaylistPlayerCubit } from './audioPlayerCubit';
 import { PlaybackStartGate } from './playbackStartGate';
 import { ActivePlayerStatus, type PlayerState } from './playerRecords';
+import type { Track } from './track';
 import { ArtworkExtractor, DEFAULT_ARTWORK_ASSET } from './trackArtwork';
 
 const FIXTURES = resolve(dirname(fileURLToPath(import.meta.url)), 'fixtures');
@@ -89,8 +90,11 @@ describe('reading the tag picture', () => {
 interface Player {
   readonly cubit: PlaylistPlayerCubit;
   readonly holder: AudioHandlerHolder;
+  readonly engine: FakeAudioEngine;
   readonly states: PlayerState[];
   handler(): AppAudioHandler;
+  /** A new page for the same route, opened while it plays. */
+  reopen(): PlaylistPlayerCubit;
 }
 
 /** A started player page over tracks t0..t3 (t2 a network track) whose files the test gives. */
@@ -101,11 +105,12 @@ async function startedPlayer(files: Record<number, string>, startIndex = 0): Pro
   const nav = new NavigationStateCubit();
   const mediaSession = new FakeMediaSession();
   const lifecycle = new LifecycleHub();
-  const cubit = new PlaylistPlayerCubit(nav, ROUTE, {
-    startAudioService: (n, i, t) => startAudioService(n, i, t, { os: 'other', audioEngine: engine, lifecycle, mediaSession }),
+  const services = {
+    startAudioService: (n: NavigationStateCubit, i: number, t: readonly Track[]) => startAudioService(n, i, t, { os: 'other', audioEngine: engine, lifecycle, mediaSession }),
     handlerHolder: () => holder,
     startGate: new PlaybackStartGate(),
-  });
+  };
+  const cubit = new PlaylistPlayerCubit(nav, ROUTE, services);
   const sources = [0, 1, 2, 3].map(
     (n): TrackSource =>
       n === 2
@@ -118,7 +123,7 @@ async function startedPlayer(files: Record<number, string>, startIndex = 0): Pro
   cubit.stream.subscribe((state) => states.push(state));
   await cubit.play(ROUTE, cubit.state.tracks);
   await settle();
-  return { cubit, holder, states, handler: () => holder.handler! };
+  return { cubit, holder, engine, states, handler: () => holder.handler!, reopen: () => new PlaylistPlayerCubit(nav, ROUTE, services) };
 }
 
 const statuses = (states: readonly PlayerState[]): ActivePlayerStatus[] =>
@@ -203,6 +208,41 @@ describe('following the current track', () => {
     await settle(1000);
     expect(player.cubit.state.status).toBe(ActivePlayerStatus.imageLoading);
     expect(guarded).toEqual([expect.objectContaining({ message: `Unable to load asset: ${assetKey(0)}` })]);
+  });
+
+  describe('on a page that attached to the playing handler', () => {
+    const realPicture = (): Uint8Array => new Uint8Array(readFileSync(resolve(FIXTURES, '../../../public', TRACK_ASSET)));
+    const shown = (cubit: PlaylistPlayerCubit): number[] | undefined => (cubit.state.status === ActivePlayerStatus.imageChanged ? [...cubit.state.artwork!.subarray(0, 4)] : undefined);
+    const RED = [...fixture('red.png').subarray(0, 4)];
+    const JPEG = [0xff, 0xd8, 0xff, 0xe0];
+
+    it('a page opened again shows the current track\'s picture and follows the next track', async () => {
+      fake.assets.files.set(assetKey(1), realPicture());
+      const player = await startedPlayer({ 0: 'two-pictures.mp3' });
+      await settle(1000);
+      await player.cubit.close();
+      const reopened = player.reopen();
+      await settle(1000);
+      expect(shown(reopened)).toEqual(RED);
+      await player.handler().skipToNext();
+      await settle(1000);
+      expect(shown(reopened)).toEqual(JPEG);
+      expect(player.handler().currentItem.value?.artworkUri?.href).toBe('file:////tmp/imageTitle%201.jpg');
+    });
+
+    it("after the playlist's end the first track's picture follows the first track", async () => {
+      fake.assets.files.set(assetKey(3), realPicture());
+      const player = await startedPlayer({ 0: 'two-pictures.mp3' }, 3);
+      await settle(1000);
+      expect(shown(player.cubit)).toEqual(JPEG);
+      await player.handler().seek(29_500);
+      (player.engine.lastPlayer as FakeAudioPlayer<Track>).completeItem();
+      await settle(300);
+      expect(player.cubit.state).toMatchObject({ currentIndex: 0, active: true, playing: false });
+      await settle(1000);
+      expect(shown(player.cubit)).toEqual(RED);
+      expect(player.handler().currentItem.value?.artworkUri?.href).toBe('file:////tmp/imageTitle%200.jpg');
+    });
   });
 
   it('stops following when the page closes', async () => {
