@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { photoGalleryScreen } from '@/config/values';
+import { safeFileName } from '@/platform/fileNames';
 import { openApp, pageInPlace, type AppSession } from './support/app';
 
 /** A picture that covers the viewer fills the screen down to the banner's frame (75 high) at the bottom. */
@@ -328,10 +329,20 @@ describe('the wallpaper flow when something fails', () => {
 });
 
 describe("the gallery's facilities in the browser", () => {
-  const openFacilities = async (): Promise<Page> => {
-    session = await openApp({ path: '/gallery.html', waitForSelector: 'body[data-ready]' });
+  const openFacilities = async (initScript?: string): Promise<Page> => {
+    session = await openApp({ path: '/gallery.html', waitForSelector: 'body[data-ready]', ...(initScript === undefined ? {} : { initScript }) });
     return session.page;
   };
+
+  it('downloads a picture under the file name made from its title, whatever the title holds', async () => {
+    const page = await openFacilities(`Object.defineProperty(Navigator.prototype, 'canShare', { configurable: true, value: () => false });`);
+    for (const title of ['AC/DC Live', '..', 'a\\b', '.hidden', 'Ünïcødé 歌']) {
+      const name = safeFileName(`${title}.jpg`);
+      const download = page.waitForEvent('download');
+      await page.evaluate((fileName) => window.gallery.share(fileName), name);
+      expect((await download).suggestedFilename()).toBe(name);
+    }
+  });
 
   it('reaches the well-known host (played by a local server) and fails with a network error when it is away', async () => {
     const page = await openFacilities();

@@ -194,12 +194,26 @@ describe('following the current track', () => {
     expect(player.handler().currentItem.value?.artworkUri?.href).toBe('file:////tmp/music.png');
   });
 
-  it('still shows the picture when its file cannot be written, and keeps the default artwork in the notification', async () => {
+  it('writes the picture of a track whose title holds a "/" under a file name made from it, and hands it to the notification', async () => {
     const player = await startedPlayer({ 3: 'two-pictures.mp3' }, 3);
+    await settle(1000);
+    expect(player.cubit.state).toMatchObject({ status: ActivePlayerStatus.imageChanged, currentTrack: { title: 'A/B' } });
+    expect([...fake.tempFiles.files.get('/tmp/imageA_B.jpg')!]).toEqual([...fixture('red.png')]);
+    expect(player.handler().currentItem.value?.artworkUri?.href).toBe('file:////tmp/imageA_B.jpg');
+    expect(guarded).toEqual([]);
+  });
+
+  it('still shows the picture when its file cannot be written, and keeps the default artwork in the notification', async () => {
+    const write = fake.tempFiles.writeFile.bind(fake.tempFiles);
+    fake.tempFiles.writeFile = async (path, bytes) => {
+      if (path.startsWith('/tmp/image')) throw new Error(`The disk is full: ${path}`);
+      await write(path, bytes);
+    };
+    const player = await startedPlayer({ 0: 'two-pictures.mp3' });
     await settle(1000);
     expect(player.cubit.state.status).toBe(ActivePlayerStatus.imageChanged);
     expect(player.handler().currentItem.value?.artworkUri?.href).toBe('file:////tmp/music.png');
-    expect(guarded).toEqual([expect.objectContaining({ message: 'No such file or directory: /tmp/imageA/B.jpg' })]);
+    expect(guarded).toEqual([expect.objectContaining({ message: 'The disk is full: /tmp/imageTitle 0.jpg' })]);
   });
 
   it('stays loading when the track cannot be loaded, and reports the failure', async () => {

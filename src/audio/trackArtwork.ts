@@ -1,6 +1,7 @@
 import { distinctUntilChanged, switchMap, timer, type Subscription } from 'rxjs';
 import type { WorkerTask } from '@/platform/backgroundWorker';
 import { reportToGuard } from '@/platform/errorGuard';
+import { safeFileName } from '@/platform/fileNames';
 import { platform, type Platform } from '@/platform/platform';
 import type { AudioHandlerHolder } from './audioHandlerHolder';
 import { id3TagLength } from './id3TagLength';
@@ -58,10 +59,13 @@ export class ArtworkExtractor {
     return this.facilities().workers.run(readId3PictureTask, bytes, [bytes.buffer as ArrayBuffer]);
   }
 
-  /** Starts writing "image<title>.jpg"; once written, its address goes to the handler. */
+  /**
+   * Starts writing "image<title>.jpg" (made a safe file name: any title works); once written,
+   * its address goes to the handler.
+   */
   async saveArtwork(host: Pick<ArtworkHost, 'sendArtworkPath'>, bytes: Uint8Array, title: string): Promise<void> {
     const { tempFiles } = this.facilities();
-    const path = `${await tempFiles.temporaryDirectory()}/image${title}.jpg`;
+    const path = `${await tempFiles.temporaryDirectory()}/${safeFileName(`image${title}.jpg`)}`;
     tempFiles
       .writeFile(path, bytes)
       .then(() => {

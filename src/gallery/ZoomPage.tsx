@@ -9,6 +9,7 @@ import { AppConfig, type AssetImage, type GalleryPicture, type PhotoGalleryConfi
 import { argbToCss } from '@/config/theme';
 import { Provider, useCubitListener, useCubitState, useProvided } from '@/platform/cubitViews';
 import { debugPrint } from '@/platform/debugLog';
+import { safeFileName } from '@/platform/fileNames';
 import { ProgressDialog } from '@/platform/dialogs';
 import { MaterialGlyph } from '@/platform/icons';
 import type { AppNavigator } from '@/platform/navigator';
@@ -165,11 +166,14 @@ async function shareCurrent(navigator: AppNavigator, pictures: readonly GalleryP
   }
 }
 
-/** Hands the picture's bytes to the share sheet; a failure is written to the debug log. */
+/**
+ * Hands the picture's bytes to the share sheet under its file name, made safe (a title may hold
+ * "/" or be ".."); a failure is written to the debug log.
+ */
 export async function sharePicture(picture: GalleryPicture): Promise<void> {
   try {
     const bytes = await platform().assets.load(picture.image.path);
-    await platform().shareSheet.shareFile({ bytes, fileName: picture.fileName, mimeType: 'image/*' });
+    await platform().shareSheet.shareFile({ bytes, fileName: safeFileName(picture.fileName), mimeType: 'image/*' });
   } catch (error) {
     debugPrint(String(error));
   }
