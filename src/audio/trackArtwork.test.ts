@@ -66,6 +66,33 @@ describe('reading the tag picture', () => {
     expect(fake.workers.runs.map((run) => run.task)).toEqual(['readId3Picture']);
   });
 
+  describe('a tag whose size is out of the ordinary', () => {
+    const syncsafe = (n: number): number[] => [(n >> 21) & 0x7f, (n >> 14) & 0x7f, (n >> 7) & 0x7f, n & 0x7f];
+    /** The fixture with `padding` zero bytes added to its tag (a tag may end in padding). */
+    function padded(padding: number): Uint8Array {
+      const file = fixture('two-pictures.mp3');
+      const size = (file[6]! << 21) | (file[7]! << 14) | (file[8]! << 7) | file[9]!;
+      const out = new Uint8Array(file.length + padding);
+      out.set(file.subarray(0, 10 + size));
+      out.set(syncsafe(size + padding), 6);
+      out.set(file.subarray(10 + size), 10 + size + padding);
+      return out;
+    }
+
+    it.each([
+      ['a tag of almost 4 MiB is read whole', 4 * 1024 * 1024 - 20_000, true],
+      ['a tag of 8 MiB is not read beyond its header: no picture', 8 * 1024 * 1024, false],
+    ])('%s', async (_case, padding, read) => {
+      fake.assets.files.set('downloaded_assets/big.mp3', padded(padding));
+      const picture = await extractor().extractArtwork('asset:///downloaded_assets/big.mp3');
+      expect(picture && [...picture]).toEqual(read ? [...fixture('red.png')] : undefined);
+      // The whole tag, or only the ten bytes that state its size.
+      if (read) expect(fake.assets.loads[0]!.bytes).toBeGreaterThan(padding);
+      else expect(fake.assets.loads[0]!.bytes).toBe(10);
+      expect(fake.workers.runs).toHaveLength(read ? 1 : 0);
+    });
+  });
+
   it('gives none when the worker fails', async () => {
     fake.workers.failure = 'worker crashed';
     await expect(extractor().extractArtwork(`asset:///${TRACK_ASSET}`)).resolves.toBeUndefined();

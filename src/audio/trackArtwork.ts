@@ -13,6 +13,13 @@ export const DEFAULT_ARTWORK_ASSET = 'downloaded_assets/music-icon.png';
 const DEFAULT_ARTWORK_FILE = 'music.png';
 /** An item must stay current this long before its picture is read. */
 const ARTWORK_SETTLE_MS = 1000;
+/**
+ * The largest tag whose picture is read: room for the largest covers that music stores deliver
+ * (3000 by 3000 pixels, a few MiB as JPEG), while the read, the worker's copy and the notification's
+ * picture stay small on a phone. A larger picture is not shown (the placeholder, the default artwork).
+ */
+const MAX_TAG_BYTES = 4 * 1024 * 1024;
+const ID3_HEADER_BYTES = 10;
 
 const ASSET_PREFIX = 'asset:///';
 const isNetworkId = (id: string): boolean => id.startsWith('https://') || id.startsWith('http://');
@@ -42,11 +49,19 @@ export interface ArtworkHost {
 export class ArtworkExtractor {
   constructor(private readonly facilities: () => ArtworkFacilities = platform) {}
 
-  /** The tag picture of an asset track, or unset when it has none or it cannot be read. */
+  /**
+   * The tag picture of an asset track, or unset when it has none, it cannot be read, or its tag
+   * is larger than MAX_TAG_BYTES.
+   */
   async extractArtwork(id: string): Promise<Uint8Array | undefined> {
     const key = id.replaceAll(ASSET_PREFIX, '');
-    // An ID3v2 tag sits at the start of the file and states its length: only it is read.
-    const bytes = await this.facilities().assets.loadHead(key, id3TagLength);
+    // An ID3v2 tag sits at the start of the file and states its length: only it is read, and
+    // of a tag too large only the header that says so.
+    const bytes = await this.facilities().assets.loadHead(key, (head) => {
+      const length = id3TagLength(head);
+      return length > MAX_TAG_BYTES ? ID3_HEADER_BYTES : length;
+    });
+    if (id3TagLength(bytes) > MAX_TAG_BYTES) return undefined;
     try {
       return await this.readId3Picture(bytes);
     } catch {

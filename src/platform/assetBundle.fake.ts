@@ -36,10 +36,16 @@ export class FakeAssetBundle implements AssetBundle {
 
   async loadHead(key: string, needed: (head: Uint8Array) => number): Promise<Uint8Array> {
     const all = await this.#bytes(key);
-    // Read in small pieces, as a network stream would deliver them.
-    let length = Math.min(all.length, 4096);
-    while (length < all.length && length < needed(all.subarray(0, length))) length = Math.min(all.length, length + 4096);
-    const head = all.subarray(0, Math.min(length, needed(all.subarray(0, length))));
+    // Read in small pieces, as a network stream would deliver them; asked again once it has what it asked for.
+    let length = 0;
+    let wanted = 0;
+    while (length < all.length) {
+      length = Math.min(all.length, length + 4096);
+      if (length < wanted) continue;
+      wanted = needed(all.subarray(0, length));
+      if (length >= wanted) break;
+    }
+    const head = all.subarray(0, Math.min(length, wanted));
     this.loads.push({ key, bytes: head.length });
     return head.slice();
   }

@@ -43,6 +43,23 @@ describe('the fetch asset bundle', () => {
     expect(stream.cancelled()).toBe(true);
   });
 
+  it('asks what it needs again only once that much has come, so a long head is joined once', async () => {
+    // A 10-byte header that states the length of a long head, then the head in a thousand pieces.
+    const pieces = [[3, 0, 0, 0, 0, 0, 0, 0, 0, 100], ...Array.from({ length: 1000 }, (_, i) => [i % 256, 7])];
+    const stream = streamed(pieces);
+    const asked: number[] = [];
+    const head = await new FetchAssetBundle(async () => stream.response).loadHead('a', (bytes) => {
+      asked.push(bytes.length);
+      return bytes.length < 10 ? 10 : 10 + bytes[0]! * 100;
+    });
+    expect(head.length).toBe(310);
+    expect([...head.subarray(10, 14)]).toEqual([0, 7, 1, 7]);
+    expect([...head.subarray(308)]).toEqual([149, 7]);
+    // Once for the header, once when the 310 bytes it asked for had come.
+    expect(asked).toEqual([10, 310]);
+    expect(stream.cancelled()).toBe(true);
+  });
+
   it('answers a shorter file whole', async () => {
     const stream = streamed([[1, 2], [3]]);
     const head = await new FetchAssetBundle(async () => stream.response).loadHead('a', () => 10);

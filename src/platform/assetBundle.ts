@@ -6,8 +6,9 @@ import { PlatformError } from './failures';
 export interface AssetBundle {
   load(key: string): Promise<Uint8Array>;
   /**
-   * The asset's first bytes: `needed` is asked, as bytes arrive, how many bytes it needs in all
-   * (Infinity for the whole file), and reading stops once they have come.
+   * The asset's first bytes: `needed` is asked how many bytes it needs in all (Infinity for the
+   * whole file), first with the first bytes that arrive and again each time that many have come,
+   * and reading stops once the bytes it needs are there.
    */
   loadHead(key: string, needed: (head: Uint8Array) => number): Promise<Uint8Array>;
 }
@@ -37,13 +38,18 @@ export class FetchAssetBundle implements AssetBundle {
     if (!reader) return new Uint8Array(await response.arrayBuffer());
     const chunks: Uint8Array[] = [];
     let length = 0;
+    let wanted = 0;
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
       chunks.push(value);
       length += value.length;
+      // Nothing to ask before the bytes asked for have come: the chunks are joined once per
+      // answer, not once per chunk (which would copy a long head over and over).
+      if (length < wanted) continue;
       const head = concatBytes(chunks, length);
-      const wanted = needed(head);
+      chunks.splice(0, chunks.length, head);
+      wanted = needed(head);
       if (length >= wanted) {
         // The rest of the file is not wanted: stop the transfer.
         void reader.cancel().catch(() => undefined);
