@@ -229,6 +229,28 @@ describe('the photo gallery', () => {
     ]);
   });
 
+  it('resizes the crop area from where its corner handle is drawn, keeping its proportions and its top-left corner', async () => {
+    const page = await openGallery(WALLPAPER_SERVICE);
+    await openViewer(page, 3);
+    await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    const selection = viewer(page).locator('.ReactCrop__crop-selection');
+    await selection.waitFor();
+    await page.waitForFunction(() => document.querySelector('.ReactCrop__crop-selection')?.getBoundingClientRect().width);
+    const before = (await selection.boundingBox())!;
+    const drawn = (await viewer(page).getByTestId('crop-handle').boundingBox())!;
+    const at = { x: drawn.x + drawn.width / 2, y: drawn.y + drawn.height / 2 };
+    // The drawn circle's middle is on the corner, and what a finger there takes is the handle.
+    expect(at.x).toBeCloseTo(before.x + before.width, 0);
+    expect(at.y).toBeCloseTo(before.y + before.height, 0);
+    await expect(page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.classList.contains('ord-se'), at)).resolves.toBe(true);
+    await touchDrag(page, [at], [{ x: at.x - 60, y: at.y - 130 }]);
+    const after = (await selection.boundingBox())!;
+    expect(after.x).toBeCloseTo(before.x, 0);
+    expect(after.y).toBeCloseTo(before.y, 0);
+    expect(after.width).toBeLessThan(before.width - 40);
+    expect(after.width / after.height).toBeCloseTo(360 / 780, 2);
+  });
+
   it.each([
     ['the back button', (page: Page) => page.goBack()],
     ['a tap outside it', (page: Page) => page.mouse.click(10, 10)],
