@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { DIST, PHONE, chromiumArgs, findChromium, goal, median, serve, withoutInterstitials } from './support.mjs';
+import { DIST, PHONE, chromiumArgs, findChromium, firstTrack, goal, longestTask, median, serve, withoutInterstitials } from './support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const PICTURE_BYTES = 22_000_000;
@@ -14,10 +14,6 @@ const WINDOW_MS = 3000;
 const LONGEST_MS = 50;
 const BUSY_MS = 700;
 const HEAP_GROWTH_MB = 8;
-
-const content = readFileSync(new URL('../src/config/publisherContent.ts', import.meta.url), 'utf8');
-const firstTrack = /file:\s*'([^']+\.mp3)'/.exec(content)?.[1];
-if (!firstTrack) throw new Error('No track in the publisher playlist');
 
 /** The track with its tag replaced by one whose picture (a JPEG padded out) is `size` bytes. */
 function withLargePicture(file, size) {
@@ -36,22 +32,6 @@ function withLargePicture(file, size) {
 const track = withLargePicture(readFileSync(join(DIST, firstTrack)), PICTURE_BYTES);
 const server = await serve();
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-
-/** The longest task of the renderer's busiest main thread in a trace of the top-level tasks. */
-function longestTask(trace) {
-  const events = trace.traceEvents ?? trace;
-  const mainThreads = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
-  const byThread = new Map();
-  for (const e of events) {
-    if (e.ph !== 'X' || !mainThreads.has(`${e.pid}:${e.tid}`) || !/RunTask$/.test(e.name)) continue;
-    const key = `${e.pid}:${e.tid}`;
-    const entry = byThread.get(key) ?? { total: 0, max: 0 };
-    entry.total += e.dur / 1000;
-    entry.max = Math.max(entry.max, e.dur / 1000);
-    byThread.set(key, entry);
-  }
-  return ([...byThread.values()].sort((a, b) => b.total - a.total)[0] ?? { max: 0 }).max;
-}
 
 async function measure(run) {
   const context = await browser.newContext(PHONE);

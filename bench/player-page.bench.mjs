@@ -5,9 +5,8 @@
 // bench/references/audio-player.html) playing the same track. Then the same page with a sleep
 // timer counting as well (its face changes every second), against its own limit. Pages are
 // driven by taps, as on a phone, so no mouse pointer sits over them.
-import { readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
-import { DIST, DIST_BENCH, PHONE, buildReferences, chromiumArgs, withoutInterstitials, findChromium, goal, interleaved, median, serve, slowDown } from './support.mjs';
+import { DIST, DIST_BENCH, PHONE, buildReferences, chromiumArgs, withoutInterstitials, findChromium, firstTrack, goal, interleaved, longestTask, median, serve, slowDown } from './support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const WINDOW_MS = 8000;
@@ -16,10 +15,6 @@ const LONGEST_MS = 16;
 /** With the picture shown and a sleep timer counting. */
 const WITH_TIMER_MS = 40;
 
-// The track the player page starts with: the first of the publisher's playlist.
-const content = readFileSync(new URL('../src/config/publisherContent.ts', import.meta.url), 'utf8');
-const firstTrack = /file:\s*'([^']+\.mp3)'/.exec(content)?.[1];
-if (!firstTrack) throw new Error('No track in the publisher playlist');
 
 await buildReferences(['audio-player']);
 const server = await serve({ '/': DIST, '/bench/': DIST_BENCH });
@@ -77,23 +72,6 @@ async function openPlaying(subject) {
 }
 
 const taskSeconds = async (cdp) => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
-
-/** The longest task of the page's main thread in a trace of the top-level tasks only (light). */
-function longestTask(trace) {
-  const events = trace.traceEvents ?? trace;
-  const mainThreads = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
-  const byThread = new Map();
-  for (const e of events) {
-    if (e.ph !== 'X' || !mainThreads.has(`${e.pid}:${e.tid}`) || !/RunTask$/.test(e.name)) continue;
-    const key = `${e.pid}:${e.tid}`;
-    const entry = byThread.get(key) ?? { total: 0, max: 0 };
-    entry.total += e.dur / 1000;
-    entry.max = Math.max(entry.max, e.dur / 1000);
-    byThread.set(key, entry);
-  }
-  // The page's renderer is the main thread that worked the most.
-  return ([...byThread.values()].sort((a, b) => b.total - a.total)[0] ?? { max: 0 }).max;
-}
 
 async function measure(subject, run) {
   const { context, page, cdp } = await openPlaying(subject);

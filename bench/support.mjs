@@ -1,5 +1,5 @@
 // Shared bench helpers: the system's Chromium, the production build served locally.
-import { accessSync, constants, createReadStream, statSync } from 'node:fs';
+import { accessSync, constants, createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { delimiter, extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -154,4 +154,29 @@ export const missed = () => missedGoals;
  */
 export function withoutInterstitials(context) {
   return context.route('**/test-ads/interstitial.svg', (route) => route.abort());
+}
+
+/** The track the player page starts with: the first of the publisher's playlist (its path under the app). */
+export const firstTrack = (() => {
+  const content = readFileSync(new URL('../src/config/publisherContent.ts', import.meta.url), 'utf8');
+  const file = /file:\s*'([^']+\.mp3)'/.exec(content)?.[1];
+  if (!file) throw new Error('No track in the publisher playlist');
+  return file;
+})();
+
+/** The longest task of the page's main thread in a trace of the top-level tasks only (light). */
+export function longestTask(trace) {
+  const events = trace.traceEvents ?? trace;
+  const mainThreads = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const byThread = new Map();
+  for (const e of events) {
+    if (e.ph !== 'X' || !mainThreads.has(`${e.pid}:${e.tid}`) || !/RunTask$/.test(e.name)) continue;
+    const key = `${e.pid}:${e.tid}`;
+    const entry = byThread.get(key) ?? { total: 0, max: 0 };
+    entry.total += e.dur / 1000;
+    entry.max = Math.max(entry.max, e.dur / 1000);
+    byThread.set(key, entry);
+  }
+  // The page's renderer is the main thread that worked the most.
+  return ([...byThread.values()].sort((a, b) => b.total - a.total)[0] ?? { max: 0 }).max;
 }
