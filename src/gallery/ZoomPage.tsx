@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { filter } from 'rxjs';
 import Fab from '@mui/material/Fab';
 import { useTheme } from '@mui/material/styles';
@@ -14,6 +14,7 @@ import { MaterialGlyph } from '@/platform/icons';
 import type { AppNavigator } from '@/platform/navigator';
 import { useNavigator } from '@/platform/NavigatorView';
 import { platform } from '@/platform/platform';
+import { retryableLazy } from '@/platform/retryableLazy';
 import { SnackBarMessenger, SnackBarScope, useSnackBarMessenger } from '@/platform/snackBar';
 import { PicturePager } from './PicturePager';
 import { ViewerAppBar } from './ViewerAppBar';
@@ -25,7 +26,8 @@ import { WallpaperCubit, WallpaperCropSaved, WallpaperFailed, WallpaperImageLoad
 import { WallpaperSetDone, WallpaperSetFailed, WallpaperSetterCubit, type WallpaperSetState } from './wallpaperSetterCubit';
 import { useSnackBarColours } from './snackBarColours';
 
-const CropPage = lazy(() => import('./CropPage'));
+// Loaded when the user first crops; a failed load is fetched again on the next try.
+const CropPage = retryableLazy(() => import('./CropPage'));
 
 const BUTTON_GAP = 8;
 const EDGE = 16;
@@ -166,7 +168,7 @@ async function shareCurrent(navigator: AppNavigator, pictures: readonly GalleryP
 }
 
 /** Hands the picture's bytes to the share sheet; a failure is written to the debug log. */
-export async function sharePicture(picture: GalleryPicture): Promise<void> {
+async function sharePicture(picture: GalleryPicture): Promise<void> {
   try {
     const bytes = await platform().assets.load(picture.image.path);
     await platform().shareSheet.shareFile({ bytes, fileName: picture.fileName, mimeType: 'image/*' });
