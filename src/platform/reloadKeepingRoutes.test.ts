@@ -16,8 +16,11 @@ beforeEach(() => window.sessionStorage.clear());
 describe('a reload that keeps the routes', () => {
   it('reloads once the page itself can be fetched, and the app then starts on the same routes, once', async () => {
     const { win, reload, fetch } = testWindow(new Response('<!doctype html>', { status: 200 }));
-    await expect(reloadKeepingRoutes(['/home', '/player'], win)).resolves.toBe(true);
+    const [first, second] = await Promise.all([reloadKeepingRoutes(['/home', '/player'], win), reloadKeepingRoutes(['/home', '/player'], win)]);
+    expect([first, second]).toEqual([true, true]);
     expect(fetch).toHaveBeenCalledWith('https://app.example/', { cache: 'no-store' });
+    // A second failure while the reload is under way asks for nothing more.
+    expect(fetch).toHaveBeenCalledTimes(1);
     expect(reload).toHaveBeenCalledTimes(1);
     expect(routesAfterReload(known)).toEqual(['/home', '/player']);
     expect(routesAfterReload(known)).toBeUndefined();
@@ -27,9 +30,12 @@ describe('a reload that keeps the routes', () => {
     ['cannot be fetched (offline)', new TypeError('Failed to fetch')],
     ['answers with an error', new Response('', { status: 503 })],
   ])('does not reload when the page %s: the browser would show its own error page in place of the app', async (_case, page) => {
-    const { win, reload } = testWindow(page);
+    const { win, reload, fetch } = testWindow(page);
     await expect(reloadKeepingRoutes(['/home'], win)).resolves.toBe(false);
     expect(reload).not.toHaveBeenCalled();
+    // The next failure asks again.
+    await reloadKeepingRoutes(['/home'], win);
+    expect(fetch).toHaveBeenCalledTimes(2);
     expect(routesAfterReload(known)).toBeUndefined();
   });
 

@@ -1,16 +1,22 @@
 /** Where a reload leaves the named routes that the page comes back to. */
 const ROUTES_KEY = 'app.routesAfterReload';
 
+/** Windows whose reload is under way: a second failure meanwhile asks for nothing more. */
+const reloading = new WeakSet<Window>();
+
 /**
  * Reloads the page, which then starts on `routes` (`routesAfterReload`), but only when the page
  * itself can be fetched: a reload while offline would leave the browser's own error page in
  * place of the app. Answers whether it reloads.
  */
 export async function reloadKeepingRoutes(routes: readonly string[], win: Window & typeof globalThis = window): Promise<boolean> {
+  if (reloading.has(win)) return true;
+  reloading.add(win);
   try {
     const page = await win.fetch(win.location.href, { cache: 'no-store' });
-    if (!page.ok) return false;
+    if (!page.ok) throw new Error(`The page answered ${page.status}`);
   } catch {
+    reloading.delete(win);
     return false;
   }
   try {
