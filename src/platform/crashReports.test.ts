@@ -105,4 +105,22 @@ describe('the web crash-report client', () => {
     expect(load).toHaveBeenCalledTimes(2);
     expect(log.map((entry) => entry[1])).toEqual([undefined, first, second]);
   });
+
+  it('loads an SDK that could not be fetched again once the network is back, and hands over what waits', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { start, log } = fakeSdk();
+    const load = vi.fn(start).mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    const client = createSentryClient(load);
+    await client.start(() => undefined, () => undefined);
+    const waiting = new Error('while offline');
+    void client.captureException(waiting);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(load).toHaveBeenCalledTimes(1);
+    window.dispatchEvent(new Event('online'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(log.map((entry) => entry[1])).toEqual([undefined, waiting]);
+    window.dispatchEvent(new Event('online'));
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });
