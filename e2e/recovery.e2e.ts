@@ -99,6 +99,20 @@ describe('code that could not be fetched', () => {
   });
 });
 
+describe('a background worker whose script could not be fetched', () => {
+  it('fails its run, and the next run fetches the script again', async () => {
+    session = await openApp({ path: '/gallery.html', waitForSelector: 'body[data-ready]' });
+    const { page } = session;
+    const script = /\/assets\/imageCrop\.worker-[^/]*\.js(\?.*)?$/;
+    await page.route(script, (route) => route.abort('internetdisconnected'));
+    const picture = `/${photoGalleryScreen().pictures.pictures[0]!.image.path}`;
+    const crop = () => page.evaluate((url) => window.gallery.crop(url, { x: 0, y: 0, width: 36, height: 78 }), picture);
+    await expect(crop()).resolves.toMatchObject({ error: expect.stringMatching(/^PlatformError: /) });
+    await page.unroute(script);
+    await expect(crop()).resolves.toEqual({ width: 36, height: 78, signature: [0x89, 0x50, 0x4e, 0x47] });
+  });
+});
+
 describe("the gallery's reconnect watch", () => {
   it('hears the network come back when it starts listening offline, its code fetched before', async () => {
     session = await openApp({ path: '/gallery.html', waitForSelector: 'body[data-ready]' });
