@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { defaultClientConditions, loadEnv, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
+import browserslistToEsbuild from 'browserslist-to-esbuild';
 import { fileURLToPath } from 'node:url';
 import { dirname, relative } from 'node:path/posix';
 import { readBuildSettings } from './src/config/buildSettings.ts';
@@ -110,7 +111,8 @@ export default defineConfig({
   // No source maps: they would ship inside the phone app (cap sync copies dist/ whole).
   // The web views the app runs in preload modules themselves; the polyfill would only add to the
   // first script.
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500, modulePreload: { polyfill: false } },
+  // The engines of the supported list ("browserslist" in package.json), which the tests check the build against.
+  build: { target: browserslistToEsbuild(), sourcemap: false, chunkSizeWarningLimit: 1500, modulePreload: { polyfill: false } },
   // The tag reader loads its parsers on demand, which a worker bundle can only do as a module.
   worker: { format: 'es' },
   preview: { port: 4173, strictPort: true },
