@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { createSentryClient, type CrashReportOptions, type CrashSdk } from './crashReports';
-import { debugPrint } from './debugLog';
+import { debugPrint, setDebugPrinter } from './debugLog';
 import type { AppRoute } from './navigator';
 
 /** The SDK's calls, in order, as one log. */
@@ -51,6 +51,9 @@ describe('the web crash-report client', () => {
   });
 
   it('hands over what was asked before the SDK was ready, in order and breadcrumbs with their time, then passes things on at once', async () => {
+    // Silenced, as the app's entry point does: the line is a breadcrumb only.
+    setDebugPrinter(() => undefined);
+    onTestFinished(() => setDebugPrinter((message) => console.log(message)));
     const { start, log } = fakeSdk();
     const client = createSentryClient(start);
     await client.start(() => undefined, () => undefined);
