@@ -21,24 +21,26 @@ const shown = (page: Page, route: string) => page.locator(`[data-route="${route}
 const homeShown = (page: Page) => shown(page, HOME).locator(`[data-screen="${HOME}"]`);
 const viewer = (page: Page) => page.locator(`[data-screen="${GALLERY}/viewer"]`);
 
-/** Opens the app and records the code it asks for, by file name. */
-async function openRecording(beforeOpen?: (page: Page) => Promise<void>): Promise<{ page: Page; loaded: Set<string> }> {
+/** Opens the app and records the files it asks for, by name: those it got and those it could not. */
+async function openRecording(beforeOpen?: (page: Page) => Promise<void>): Promise<{ page: Page; loaded: Set<string>; failed: Set<string> }> {
   const loaded = new Set<string>();
+  const failed = new Set<string>();
   const fileOf = (request: Request) => new URL(request.url()).pathname.split('/').pop() ?? '';
   session = await openApp({
     beforeOpen: async (page) => {
       page.on('requestfinished', (request) => void request.response().then((response) => response?.ok() && loaded.add(fileOf(request))));
+      page.on('requestfailed', (request) => failed.add(fileOf(request)));
       await beforeOpen?.(page);
     },
   });
-  return { page: session.page, loaded };
+  return { page: session.page, loaded, failed };
 }
 
 const hasChunk = (loaded: Set<string>, prefix: string) => [...loaded].some((file) => file.startsWith(`${prefix}-`) && file.endsWith('.js'));
 
 describe('code that could not be fetched', () => {
-  it("loads the viewer whose code was asked for offline once the network is back, styled and in the gallery's frame", async () => {
-    const { page, loaded } = await openRecording();
+  it('loads the viewer whose code was asked for offline once the network is back, styled and with its app bar', async () => {
+    const { page, loaded, failed } = await openRecording();
     await homeShown(page).waitFor({ state: 'visible', timeout: 20_000 });
     // The pages' code is fetched ahead while the home screen is idle; the viewer's is not.
     await expect.poll(() => hasChunk(loaded, 'GalleryPage'), { timeout: 10_000 }).toBe(true);
@@ -46,7 +48,7 @@ describe('code that could not be fetched', () => {
     await shown(page, HOME).locator('[data-tile-kind="GalleryTile"]').getByRole('button').first().tap();
     await pageInPlace(page, GALLERY);
     // The grid asked for the viewer's code, and could not have it.
-    await page.waitForTimeout(500);
+    await expect.poll(() => hasChunk(failed, 'ZoomPage'), { timeout: 10_000 }).toBe(true);
     expect(hasChunk(loaded, 'ZoomPage')).toBe(false);
     await session!.context.setOffline(false);
 
