@@ -1,7 +1,9 @@
 import { defineConfig } from 'vitest/config';
-import { defaultClientConditions, loadEnv, type Plugin } from 'vite';
+import { defaultClientConditions, loadEnv, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
+import browserslistToEsbuild from 'browserslist-to-esbuild';
 import { fileURLToPath } from 'node:url';
+import { dirname, relative } from 'node:path/posix';
 import { readBuildSettings } from './src/config/buildSettings.ts';
 import { dropContentSecurityPolicy, fillContentSecurityPolicy } from './src/config/contentSecurityPolicy.ts';
 import { SPLASH_BACKGROUND, SPLASH_LOGO } from './src/config/splashPictures.ts';
@@ -63,8 +65,44 @@ function eagerPageChunks(): Plugin {
   };
 }
 
+/**
+ * Sends every dynamic import of a chunk through the app's `importChunk` (src/platform/chunkImport.ts),
+ * which fetches a chunk whose load failed under a new address, since some engines keep a failed
+ * fetch for good. Each call also says whether other chunks import the chunk statically: such a
+ * chunk must keep its one address.
+ */
+function retryableImports(): Plugin {
+  return {
+    name: 'retryable-imports',
+    apply: 'build',
+    enforce: 'post',
+    // On the finished chunks, whose imports name the chunks' final files.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((output): output is Rolldown.OutputChunk => output.type === 'chunk');
+        const shared = new Set(chunks.flatMap((chunk) => chunk.imports));
+        for (const chunk of chunks) {
+          for (const target of chunk.dynamicImports) {
+            if (bundle[target]?.type !== 'chunk') continue;
+            const path = relative(dirname(chunk.fileName), target);
+            const specifier = path.startsWith('.') ? path : `./${path}`;
+            const call = new RegExp(`import\\((["'\`])${specifier.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\1\\)`, 'g');
+            let found = false;
+            chunk.code = chunk.code.replace(call, (_call, quote: string) => {
+              found = true;
+              return `__appImportChunk(new URL(${quote}${specifier}${quote},import.meta.url).href,${shared.has(target)})`;
+            });
+            if (!found) this.error(`${chunk.fileName} imports ${target} in a form that retryableImports does not know`);
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy(), preloadSplashPictures(), eagerPageChunks()],
+  plugins: [react(), contentSecurityPolicy(), preloadSplashPictures(), eagerPageChunks(), retryableImports()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     // RxJS's ES2015 build: smaller than its ES5 one, which also brings a helper library along.
@@ -73,7 +111,8 @@ export default defineConfig({
   // No source maps: they would ship inside the phone app (cap sync copies dist/ whole).
   // The web views the app runs in preload modules themselves; the polyfill would only add to the
   // first script.
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500, modulePreload: { polyfill: false } },
+  // The engines of the supported list ("browserslist" in package.json), which the tests check the build against.
+  build: { target: browserslistToEsbuild(), sourcemap: false, chunkSizeWarningLimit: 1500, modulePreload: { polyfill: false } },
   // The tag reader loads its parsers on demand, which a worker bundle can only do as a module.
   worker: { format: 'es' },
   preview: { port: 4173, strictPort: true },

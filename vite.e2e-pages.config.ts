@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
+import browserslistToEsbuild from 'browserslist-to-esbuild';
 
 // Test-only pages (the engine and the media session in a page of their own, for browser tests
 // and the bench). They are built into dist-e2e/, apart from the app's production build.
@@ -11,7 +12,7 @@ export default defineConfig({
   publicDir: fileURLToPath(new URL('./public', import.meta.url)),
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
-    target: 'es2022',
+    target: browserslistToEsbuild(),
     outDir: fileURLToPath(new URL('./dist-e2e', import.meta.url)),
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,

@@ -105,6 +105,29 @@ describe('interstitials in the browser', () => {
     await shownPage(session.page, HOME).waitFor({ state: 'visible', timeout: 15_000 });
     expect(await interstitial(session.page).count()).toBe(0);
   });
+
+  // An ads SDK (through the test seam) whose loaded interstitial goes wrong as it is shown.
+  const brokenShowSdk = (show: string) => `window.__appTestPlatform = { ads: {
+    initialize: async () => new Map(),
+    loadInterstitial(unitId, callbacks) {
+      callbacks.onLoaded({ unitId, responseInfo: undefined, dispose() {}, toString: () => 'BrokenAd', setFullScreenCallbacks() {}, show() { ${show} } });
+    },
+    createBanner: async (options) => ({ unitId: options.unitId, responseInfo: undefined, load() {}, attach: () => () => {}, setVisible() {}, dispose() {} }),
+    createNativeAd: async (request) => ({ unitId: request.unitId, responseInfo: undefined, load() {}, attach: () => () => {}, dispose() {} }),
+  } };`;
+
+  it.each([
+    ['throws', "throw new Error('The SDK could not present the ad');"],
+    ['never reports', ''],
+  ])('let the hand-over through when the show %s', async (_case, show) => {
+    session = await openApp({ serviceHandler: interstitialsOn, waitForSelector: '[data-route="/splash"]', initScript: brokenShowSdk(show) });
+    const { page, console: lines } = session;
+    // The gate takes the hand-over once the splash has waited, and does not hold it for good.
+    await shownPage(page, HOME).waitFor({ state: 'visible', timeout: 30_000 });
+    await page.locator('[data-route="/splash"]').waitFor({ state: 'detached' });
+    expect(analyticsLines(lines, 'v3-navigation')).toEqual(['[analytics] v3-navigation {"to":"DashboardConfig"}']);
+    expect(analyticsLines(lines, 'v3-imp-interstitial-ad')).toEqual([]);
+  });
 });
 
 describe('banners in the browser', () => {

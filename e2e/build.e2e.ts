@@ -31,4 +31,19 @@ describe('the production build', () => {
     expect(entry().includes(HINT)).toBe(false);
     for (const prefix of ['hls', 'dash.all.min', 'sentrySdk', 'ZoomPage']) expect(chunk(prefix).includes(HINT), prefix).toBe(false);
   });
+
+  // A failed import() of a chunk may be kept by the engine for good; the app's own import fetches it anew.
+  it.each(['index', 'GalleryPage', 'ZoomPage', 'webAudioEngine'])('sends every on-demand import of the %s chunk through the app\'s retrying import', (prefix) => {
+    const code = prefix === 'index' ? entry() : chunk(prefix);
+    expect(code).not.toMatch(/import\((["'`])\.\//);
+    expect(code).toContain('__appImportChunk(new URL(');
+  });
+
+  it('tells that retrying import which chunks other chunks import by their plain address', () => {
+    const flag = (code: string, target: string) => new RegExp(`__appImportChunk\\(new URL\\(\`\\./${target}-[^\`]+\`,import\\.meta\\.url\\)\\.href,(true|false)\\)`).exec(code)?.[1];
+    // The viewer imports the gallery page's chunk; nothing imports the crop page's or a streaming library's.
+    expect(flag(entry(), 'GalleryPage')).toBe('true');
+    expect(flag(chunk('ZoomPage'), 'CropPage')).toBe('false');
+    expect(flag(chunk('webAudioEngine'), 'hls')).toBe('false');
+  });
 });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
+import { CODE_LOAD_MESSAGE } from '@/platform/RouteErrorBoundary';
 import { dashboardToTop, openApp, type AppSession } from './support/app';
 
 const HOME = '/dashboard_1646311057_cd686d800d';
@@ -7,15 +8,21 @@ const AUDIO = '/audioplayer_1646311410_e74be556cb';
 
 let session: AppSession;
 let page: Page;
+/** Every request for the player's code, blocked or not. */
+const playerCodeRequests: string[] = [];
 
-// The player's code: fetched ahead in the app's first idle moment, so it is cut off from the start.
-const PLAYER_CODE = /\/assets\/AudioPlayerPage-[^/]*\.js$/;
+// The player's code: fetched ahead in the app's first idle moment, so it is cut off from the start;
+// under any address (a retry asks with a query).
+const PLAYER_CODE = /\/assets\/AudioPlayerPage-[^/?]*\.js(\?.*)?$/;
 const cutOff = (route: Route) => route.abort('internetdisconnected');
 
 beforeAll(async () => {
   session = await openApp({
     beforeOpen: async (page) => {
       await page.route(PLAYER_CODE, cutOff);
+      page.on('request', (request) => {
+        if (PLAYER_CODE.test(request.url())) playerCodeRequests.push(request.url());
+      });
     },
   });
   page = session.page;
@@ -35,7 +42,9 @@ describe('a page whose code cannot be fetched', () => {
     await audioTile().tap();
     const panel = shown(AUDIO).getByRole('alert');
     await panel.waitFor({ state: 'visible' });
-    await expect(panel.textContent()).resolves.toContain('Failed to fetch dynamically imported module');
+    // In the user's words: the details go to the crash report.
+    await expect(panel.textContent()).resolves.toContain(CODE_LOAD_MESSAGE);
+    await expect(panel.textContent()).resolves.not.toContain('Failed to fetch');
     // The screen's own app bar stands over the panel.
     await expect(shown(AUDIO).getByRole('heading', { name: 'Audio player' }).isVisible()).resolves.toBe(true);
 
@@ -50,8 +59,11 @@ describe('a page whose code cannot be fetched', () => {
     await expect.poll(routeNames).toEqual([HOME, HOME]);
     await page.goBack();
     await expect.poll(routeNames).toEqual([HOME]);
+    // Opened again, the page asks for its code again.
+    const asked = playerCodeRequests.length;
     await audioTile().tap();
     await shown(AUDIO).getByRole('alert').waitFor({ state: 'visible' });
+    expect(playerCodeRequests.length).toBeGreaterThan(asked);
 
     await page.unroute(PLAYER_CODE, cutOff);
     await shown(AUDIO).getByRole('button', { name: 'Try again' }).tap();

@@ -44,6 +44,14 @@ function pluginDependencies(): string[] {
     .sort();
 }
 
+/** The oldest version of a browser of the supported list ("browserslist" in package.json). */
+function oldestSupported(browser: string): number {
+  const { browserslist } = JSON.parse(read('package.json')) as { browserslist: string[] };
+  const entry = browserslist.map((query) => new RegExp(`^${browser} >= (\\d+)$`).exec(query)).find((match) => match !== null);
+  if (!entry) throw new Error(`The supported list names no oldest ${browser}`);
+  return Number(entry[1]);
+}
+
 /** The string value of a key of Info.plist (the file is a flat dictionary of simple values). */
 function plistValue(plist: string, key: string): string | string[] | undefined {
   const match = new RegExp(`<key>${key}</key>\\s*(<string>([^<]*)</string>|<array>([\\s\\S]*?)</array>)`).exec(plist);
@@ -107,5 +115,16 @@ describe('the synced phone projects', () => {
     expect(plistValue(plist, 'NSUserTrackingUsageDescription')).toMatch(/\w/);
     expect(plistValue(plist, 'GADApplicationIdentifier')).toBe('$(ADMOB_APP_ID)');
     expect(plistValue(plist, 'LSApplicationQueriesSchemes')).toEqual(['http', 'https']);
+  });
+
+  it('run only on the web views of the supported list: iOS from its oldest Safari, Android from its oldest web view, with a page for older ones', () => {
+    const ios = `${oldestSupported('ios_saf')}.0`;
+    const targets = [...read('ios/App/App.xcodeproj/project.pbxproj').matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((match) => match[1]);
+    expect(targets.length).toBeGreaterThan(0);
+    expect(new Set(targets)).toEqual(new Set([ios]));
+    expect(read('ios/App/Podfile')).toContain(`platform :ios, '${ios}'`);
+    const android = JSON.parse(generated('android/app/src/main/assets/capacitor.config.json')) as { android?: { minWebViewVersion?: number }; server?: { errorPath?: string } };
+    expect(android.android?.minWebViewVersion).toBe(oldestSupported('and_chr'));
+    expect(generated(`android/app/src/main/assets/public/${android.server?.errorPath}`)).toContain('Android System WebView');
   });
 });

@@ -58,6 +58,10 @@ if (!countVitest(unitReport)) ok = false;
 // The phone projects: the build synced into android/ and ios/ (offline; CocoaPods and Xcode are
 // not needed for it), then a check of the plugin lists and settings that the sync generates.
 ok = run('production build', 'npm', ['run', '--silent', 'build:all']) && ok;
+// The built code against the supported engines ("browserslist" in package.json): its syntax and
+// the built-ins it uses. The streaming libraries only test whether SharedArrayBuffer exists
+// (web views have none), so that one is let through.
+ok = run('build checked against the supported engines', 'npm', ['run', '--silent', 'check:build']) && ok;
 ok = run('phone projects sync', 'npx', ['cap', 'sync']) && ok;
 const phoneReport = join(tmpdir(), `phone-${process.pid}.json`);
 ok = run('phone project checks', 'npx', ['vitest', 'run', '--config', 'vitest.phone.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${phoneReport}`]) && ok;

@@ -1,6 +1,7 @@
 // Test-only page: puts the web forms of the gallery's facilities on `window.gallery` for the
 // browser tests. It is no part of the app's build.
 import { webBackgroundWorkers } from '@/platform/backgroundWorker';
+import { createCapacitorConnectivity, type ConnectivityKind } from '@/platform/connectivity';
 import { cropToPngTask } from '@/platform/imageCrop';
 import { createWebReachability } from '@/platform/reachability';
 import { createWebShareSheet } from '@/platform/shareSheet';
@@ -9,6 +10,8 @@ import './galleryFacilitiesPage';
 const workers = webBackgroundWorkers();
 const reachability = createWebReachability();
 const shareSheet = createWebShareSheet();
+const connectivity = createCapacitorConnectivity();
+const heard: ConnectivityKind[] = [];
 
 window.gallery = {
   async reach(host) {
@@ -28,6 +31,11 @@ window.gallery = {
       return { error: error instanceof Error ? `${error.name}: ${error.message}` : String(error) };
     }
   },
+  preloadConnectivity: () => connectivity.preload(),
+  listenToConnectivity() {
+    connectivity.changes.subscribe((kind) => heard.push(kind));
+  },
+  heardConnectivity: () => [...heard],
   async share(name) {
     await shareSheet.shareFile({ bytes: new Uint8Array([1, 2, 3]), fileName: name, mimeType: 'image/*' });
   },

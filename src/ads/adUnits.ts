@@ -2,19 +2,12 @@ import type { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '@/config/re
 import type { AdsSdk } from '@/platform/ads/adsSdk';
 import { consolePrint } from '@/platform/debugLog';
 import { platform } from '@/platform/platform';
+import { withTimeout } from '@/platform/timeout';
 
 export type AnyAdUnit = NativeAdUnit | BannerAdUnit | InterstitialAdUnit;
 
 /** The SDK's start may take long; the first frame waits for it only this long. */
 const ADS_START_TIMEOUT_MS = 3000;
-
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new Error('Time-out')), ms);
-  });
-  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
-}
 
 export const MobileAdsInitializer = {
   /**
@@ -23,7 +16,7 @@ export const MobileAdsInitializer = {
    */
   async initializeMobileAds(sdk: AdsSdk = platform().ads): Promise<boolean> {
     try {
-      const adapters = await withTimeout(sdk.initialize(), ADS_START_TIMEOUT_MS);
+      const adapters = await withTimeout(sdk.initialize(), ADS_START_TIMEOUT_MS, 'The ads SDK');
       for (const [name, status] of adapters) {
         consolePrint(':::Admob adapters:::');
         consolePrint(`${name}::${status.description}`);

@@ -1,11 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationCoordinator } from '@/app/navigationCoordinator';
 import { InterstitialAdUnit, type ScreenConfig } from '@/config/records';
 import { audioPlayerScreen, photoGalleryScreen } from '@/config/values';
 import { FakeAdsSdk, type FakeInterstitialAd } from '@/platform/ads/adsSdk.fake';
 import { onConsolePrint } from '@/platform/debugLog';
+import { runGuarded } from '@/platform/errorGuard';
 import { useFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { InterstitialManager, type InterstitialReporter } from './interstitialManager';
+import { InterstitialManager, SHOW_REPORT_TIMEOUT_MS, type InterstitialReporter } from './interstitialManager';
 
 const START = 1_900_000_000_000;
 
@@ -238,6 +239,62 @@ describe('the interstitial gate', () => {
     expect(platform.analytics.events).toEqual([{ name: 'v3-imp-interstitial-ad', parameters: { name: 'adMobInterstitial' } }]);
     expect(reporter.reports).toBe(1);
     expect(lines).toEqual([`Admob interstitial imp FakeInterstitialAd(A) loaded: ${ad.responseInfo}`]);
+  });
+
+  describe('a show that goes wrong', () => {
+    let stopGuard: (() => void) | undefined;
+    const guarded: unknown[] = [];
+    beforeEach(() => {
+      vi.useFakeTimers();
+      guarded.length = 0;
+      stopGuard = runGuarded(() => undefined, (error) => guarded.push(error));
+    });
+    afterEach(() => {
+      stopGuard?.();
+      vi.useRealTimers();
+    });
+
+    it('counts a show that throws as a failure to show: the navigation goes on and the error reaches the crash report', () => {
+      sdk.onShow = 'throw';
+      const { manager, units } = startManager();
+      const ad = fill('A');
+      const navigate = vi.fn();
+      expect(manager.interceptNavigation(screen, navigate)).toBe(true);
+      expect(navigate).toHaveBeenCalledOnce();
+      expect([ad.disposed, units[0]!.ad, sdk.loadsOf('A').length]).toEqual([true, undefined, 2]);
+      expect(guarded).toEqual([new Error('The ad could not be presented')]);
+      vi.advanceTimersByTime(SHOW_REPORT_TIMEOUT_MS);
+      expect(navigate).toHaveBeenCalledOnce();
+    });
+
+    it('lets the navigation go on when the show has not reported in time, and a late report neither shows nor counts', () => {
+      const { manager } = startManager();
+      const ad = fill('A');
+      const navigate = vi.fn();
+      manager.interceptNavigation(screen, navigate);
+      vi.advanceTimersByTime(SHOW_REPORT_TIMEOUT_MS - 1);
+      expect(navigate).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(navigate).toHaveBeenCalledOnce();
+      expect([ad.disposed, sdk.loadsOf('A').length]).toEqual([true, 2]);
+      ad.fireImpression();
+      ad.fireDismissed();
+      expect(navigate).toHaveBeenCalledOnce();
+      expect([platform.analytics.events, reporter.reports]).toEqual([[], 0]);
+    });
+
+    it('waits for the dismissal of an ad that has shown, however long the user looks at it', () => {
+      const { manager } = startManager();
+      const ad = fill('A');
+      const navigate = vi.fn();
+      manager.interceptNavigation(screen, navigate);
+      vi.advanceTimersByTime(SHOW_REPORT_TIMEOUT_MS - 1);
+      ad.fireImpression();
+      vi.advanceTimersByTime(10 * SHOW_REPORT_TIMEOUT_MS);
+      expect(navigate).not.toHaveBeenCalled();
+      ad.fireDismissed();
+      expect(navigate).toHaveBeenCalledOnce();
+    });
   });
 
   it('uses a unit only once it is attached', () => {

@@ -2,10 +2,21 @@ import type { NavigateStep, NavigationListener } from '@/app/navigationCoordinat
 import type { InterstitialAdUnit, ScreenConfig } from '@/config/records';
 import type { AdsSdk, InterstitialAd } from '@/platform/ads/adsSdk';
 import { consolePrint } from '@/platform/debugLog';
+import { reportToGuard } from '@/platform/errorGuard';
 import { platform } from '@/platform/platform';
 import { logAnalyticsEvent } from '@/telemetry/analyticsEvents';
 
 const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';
+
+/**
+ * How long a show may go without a word from the SDK (impression, dismissal or failure) before
+ * it counts as failed and the navigation that waits for it goes on. The ad is loaded already, so
+ * showing it needs no network: the SDKs report it within about a second, even on slow phones. A
+ * bound well above that does not give up on a show that is only slow (its ad would then come up
+ * over the next page), and 5 s keeps a user who waits on the splash, which itself waits 3 to 5 s,
+ * from waiting much longer than the splash did.
+ */
+export const SHOW_REPORT_TIMEOUT_MS = 5000;
 
 /** What the manager needs of the builder-service reporter. */
 export interface InterstitialReporter {
@@ -135,6 +146,8 @@ function loadInterstitial(unit: InterstitialAdUnit): void {
       ad.setFullScreenCallbacks({
         onImpression: (shown) => {
           if (adOf(unit) !== shown) return;
+          // On screen: the navigation waits for its dismissal, however long the user looks.
+          stopShowWatch(shown);
           void logAnalyticsEvent('v3-imp-interstitial-ad', { name: 'adMobInterstitial' });
           void manager.reporter.reportInterstitialImpression();
           consolePrint(`Admob interstitial imp ${String(shown)} loaded: ${shown.responseInfo ?? 'null'}`);
@@ -146,10 +159,13 @@ function loadInterstitial(unit: InterstitialAdUnit): void {
   });
 }
 
-// Dismissed or failed to show: the navigation that the gate took runs, and the unit loads anew.
+// Dismissed or failed to show (also: a show that threw or never reported): the navigation that
+// the gate took runs, and the unit loads anew. The ad is disposed, so one that reports late
+// neither covers the next page nor counts.
 function adGone(unit: InterstitialAdUnit, ad: InterstitialAd): void {
   // A callback of an ad that the unit no longer holds (reported twice, or after it was replaced) changes nothing.
   if (adOf(unit) !== ad) return;
+  stopShowWatch(ad);
   const manager = managerOf(unit);
   try {
     manager.runPendingNavigation();
@@ -160,10 +176,27 @@ function adGone(unit: InterstitialAdUnit, ad: InterstitialAd): void {
   }
 }
 
-/** Shows the unit's ad when one is ready; the outcome comes through the ad's callbacks. */
+/** The time-out of each show that has not reported yet. */
+const showWatches = new WeakMap<InterstitialAd, ReturnType<typeof setTimeout>>();
+
+function stopShowWatch(ad: InterstitialAd): void {
+  clearTimeout(showWatches.get(ad));
+  showWatches.delete(ad);
+}
+
+/** Shows the unit's ad when one is ready; the outcome comes through the ad's callbacks, or the time-out. */
 function showIfLoaded(unit: InterstitialAdUnit): void {
   const ad = adOf(unit);
   if (!unit.loaded || !ad) return;
   unit.loaded = false;
-  ad.show();
+  showWatches.set(
+    ad,
+    setTimeout(() => adGone(unit, ad), SHOW_REPORT_TIMEOUT_MS),
+  );
+  try {
+    ad.show();
+  } catch (error) {
+    reportToGuard(error);
+    adGone(unit, ad);
+  }
 }

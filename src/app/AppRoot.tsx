@@ -8,6 +8,7 @@ import { NavigatorView } from '@/platform/NavigatorView';
 import { reportToGuard } from '@/platform/errorGuard';
 import { idleAfterFirstPaint } from '@/platform/idle';
 import { platform } from '@/platform/platform';
+import { reloadKeepingRoutes, routesAfterReload } from '@/platform/reloadKeepingRoutes';
 import { extraSettingsHolder } from './extraSettings';
 import { NavigationStateCubit, RouteStateObserver } from './navigationState';
 import { buildRouteTable, initialRouteOf } from './routeTable';
@@ -36,14 +37,12 @@ const PRELOAD_TIMEOUT_MS = 2000;
 function AppNavigatorHost(): ReactNode {
   const config = useProvided(AppConfig);
   const navigationState = useProvided(NavigationStateCubit);
-  const [navigator] = useState(
-    () =>
-      new AppNavigator(
-        buildRouteTable(config),
-        [new RouteStateObserver(navigationState), platform().crashReports.navigatorObserver()],
-        initialRouteOf(config),
-      ),
-  );
+  const [navigator] = useState(() => {
+    const table = buildRouteTable(config);
+    // A reload that a page's code needed comes back to the pages that were open.
+    const initialRoutes = routesAfterReload((name) => table.has(name)) ?? initialRouteOf(config);
+    return new AppNavigator(table, [new RouteStateObserver(navigationState), platform().crashReports.navigatorObserver()], initialRoutes);
+  });
   // Every page's code is fetched in the first idle moment after the first frame, so that no first open waits for it.
   useEffect(() => idleAfterFirstPaint(() => navigator.preloadAll(), PRELOAD_TIMEOUT_MS), [navigator]);
   useEffect(() => {
@@ -51,7 +50,9 @@ function AppNavigatorHost(): ReactNode {
     document.documentElement.lang = 'en-US';
   }, [config.title]);
   const [errorView] = useState(() => pageErrorView(config));
-  return <NavigatorView navigator={navigator} backButton={platform().backButton} errorView={errorView} />;
+  // An engine that keeps a failed fetch of a chunk that other chunks import fetches it again only in a new page.
+  const reload = (): void => void reloadKeepingRoutes(navigator.routes.flatMap((route) => (route.name === undefined ? [] : [route.name])));
+  return <NavigatorView navigator={navigator} backButton={platform().backButton} errorView={errorView} onCodeLoadFailedAgain={reload} />;
 }
 
 /** The top view: provides the configuration and the navigation state to every screen. */

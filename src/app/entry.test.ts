@@ -75,6 +75,17 @@ describe('the crash-report set-up', () => {
     expect(fake.crashReports.tags).toEqual([]);
   });
 
+  it('starts the app without ads when a start-up step fails, and the failure reaches the crash report', async () => {
+    const fake = useFakePlatform({ os: 'android' });
+    fake.deviceInfo.failure = new Error('no device information');
+    const after = vi.spyOn(startup, 'afterStartup').mockImplementation(() => undefined);
+    const app = freshStartupConfig(config);
+    startApp(app);
+    await vi.waitFor(() => expect(after).toHaveBeenCalledWith(app));
+    await vi.waitFor(() => expect(fake.crashReports.captured.map((c) => (c.error as Error).message)).toEqual(['no device information']));
+    expect(fake.ads.initializeCalls).toBe(0);
+  });
+
   it('has the splash picture decoded before the root view is attached', async () => {
     useFakePlatform();
     const decoded: string[] = [];

@@ -4,7 +4,7 @@ import type { CrashEvent, CrashReportOptions, CrashScope } from '@/platform/cras
 import { assetUrl } from '@/platform/assets';
 import { setDebugPrinter } from '@/platform/debugLog';
 import { decodeAhead } from '@/platform/decodeAhead';
-import { runGuarded } from '@/platform/errorGuard';
+import { reportToGuard, runGuarded } from '@/platform/errorGuard';
 import { platform } from '@/platform/platform';
 import { afterStartup, runStartup } from './startup';
 
@@ -45,7 +45,11 @@ export function attachActivityHint(event: CrashEvent, hint: unknown): CrashEvent
 function runApplication(config: AppConfig): void {
   // The splash's picture is large: it is decoded while the rest starts, not in its first frame.
   if (config.splash) decodeAhead(assetUrl(config.splash.backgroundImage.path));
-  runStartup(config).then(() => afterStartup(config));
+  // A start-up step that failed (or did not answer) goes to the crash report, and the app starts
+  // with what the steps before it set up: without ads, for one.
+  void runStartup(config)
+    .catch(reportToGuard)
+    .then(() => afterStartup(config));
 }
 
 export function configureCrashScope(scope: CrashScope, config: AppConfig): void {

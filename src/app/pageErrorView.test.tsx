@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Suspense, type ReactNode } from 'react';
 import { AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE } from '@/config/ids';
+import { chunkImporter } from '@/platform/chunkImport';
 import { runGuarded } from '@/platform/errorGuard';
+import { CODE_LOAD_MESSAGE } from '@/platform/RouteErrorBoundary';
 import { retryableLazy } from '@/platform/retryableLazy';
 import { renderInApp, testConfig } from '@/testing/renderApp';
 import { fakePlatform } from '@/testing/fakePlatform';
@@ -65,10 +67,12 @@ describe('a page that fails', () => {
     expect(screen.getByText('home body')).toBeTruthy();
   });
 
-  it('loads the code of a page that could not be fetched afresh on "Try again"', async () => {
+  it('says in plain words that a page whose code could not be fetched did not load, and loads it afresh on "Try again"', async () => {
+    const fetchFailure = new TypeError('Failed to fetch dynamically imported module: https://app.example/assets/AudioPlayerPage-1.js');
+    const importChunk = chunkImporter(() => Promise.reject(fetchFailure));
     const load = vi
       .fn<() => Promise<{ default: () => ReactNode }>>()
-      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockImplementationOnce(() => importChunk('https://app.example/assets/AudioPlayerPage-1.js', false) as never)
       .mockResolvedValue({ default: () => <p>player loaded</p> });
     const LazyPage = retryableLazy(load);
     const { reported } = openOver(() => (
@@ -78,7 +82,10 @@ describe('a page that fails', () => {
     ));
     const page = within(layer(AUDIO_PLAYER_ROUTE));
     const panel = await page.findByRole('alert');
-    expect(within(panel).getByText('Failed to fetch dynamically imported module')).toBeTruthy();
+    expect(within(panel).getByText(CODE_LOAD_MESSAGE)).toBeTruthy();
+    expect(panel.textContent).not.toContain('Failed to fetch');
+    // The details go to the crash report.
+    expect(reported).toEqual([fetchFailure]);
     fireEvent.click(within(panel).getByRole('button', { name: 'Try again' }));
     expect(await page.findByText('player loaded')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);

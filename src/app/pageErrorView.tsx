@@ -1,6 +1,6 @@
 import type { AppConfig } from '@/config/records';
 import { retryableLazy } from '@/platform/retryableLazy';
-import { errorMessageOf, type RouteErrorView } from '@/platform/RouteErrorBoundary';
+import { failureMessageOf, type RouteErrorView } from '@/platform/RouteErrorBoundary';
 import { pageRecordFor } from './screenModules';
 
 export const PAGE_ERROR_TITLE = 'Could not show this page';
@@ -14,6 +14,6 @@ export function pageErrorView(config: AppConfig): RouteErrorView {
     const module = config.modules.find((candidate) => candidate.screen.route === route.name);
     if (!module) return undefined;
     // The route's boundary waits for the frame's code, keeping the page below on screen meanwhile.
-    return <FailedPage screen={pageRecordFor(module, config)} title={PAGE_ERROR_TITLE} message={errorMessageOf(error)} onRetry={retry} />;
+    return <FailedPage screen={pageRecordFor(module, config)} title={PAGE_ERROR_TITLE} message={failureMessageOf(error)} onRetry={retry} />;
   };
 }

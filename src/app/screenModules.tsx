@@ -15,7 +15,11 @@ import { retryableLazy, type LazyComponent } from '@/platform/retryableLazy';
 type PageProps<S> = { screen: S };
 
 // A page whose code failed to load loads it afresh when it is drawn again ("Try again").
-const GalleryPage: LazyComponent<PageProps<PhotoGalleryConfig>> = retryableLazy(() => import('@/gallery/GalleryPage'));
+// The gallery's reconnect watch starts when the network may be gone: the code it listens with comes with the page's.
+const GalleryPage: LazyComponent<PageProps<PhotoGalleryConfig>> = retryableLazy(async () => {
+  const [page] = await Promise.all([import('@/gallery/GalleryPage'), platform().connectivity.preload()]);
+  return page;
+});
 // The player's page also waits for the audio engine's code.
 const AudioPlayerPage: LazyComponent<PageProps<AudioPlayerConfig>> = retryableLazy(async () => {
   const [page] = await Promise.all([import('@/audio/AudioPlayerPage'), platform().loadAudioEngine()]);

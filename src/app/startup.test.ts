@@ -10,7 +10,7 @@ import { Deferred } from '@/testing/deferred';
 import { useFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { freshStartupConfig } from '@/testing/startupState';
 import { navigationCoordinator } from './navigationCoordinator';
-import { afterStartup, runStartup, setRootAttacher } from './startup';
+import { afterStartup, DEVICE_INFO_TIMEOUT_MS, runStartup, setRootAttacher, TRACKING_PROMPT_TIMEOUT_MS } from './startup';
 
 let fake: FakePlatform;
 const attached: string[] = [];
@@ -132,6 +132,22 @@ describe('runStartup', () => {
   ] as const)('ends with the error of %s and sets no ad up', async (_name, os, breakIt) => {
     breakIt(usePlatformFor(os));
     await expect(runStartup(freshStartupConfig())).rejects.toThrow(/no (device|prompt)/);
+    expect(fake.ads.initializeCalls).toBe(0);
+    expect(listenerNames()).toEqual([]);
+  });
+
+  it.each([
+    ['the device information', DEVICE_INFO_TIMEOUT_MS, 'android', (platform: FakePlatform) => (platform.deviceInfo.hold = new Deferred())],
+    ['the tracking prompt', TRACKING_PROMPT_TIMEOUT_MS, 'ios', (platform: FakePlatform) => (platform.trackingAuthorization.hold = new Deferred())],
+  ] as const)('counts %s that does not answer within %i ms as failed', async (name, bound, os, holdIt) => {
+    vi.useFakeTimers();
+    holdIt(usePlatformFor(os));
+    let outcome: unknown;
+    void runStartup(freshStartupConfig()).catch((error: unknown) => (outcome = error));
+    await vi.advanceTimersByTimeAsync(bound - 1);
+    expect(outcome).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toMatchObject({ name: 'TimeoutError', message: `${name[0]!.toUpperCase()}${name.slice(1)} did not answer within ${bound} ms` });
     expect(fake.ads.initializeCalls).toBe(0);
     expect(listenerNames()).toEqual([]);
   });

@@ -6,6 +6,7 @@ import { InterstitialManager } from '@/ads/interstitialManager';
 import { NativeAdRegistry } from '@/ads/nativeAdRegistry';
 import type { AppConfig } from '@/config/records';
 import { platform } from '@/platform/platform';
+import { withTimeout } from '@/platform/timeout';
 import { AnalyticsListener } from '@/telemetry/analyticsListener';
 import { startAnalytics } from '@/telemetry/analyticsStart';
 import { ServiceReporter } from '@/telemetry/serviceReporter';
@@ -14,6 +15,15 @@ import { navigationCoordinator } from './navigationCoordinator';
 
 /** Below this Android level the ads SDK does not run, so no ad is set up. */
 const MIN_ADS_SDK_INT = 20;
+
+/**
+ * The first frame waits for these steps; one that has not answered by then has failed. The
+ * device information is a local call, answered in milliseconds. The tracking prompt waits for a
+ * person: long enough to read and answer a two-button prompt, and no longer than a launch screen
+ * should stay when no prompt came.
+ */
+export const DEVICE_INFO_TIMEOUT_MS = 3000;
+export const TRACKING_PROMPT_TIMEOUT_MS = 20_000;
 
 export type RootAttacher = (view: ReactNode) => void;
 
@@ -30,18 +40,19 @@ export function setRootAttacher(attacher: RootAttacher): void {
 
 /**
  * The service reporter and the ads, before the first frame: completes once the ads SDK has
- * started (at most about 3 s) and the ad registries and navigation listeners are set up.
+ * started (at most about 3 s) and the ad registries and navigation listeners are set up. A step
+ * that fails or does not answer in time ends it with that error, the ads not set up.
  */
 export async function runStartup(config: AppConfig): Promise<void> {
   const interstitialManager = new InterstitialManager(() => ServiceReporter.instance);
   // Registers itself as the process-wide reporter and sends the first ping.
   new ServiceReporter(interstitialManager, config.serviceSettings);
   const { os, deviceInfo, trackingAuthorization } = platform();
-  if (os === 'android' && (await deviceInfo.androidInfo()).sdkInt < MIN_ADS_SDK_INT) return;
+  if (os === 'android' && (await withTimeout(deviceInfo.androidInfo(), DEVICE_INFO_TIMEOUT_MS, 'The device information')).sdkInt < MIN_ADS_SDK_INT) return;
   const { nativeUnits, bannerUnits, interstitialUnits } = config;
   const units: AnyAdUnit[] = [...nativeUnits, ...bannerUnits, ...interstitialUnits];
   // The answer to the prompt is not used: the SDK reads the user's choice itself.
-  if (os === 'ios' && units.length > 0) await trackingAuthorization.request();
+  if (os === 'ios' && units.length > 0) await withTimeout(trackingAuthorization.request(), TRACKING_PROMPT_TIMEOUT_MS, 'The tracking prompt');
   const first = units[0];
   if (first) {
     void prepareFirstUnit(first);

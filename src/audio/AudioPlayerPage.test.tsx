@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { AudioPlayerConfig } from '@/config/records';
 import { audioPlayerScreen } from '@/config/values';
 import type { FakeFrameScheduler } from '@/platform/animation.fake';
 import { FakeAudioEngine, type FakeAudioPlayer } from '@/platform/audio/audioEngine.fake';
 import { FakeMediaSession } from '@/platform/audio/mediaSession.fake';
+import { runGuarded } from '@/platform/errorGuard';
 import { LifecycleHub } from '@/platform/lifecycle';
 import { useFakePlatform } from '@/testing/fakePlatform';
 import { renderInApp, type RenderedApp } from '@/testing/renderApp';
@@ -187,9 +188,14 @@ describe('the player page', () => {
   });
 
   it('shows a player error in a snack bar once, with its message only', async () => {
+    // The engine's error also goes to the uncaught-error guard, as every engine error does.
+    const guarded: unknown[] = [];
+    const stopGuard = runGuarded(() => undefined, (error) => guarded.push(error));
+    onTestFinished(stopGuard);
     openPage();
     await startPlaying();
     act(() => player().emitError());
+    expect(guarded).toHaveLength(1);
     const snack = screen.getByRole('status');
     expect(snack.textContent).toBe('An error has occurred while trying to play audio tack');
     player().advance(500);

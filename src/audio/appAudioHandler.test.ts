@@ -66,6 +66,11 @@ afterEach(() => {
 });
 
 describe('loading the playlist', () => {
+  beforeEach(() => {
+    // A start whose every attempt fails hands its last failure to the uncaught-error guard, as any engine error.
+    stopGuard = runGuarded(() => undefined, () => undefined);
+  });
+
   it.each([
     { name: 'loads at the start index when it works', count: 12, initialIndex: 3, unreachable: [], attempts: [3] },
     { name: 'retries from the first item after a failed start', count: 12, initialIndex: 3, unreachable: [3], attempts: [3, 0] },

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { filter } from 'rxjs';
 import Fab from '@mui/material/Fab';
 import { useTheme } from '@mui/material/styles';
@@ -15,6 +15,7 @@ import { MaterialGlyph } from '@/platform/icons';
 import type { AppNavigator } from '@/platform/navigator';
 import { useNavigator } from '@/platform/NavigatorView';
 import { platform } from '@/platform/platform';
+import { retryableLazy } from '@/platform/retryableLazy';
 import { SnackBarMessenger, SnackBarScope, useSnackBarMessenger } from '@/platform/snackBar';
 import { PicturePager } from './PicturePager';
 import { ViewerAppBar } from './ViewerAppBar';
@@ -26,7 +27,8 @@ import { WallpaperCubit, WallpaperCropSaved, WallpaperFailed, WallpaperImageLoad
 import { WallpaperSetDone, WallpaperSetFailed, WallpaperSetterCubit, type WallpaperSetState } from './wallpaperSetterCubit';
 import { useSnackBarColours } from './snackBarColours';
 
-const CropPage = lazy(() => import('./CropPage'));
+// Loaded when the user first crops; a failed load is fetched again on the next try.
+const CropPage = retryableLazy(() => import('./CropPage'));
 
 const BUTTON_GAP = 8;
 const EDGE = 16;

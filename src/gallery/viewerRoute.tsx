@@ -1,22 +1,16 @@
-import { lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { GalleryPicture, PhotoGalleryConfig } from '@/config/records';
 import type { AppNavigator } from '@/platform/navigator';
+import { retryableLazy } from '@/platform/retryableLazy';
 import { canFlySharedElement, flySharedElement } from '@/platform/sharedElement';
 import { heroTarget } from './heroTarget';
 
-type ViewerModule = typeof import('./ZoomPage');
-
-let loaded: ViewerModule | undefined;
-const loadViewer = (): Promise<ViewerModule> =>
-  import('./ZoomPage').then((module) => {
-    loaded = module;
-    return module;
-  });
-const LazyZoomPage = lazy(loadViewer);
+// A loaded viewer renders at once; one whose code failed to load fetches it again on the next tap.
+const ZoomPage = retryableLazy(() => import('./ZoomPage'));
 
 /** Loads the viewer's code ahead of the first tap, so that the tap does not wait for it. */
 export function prefetchViewer(): void {
-  void loadViewer().catch(() => undefined);
+  void ZoomPage.preload();
 }
 
 export interface ViewerArguments {
@@ -34,13 +28,8 @@ export function pushViewer(navigator: AppNavigator, args: ViewerArguments, from:
       void navigator.push({
         // Without a flight the viewer rises in like any page.
         animated: from === null || !canFlySharedElement(),
-        build: (): ReactNode => {
-          // A loaded viewer renders at once; the lazy form would hold even a settled load back a while.
-          const ZoomPage = loaded?.default;
-          if (ZoomPage) return <ZoomPage index={args.index} pictures={args.pictures} screen={args.screen} hero={hero} />;
-          // The route's own boundary waits for the code, keeping the gallery on screen meanwhile.
-          return <LazyZoomPage index={args.index} pictures={args.pictures} screen={args.screen} hero={hero} />;
-        },
+        // The route's own boundary waits for the code, keeping the gallery on screen meanwhile.
+        build: (): ReactNode => <ZoomPage index={args.index} pictures={args.pictures} screen={args.screen} hero={hero} />,
       }),
     hero.promise,
   );

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { chunkImporter } from './chunkImport';
 import { AppNavigator, type RouteBuilder } from './navigator';
 import { NavigatorView } from './NavigatorView';
+import type { RouteErrorView } from './RouteErrorBoundary';
 import { retryableLazy } from './retryableLazy';
 import { PAGE_ENTER_MS } from './routeStage';
 
@@ -21,11 +23,21 @@ function slowPage(text: string) {
   return { build: () => <Page />, load, arrive: () => act(async () => arrive()), fail: (error: Error) => act(async () => fail(error)) };
 }
 
-function renderStack(routes: Record<string, RouteBuilder>, initialRoute = '/home') {
+function renderStack(
+  routes: Record<string, RouteBuilder>,
+  initialRoute = '/home',
+  options: { errorView?: RouteErrorView; onCodeLoadFailedAgain?: () => void } = {},
+) {
   const navigator = new AppNavigator(new Map([['/home', () => <p>home page</p>], ...Object.entries(routes)]), [], initialRoute);
-  render(<NavigatorView navigator={navigator} />);
+  render(<NavigatorView navigator={navigator} {...options} />);
   return navigator;
 }
+
+/** The failure of a chunk's load, as the app's import reports it. */
+const codeLoadFailure = (): Promise<unknown> =>
+  chunkImporter(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')))('https://app.example/assets/page.js', false).catch(
+    (error: unknown) => error,
+  );
 
 const layersOf = (name: string): HTMLElement[] => [...document.querySelectorAll<HTMLElement>(`[data-route="${name}"]`)];
 const layer = (name: string): HTMLElement => layersOf(name).at(-1)!;
@@ -137,5 +149,53 @@ describe('the hand-over between pages', () => {
     expect(animated('overlay')).toBe(false);
     pass(PAGE_ENTER_MS);
     expect(shows('/home')).toBe(true);
+  });
+});
+
+describe('a page whose code does not load', () => {
+  const tryAgain = () => act(async () => layer('/player').querySelector<HTMLButtonElement>('[role="alert"] button')!.click());
+
+  it('loads the code afresh when it is opened again after its failure was shown', async () => {
+    const player = slowPage('player page');
+    const navigator = renderStack({ '/player': player.build });
+    act(() => void navigator.pushNamed('/player'));
+    await player.fail(new TypeError('Failed to fetch dynamically imported module'));
+    act(() => void navigator.pop());
+    act(() => void navigator.pushNamed('/player'));
+    expect(player.load).toHaveBeenCalledTimes(2);
+    await player.arrive();
+    expect(layer('/player').textContent).toBe('player page');
+  });
+
+  it('shows the plain panel, drawn like a page, when the error view cannot load either, and "Try again" draws the page', async () => {
+    const player = slowPage('player page');
+    const frame = slowPage('frame');
+    const navigator = renderStack({ '/player': player.build }, '/home', { errorView: () => frame.build() });
+    act(() => void navigator.pushNamed('/player'));
+    await player.fail(new TypeError('Failed to fetch dynamically imported module'));
+    await frame.fail(new TypeError('Failed to fetch dynamically imported module'));
+    expect(layer('/player').querySelector('[role="alert"]')?.textContent).toContain('Try again');
+    expect(shows('/player')).toBe(true);
+    pass(PAGE_ENTER_MS);
+    expect(shows('/home')).toBe(false);
+
+    await tryAgain();
+    await player.arrive();
+    expect(layer('/player').textContent).toBe('player page');
+  });
+
+  it('tells when the code failed to load again after "Try again", and not for a first failure or another error', async () => {
+    const onCodeLoadFailedAgain = vi.fn();
+    const player = slowPage('player page');
+    const navigator = renderStack({ '/player': player.build }, '/home', { onCodeLoadFailedAgain });
+    act(() => void navigator.pushNamed('/player'));
+    await player.fail((await codeLoadFailure()) as Error);
+    expect(onCodeLoadFailedAgain).not.toHaveBeenCalled();
+    await tryAgain();
+    await player.fail(new Error('The page broke'));
+    expect(onCodeLoadFailedAgain).not.toHaveBeenCalled();
+    await tryAgain();
+    await player.fail((await codeLoadFailure()) as Error);
+    expect(onCodeLoadFailedAgain).toHaveBeenCalledTimes(1);
   });
 });

@@ -66,8 +66,14 @@ function RouteLayer(props: { layer: StageLayer; children: ReactNode }): ReactNod
  * hidden. A pushed page is shown once it has drawn and the page below stays until it has risen
  * in (see RouteStage). A page that fails shows `errorView` in its own place.
  */
-export function NavigatorView(props: { navigator: AppNavigator; backButton?: BackButtonSource; errorView?: RouteErrorView }): ReactNode {
-  const { navigator, backButton, errorView } = props;
+export function NavigatorView(props: {
+  navigator: AppNavigator;
+  backButton?: BackButtonSource;
+  errorView?: RouteErrorView;
+  /** A page's code failed to load again after "Try again" (see RouteErrorBoundary). */
+  onCodeLoadFailedAgain?: () => void;
+}): ReactNode {
+  const { navigator, backButton, errorView, onCodeLoadFailedAgain } = props;
   const [stage] = useState(() => new RouteStage(navigator.routes));
   useEffect(() => {
     const subscription = navigator.routesChanges.subscribe((routes) => stage.setRoutes(routes));
@@ -85,7 +91,12 @@ export function NavigatorView(props: { navigator: AppNavigator; backButton?: Bac
         {layers.map((layer) => (
           <RouteContext.Provider key={layer.route.id} value={layer.route}>
             <RouteLayer layer={layer}>
-              <RouteErrorBoundary route={layer.route} errorView={errorView} onShown={stage.drawnCallback(layer.route.id)}>
+              <RouteErrorBoundary
+                route={layer.route}
+                errorView={errorView}
+                onShown={stage.drawnCallback(layer.route.id)}
+                onCodeLoadFailedAgain={onCodeLoadFailedAgain}
+              >
                 <RouteBody route={layer.route} />
               </RouteErrorBoundary>
             </RouteLayer>

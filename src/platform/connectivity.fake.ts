@@ -11,6 +11,12 @@ export class FakeConnectivity implements Connectivity {
     return () => this.#listeners.delete(listener);
   });
 
+  preloads = 0;
+
+  async preload(): Promise<void> {
+    this.preloads += 1;
+  }
+
   get listeners(): number {
     return this.#listeners.size;
   }

@@ -9,9 +9,12 @@ const network = vi.hoisted(() => {
     state.listener = listener;
     return { remove };
   });
-  return { state, remove, addListener };
+  const getStatus = vi.fn(async (): Promise<ConnectionStatus> => ({ connected: true, connectionType: 'wifi' }));
+  return { state, remove, addListener, getStatus };
 });
-vi.mock('@capacitor/network', () => ({ Network: { addListener: network.addListener } satisfies Pick<NetworkPlugin, 'addListener'> }));
+vi.mock('@capacitor/network', () => ({
+  Network: { addListener: network.addListener, getStatus: network.getStatus } satisfies Pick<NetworkPlugin, 'addListener' | 'getStatus'>,
+}));
 
 describe('connectivity on the Network plugin', () => {
   it("hands on each change of the phone's connection and stops listening when unsubscribed", async () => {
@@ -25,5 +28,26 @@ describe('connectivity on the Network plugin', () => {
     subscription.unsubscribe();
     await vi.waitFor(() => expect(network.remove).toHaveBeenCalledTimes(1));
     expect(kinds).toEqual(['none', 'mobile', 'wifi']);
+  });
+
+  it('fetches the code that listening needs ahead, once, and tries a failed fetch again', async () => {
+    const load = vi
+      .fn<() => Promise<{ network: Pick<NetworkPlugin, 'addListener'> }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ network: { addListener: network.addListener } });
+    const connectivity = createCapacitorConnectivity(load);
+    await expect(connectivity.preload()).rejects.toThrow(TypeError);
+    await connectivity.preload();
+    // Listening later (the network may be gone by then) fetches nothing more.
+    const subscription = connectivity.changes.subscribe(() => undefined);
+    await vi.waitFor(() => expect(network.addListener).toHaveBeenCalled());
+    subscription.unsubscribe();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it("loads the code of the plugin's own form with the plugin's", async () => {
+    const before = network.getStatus.mock.calls.length;
+    await createCapacitorConnectivity().preload();
+    expect(network.getStatus.mock.calls.length).toBe(before + 1);
   });
 });

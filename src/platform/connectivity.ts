@@ -1,5 +1,7 @@
 import type { ConnectionStatus, Network } from '@capacitor/network';
 import { Observable } from 'rxjs';
+import { reportToGuard } from './errorGuard';
+import { lazy } from './lazy';
 
 /** The kinds of connection the app tells apart. */
 export type ConnectivityKind = 'wifi' | 'mobile' | 'none';
@@ -8,6 +10,11 @@ export type ConnectivityKind = 'wifi' | 'mobile' | 'none';
 export interface Connectivity {
   /** Each later change of the connection; it never ends. */
   readonly changes: Observable<ConnectivityKind>;
+  /**
+   * Fetches the code that listening needs. Listening starts when the network may already be gone
+   * (after a refresh that failed for lack of it), so the code must be in hand before that.
+   */
+  preload(): Promise<void>;
 }
 
 /** The kind of a Capacitor network status. */
@@ -21,21 +28,33 @@ export function connectivityKind(status: ConnectionStatus): ConnectivityKind {
 type NetworkPlugin = Pick<typeof Network, 'addListener'>;
 
 // Held in a record: a plugin's proxy answers every property, `then` too, so a promise cannot carry it bare.
-const loadNetwork = async (): Promise<{ readonly network: NetworkPlugin }> => ({ network: (await import('@capacitor/network')).Network });
+const loadNetwork = async (): Promise<{ readonly network: NetworkPlugin }> => {
+  const { Network } = await import('@capacitor/network');
+  // The first call fetches the code of the plugin's own form (the browser's, in a browser).
+  await Network.getStatus();
+  return { network: Network };
+};
 
 /**
  * Capacitor Network: the phone's connectivity service; its web form follows the browser's online
- * and offline events. The plugin's code is fetched when the changes are first listened to.
+ * and offline events. The plugin's code is fetched by `preload`, or when the changes are first
+ * listened to; a fetch that failed is tried again by the next.
  */
 export function createCapacitorConnectivity(load: () => Promise<{ readonly network: NetworkPlugin }> = loadNetwork): Connectivity {
+  const plugin = lazy(load);
   return {
     changes: new Observable<ConnectivityKind>((subscriber) => {
       let stopped = false;
-      const handle = load().then(({ network }) => network.addListener('networkStatusChange', (status) => subscriber.next(connectivityKind(status))));
+      const handle = plugin().then(({ network }) => network.addListener('networkStatusChange', (status) => subscriber.next(connectivityKind(status))));
+      // Without its code nothing can be heard: a failure the guard reports.
+      handle.catch(reportToGuard);
       return () => {
         stopped = true;
-        void handle.then((listener) => (stopped ? listener.remove() : undefined));
+        void handle.then((listener) => (stopped ? listener.remove() : undefined), () => undefined);
       };
     }),
+    preload: async () => {
+      await plugin();
+    },
   } satisfies Connectivity;
 }

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { createSentryClient, type CrashReportOptions, type CrashSdk } from './crashReports';
-import { debugPrint } from './debugLog';
+import { debugPrint, setDebugPrinter } from './debugLog';
 import type { AppRoute } from './navigator';
 
 /** The SDK's calls, in order, as one log. */
@@ -51,6 +51,9 @@ describe('the web crash-report client', () => {
   });
 
   it('hands over what was asked before the SDK was ready, in order and breadcrumbs with their time, then passes things on at once', async () => {
+    // Silenced, as the app's entry point does: the line is a breadcrumb only.
+    setDebugPrinter(() => undefined);
+    onTestFinished(() => setDebugPrinter((message) => console.log(message)));
     const { start, log } = fakeSdk();
     const client = createSentryClient(start);
     await client.start(() => undefined, () => undefined);
@@ -104,5 +107,23 @@ describe('the web crash-report client', () => {
     await client.captureException(second);
     expect(load).toHaveBeenCalledTimes(2);
     expect(log.map((entry) => entry[1])).toEqual([undefined, first, second]);
+  });
+
+  it('loads an SDK that could not be fetched again once the network is back, and hands over what waits', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { start, log } = fakeSdk();
+    const load = vi.fn(start).mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    const client = createSentryClient(load);
+    await client.start(() => undefined, () => undefined);
+    const waiting = new Error('while offline');
+    void client.captureException(waiting);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(load).toHaveBeenCalledTimes(1);
+    window.dispatchEvent(new Event('online'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(log.map((entry) => entry[1])).toEqual([undefined, waiting]);
+    window.dispatchEvent(new Event('online'));
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -77,7 +77,7 @@ const SDK_LOAD_TIMEOUT_MS = 3000;
  * The client on @sentry/react (its browser SDK by default); errors reach it only through the
  * app's own guard. Every capture, breadcrumb (with its time) and scope change made before the SDK
  * has started waits, in order, and is handed over as soon as it has. A browser's SDK that could
- * not be fetched is fetched again at the next step.
+ * not be fetched is fetched again at the next step, or when the browser is back online.
  */
 export function createSentryClient(startSdk: CrashSdkStarter = startBrowserSdk, when: CrashSdkStart = 'after-first-frame'): CrashReportClient {
   let sdk: CrashSdk | undefined;
@@ -102,7 +102,11 @@ export function createSentryClient(startSdk: CrashSdkStarter = startBrowserSdk, 
     return starting;
   };
   const startLater = (): void => {
-    start().catch((error: unknown) => console.error('The crash-report SDK could not be started', error));
+    start().catch((error: unknown) => {
+      console.error('The crash-report SDK could not be started', error);
+      // What waits for it goes with the next step, or once the network is back.
+      globalThis.addEventListener?.('online', startLater, { once: true });
+    });
   };
   const withSdk = (step: (ready: CrashSdk) => void): Promise<void> => {
     if (sdk) {

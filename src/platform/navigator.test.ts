@@ -29,6 +29,15 @@ describe('AppNavigator', () => {
     expect(log).toEqual(['push /home over none', 'push /about over /home', 'pop /about to /home']);
   });
 
+  it('starts on several routes, pushed from the bottom up', () => {
+    const { observer, log } = recordingObserver();
+    const navigator = new AppNavigator(table, [observer], ['/home', '/about']);
+    expect(navigator.routes.map((route) => route.name)).toEqual(['/home', '/about']);
+    expect(log).toEqual(['push /home over none', 'push /about over /home']);
+    expect(navigator.pop()).toBe(true);
+    expect(navigator.current?.name).toBe('/home');
+  });
+
   it('keeps unnamed overlays on the same stack and answers their result to the pusher', async () => {
     const navigator = new AppNavigator(table, [], '/home');
     const result = navigator.push<string>({ build: () => null, opaque: false });

@@ -53,10 +53,11 @@ export class AppNavigator {
   readonly #stack: StackEntry[] = [];
   readonly #routes = new BehaviorSubject<readonly AppRoute[]>([]);
 
-  constructor(table: RouteTable, observers: readonly NavigatorObserver[], initialRoute: string) {
+  /** Starts on `initialRoutes`, pushed from the bottom up. */
+  constructor(table: RouteTable, observers: readonly NavigatorObserver[], initialRoutes: string | readonly string[]) {
     this.#table = table;
     this.#observers = observers;
-    void this.pushNamed(initialRoute);
+    for (const name of typeof initialRoutes === 'string' ? [initialRoutes] : initialRoutes) void this.pushNamed(name);
   }
 
   /** The routes from bottom to top. */

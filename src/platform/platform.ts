@@ -12,6 +12,7 @@ import { webBackgroundWorkers, type BackgroundWorkers } from './backgroundWorker
 import { createSentryClient, type CrashReportClient } from './crashReports';
 import { deferredMediaSession, deferredTempFiles } from './deferredFacilities';
 import { capacitorDeviceInfo, webDeviceInfo, type DeviceInfo } from './deviceInfo';
+import { lazy } from './lazy';
 import { createWebHmac, type HmacSigner } from './hmac';
 import { createWebHttp, type Http } from './http';
 import { createWebLifecycle, type AppLifecycle } from './lifecycle';
@@ -92,7 +93,7 @@ export function createPlatform(overrides: Partial<Platform> = readTestSeam()): P
   const tempFiles = overrides.tempFiles ?? deferredTempFiles(phone);
   const phoneForms = phone ? phoneFacilities() : undefined;
   let audioEngine = overrides.audioEngine;
-  let loadingAudioEngine: Promise<void> | undefined;
+  const loadEngineCode = lazy(() => import('./audio/webAudioEngine'));
   return {
     os,
     // No analytics SDK of the service runs in a web view, so phones use the browser's form too.
@@ -116,17 +117,9 @@ export function createPlatform(overrides: Partial<Platform> = readTestSeam()): P
     },
     loadAudioEngine() {
       if (audioEngine) return Promise.resolve();
-      loadingAudioEngine ??= import('./audio/webAudioEngine').then(
-        (module) => {
-          audioEngine ??= module.createWebAudioEngine({ os });
-        },
-        (error: unknown) => {
-          // A failed fetch is tried again by the next load.
-          loadingAudioEngine = undefined;
-          throw error;
-        },
-      );
-      return loadingAudioEngine;
+      return loadEngineCode().then((module) => {
+        audioEngine ??= module.createWebAudioEngine({ os });
+      });
     },
     mediaSession: overrides.mediaSession ?? deferredMediaSession(tempFiles, os),
     tempFiles,
@@ -141,24 +134,22 @@ export function createPlatform(overrides: Partial<Platform> = readTestSeam()): P
   };
 }
 
-/** The reachability check's code loads with the first check (the gallery's, after a failed refresh). */
+/** The reachability check's code loads with the first check (the gallery's, once the connection is back). */
 function reachabilityOnUse(): Reachability {
-  let check: Promise<Reachability> | undefined;
+  const check = lazy(() => import('./reachability').then((module) => module.createWebReachability()));
   return {
     async reach(host) {
-      check ??= import('./reachability').then((module) => module.createWebReachability());
-      return (await check).reach(host);
+      return (await check()).reach(host);
     },
   } satisfies Reachability;
 }
 
 /** The share sheet's code (and its plugins) loads with the first share, not before the first frame. */
 function shareSheetOnUse(os: OperatingSystem): ShareSheet {
-  let sheet: Promise<ShareSheet> | undefined;
+  const sheet = lazy(() => import('./shareSheet').then((module) => (os === 'other' ? module.createWebShareSheet() : module.createPhoneShareSheet())));
   return {
     async shareFile(file) {
-      sheet ??= import('./shareSheet').then((module) => (os === 'other' ? module.createWebShareSheet() : module.createPhoneShareSheet()));
-      await (await sheet).shareFile(file);
+      await (await sheet()).shareFile(file);
     },
   } satisfies ShareSheet;
 }

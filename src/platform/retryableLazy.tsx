@@ -15,25 +15,33 @@ const failedLoads = new Set<() => void>();
 /**
  * React's `lazy`, except that a failed load is not kept for good: React holds on to the rejected
  * promise, so a page whose code could not be fetched (offline, say) would fail until the app is
- * restarted. The failure reaches the nearest error boundary as usual; `reloadFailedCode` (the
- * boundary's "Try again") makes the next render load the code afresh. Once the code has loaded,
- * new renders draw the component at once instead of suspending for a turn.
+ * restarted. The failure reaches the nearest error boundary as usual; once the boundary has shown
+ * it (`rearmFailedLoads`), the next view that mounts (its "Try again", the page opened again)
+ * loads the code afresh. Once the code has loaded, new renders draw the component at once
+ * instead of suspending for a turn.
  */
 export function retryableLazy<P extends object>(load: Loader<P>): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
   const fetchCode = (): Promise<{ default: ComponentType<P> }> => {
-    loading ??= load().then((module) => {
-      loaded = module.default;
-      return module;
-    });
-    return loading;
+    const attempt = (loading ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        // Nothing keeps a failed load: the next one fetches again.
+        if (loading === attempt) loading = undefined;
+        throw error;
+      },
+    ));
+    return attempt;
   };
   const fresh = () =>
     lazy(() =>
       fetchCode().catch((error: unknown) => {
+        // Not at once: React draws a view that never committed anew, and that must fail the same way.
         failedLoads.add(() => {
-          loading = undefined;
           current = fresh();
         });
         throw error;
@@ -46,21 +54,19 @@ export function retryableLazy<P extends object>(load: Loader<P>): LazyComponent<
     const [Current] = useState(() => (loaded ?? current) as unknown as ComponentType<P>);
     return <Current {...props} />;
   }
-  RetryableLazy.preload = (): Promise<void> => {
-    const attempt = fetchCode();
-    return attempt.then(
-      () => undefined,
-      () => {
-        // Nothing waits on a failed preload: the next render tries again.
-        if (loading === attempt) loading = undefined;
-      },
-    );
-  };
+  // Nothing waits on a failed preload: the next render tries again.
+  RetryableLazy.preload = (): Promise<void> => fetchCode().then(
+    () => undefined,
+    () => undefined,
+  );
   return RetryableLazy;
 }
 
-/** Lets every component whose code failed to load try again on its next render. */
-export function reloadFailedCode(): void {
+/**
+ * Lets every component whose code failed to load try again in the views mounted from now on;
+ * called once a failure has been shown.
+ */
+export function rearmFailedLoads(): void {
   for (const arm of failedLoads) arm();
   failedLoads.clear();
 }

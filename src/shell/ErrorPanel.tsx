@@ -3,11 +3,14 @@ import { useTheme } from '@mui/material/styles';
 import { Paper } from '@/platform/Paper';
 import { Text } from '@/platform/Text';
 import { Button } from '@/platform/Button';
+import { styleClasses } from '@/platform/themedSheet';
 
 const TITLE = { marginBottom: 16, fontWeight: 400 } as const;
 // MUI's spacing of 5, 3 and 1, and the theme's corner.
 const PANEL = { margin: 40, padding: 24, paddingBottom: 8, borderRadius: 4 } as const;
 const MESSAGE = { marginBottom: 16, overflowWrap: 'anywhere' } as const;
+// The label keeps its case, as the app's dialogs' buttons do; the theme's button text is upper-case.
+const css = styleClasses('error-panel', { retry: { textTransform: 'none' } });
 
 /** A failure shown in place of a page's content, with a way to try again. */
 export function ErrorPanel(props: { title: string; message: string; onRetry: () => void }): ReactNode {
@@ -21,7 +24,7 @@ export function ErrorPanel(props: { title: string; message: string; onRetry: () 
         {props.message}
       </Text>
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <Button onClick={() => props.onRetry()}>
+        <Button className={css.retry} onClick={() => props.onRetry()}>
           Try again
         </Button>
       </div>

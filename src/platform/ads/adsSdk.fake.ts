@@ -54,6 +54,7 @@ export class FakeInterstitialAd extends FakeAd implements InterstitialAd {
 
   show(): void {
     this.shows++;
+    if (this.sdk.onShow === 'throw') throw new Error('The ad could not be presented');
     if (this.sdk.onShow === 'impression') this.fireImpression();
     else if (this.sdk.onShow === 'failToShow') this.fireFailedToShow();
   }
@@ -181,8 +182,8 @@ export class FakeAdsSdk implements AdsSdk {
   /** While set, `initialize` waits until the test settles it (a start that never ends when never settled). */
   initializeHold: Deferred<void> | undefined;
   initializeCalls = 0;
-  /** What `show` of an interstitial does at once; with "nothing" the test fires the callbacks. */
-  onShow: 'nothing' | 'impression' | 'failToShow' = 'nothing';
+  /** What `show` of an interstitial does at once; with "nothing" the test fires the callbacks (or none: a show that never reports). */
+  onShow: 'nothing' | 'impression' | 'failToShow' | 'throw' = 'nothing';
   /** While set, banners and native ads are handed out only when the test settles it. */
   creationHold: Deferred<void> | undefined;
 

@@ -3,6 +3,7 @@ import { assetUrl } from '@/platform/assets';
 import { base64 } from '@/platform/base64';
 import { reportToGuard } from '@/platform/errorGuard';
 import { typeOf } from '@/platform/fileTypes';
+import { lazy } from '@/platform/lazy';
 import type { TempFiles } from '@/platform/tempFiles';
 import { artworkPath, WebMediaSession, type ArtworkAddress, type BrowserMediaSession } from './webMediaSession';
 
@@ -111,8 +112,7 @@ function inlineArtworkAddress(fetcher: typeof fetch = (...args) => fetch(...args
  * driven exactly as the browser's session is. The plugin's code is loaded when first used.
  */
 export function createPluginMediaSession(tempFiles: TempFiles, fetcher?: typeof fetch): WebMediaSession {
-  let plugin: Promise<MediaSessionPlugin> | undefined;
-  const load = (): Promise<MediaSessionPlugin> => (plugin ??= import('@capgo/capacitor-media-session').then((module) => module.MediaSession));
+  const load = lazy((): Promise<MediaSessionPlugin> => import('@capgo/capacitor-media-session').then((module) => module.MediaSession));
   return new WebMediaSession({
     session: new PluginBrowserSession(load),
     tempFiles,
