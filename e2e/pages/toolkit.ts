@@ -9,7 +9,7 @@ import { NavigationStateCubit } from '@/app/navigationState';
 import { startAudioService } from '@/audio/appAudioHandler';
 import { track } from '@/audio/track';
 import { publisherTracks } from '@/config/publisherContent';
-import { runGuarded } from '@/platform/errorGuard';
+import { runGuarded } from '@/lib/errorGuard';
 import { createWebLifecycle } from '@/platform/lifecycle';
 import type { ElementStats, GapReport, GapTransition, InstrumentOptions, LogEntry, ToolkitPage } from './toolkitPage';
 

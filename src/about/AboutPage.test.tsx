@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { aboutConfig, assetImage, type AboutConfig } from '@/config/records';
 import { aboutScreen } from '@/config/values';
-import { runGuarded } from '@/platform/errorGuard';
+import { runGuarded } from '@/lib/errorGuard';
 import { FakeUrlLauncher } from '@/platform/urlLauncher.fake';
 import { flushMicrotasks, renderInApp } from '@/testing/renderApp';
 import { useFakePlatform } from '@/testing/fakePlatform';

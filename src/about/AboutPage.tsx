@@ -5,7 +5,7 @@ import { AppConfig, type AboutConfig } from '@/config/records';
 import { argbToCss, colouredTextTheme } from '@/config/theme';
 import { Button } from '@/platform/Button';
 import { useProvided } from '@/platform/cubitViews';
-import { reportToGuard } from '@/platform/errorGuard';
+import { reportToGuard } from '@/lib/errorGuard';
 import { ScreenScaffold } from '@/shell/ScreenScaffold';
 import type { ScrollController } from './scrollController';
 import { openDeveloperPage } from './aboutPageActions';

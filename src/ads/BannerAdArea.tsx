@@ -6,8 +6,8 @@ import { Cubit } from '@/platform/cubit';
 import { Provider, useCubitState, useProvided } from '@/platform/cubitViews';
 import { useNavigator, useRoute } from '@/platform/NavigatorView';
 import { platform } from '@/platform/platform';
-import { styleClasses } from '@/platform/themedSheet';
-import { consolePrint } from '@/platform/debugLog';
+import { styleClasses } from '@/lib/styleSheet';
+import { consolePrint } from '@/lib/log';
 import { logAnalyticsEvent } from '@/telemetry/analyticsEvents';
 import { BannerAdRegistry } from './bannerAdRegistry';
 

@@ -5,7 +5,7 @@ import { AppConfig } from '@/config/records';
 import { Provider, useProvided } from '@/platform/cubitViews';
 import { AppNavigator } from '@/platform/navigator';
 import { NavigatorView } from '@/platform/NavigatorView';
-import { reportToGuard } from '@/platform/errorGuard';
+import { reportToGuard } from '@/lib/errorGuard';
 import { idleAfterFirstPaint } from '@/platform/idle';
 import { platform } from '@/platform/platform';
 import { reloadKeepingRoutes, routesAfterReload } from '@/platform/reloadKeepingRoutes';

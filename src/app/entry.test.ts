@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '@/config/records';
 import { buildAppConfig } from '@/config/values';
-import { debugPrint, setDebugPrinter } from '@/platform/debugLog';
+import { debugPrint, setDebugPrinter } from '@/lib/log';
 import { useFakePlatform } from '@/testing/fakePlatform';
 import { freshStartupConfig } from '@/testing/startupState';
 import { attachActivityHint, configureCrashScope, releaseName, startApp } from './entry';

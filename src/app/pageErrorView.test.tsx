@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Suspense, type ReactNode } from 'react';
 import { AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE } from '@/config/ids';
 import { chunkImporter } from '@/platform/chunkImport';
-import { runGuarded } from '@/platform/errorGuard';
+import { runGuarded } from '@/lib/errorGuard';
 import { CODE_LOAD_MESSAGE } from '@/platform/RouteErrorBoundary';
 import { retryableLazy } from '@/platform/retryableLazy';
 import { renderInApp, testConfig } from '@/testing/renderApp';

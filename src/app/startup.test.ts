@@ -6,7 +6,7 @@ import type { AppConfig } from '@/config/records';
 import type { Platform } from '@/platform/platform';
 import { AnalyticsListener } from '@/telemetry/analyticsListener';
 import { ServiceReporter } from '@/telemetry/serviceReporter';
-import { Deferred } from '@/testing/deferred';
+import { Deferred } from '@/lib/deferred';
 import { useFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { freshStartupConfig } from '@/testing/startupState';
 import { navigationCoordinator } from './navigationCoordinator';

@@ -6,7 +6,7 @@ import { InterstitialManager } from '@/ads/interstitialManager';
 import { NativeAdRegistry } from '@/ads/nativeAdRegistry';
 import type { AppConfig } from '@/config/records';
 import { platform } from '@/platform/platform';
-import { withTimeout } from '@/platform/timeout';
+import { withTimeout } from '@/lib/timeout';
 import { AnalyticsListener } from '@/telemetry/analyticsListener';
 import { startAnalytics } from '@/telemetry/analyticsStart';
 import { ServiceReporter } from '@/telemetry/serviceReporter';

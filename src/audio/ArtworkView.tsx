@@ -3,7 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { CircularProgress } from '@/platform/CircularProgress';
 import { Paper } from '@/platform/Paper';
 import { useCubitState } from '@/platform/cubitViews';
-import { styleClasses } from '@/platform/themedSheet';
+import { styleClasses } from '@/lib/styleSheet';
 import { ActivePlayerStatus } from './playerRecords';
 import { IGNORING_POSITION, artworkBuildWhen, useAudioPlayerCubit } from './playerViews';
 import { imageDataUrl } from './imageData';

@@ -5,7 +5,7 @@ import { audioPlayerScreen } from '@/config/values';
 import type { FakeFrameScheduler } from '@/platform/animation.fake';
 import { FakeAudioEngine, type FakeAudioPlayer } from '@/platform/audio/audioEngine.fake';
 import { FakeMediaSession } from '@/platform/audio/mediaSession.fake';
-import { runGuarded } from '@/platform/errorGuard';
+import { runGuarded } from '@/lib/errorGuard';
 import { LifecycleHub } from '@/platform/lifecycle';
 import { useFakePlatform } from '@/testing/fakePlatform';
 import { renderInApp, type RenderedApp } from '@/testing/renderApp';

@@ -1,7 +1,7 @@
 import { memo, useRef, type ReactNode } from 'react';
 import { Text } from '@/platform/Text';
 import { ButtonBase } from '@/platform/ButtonBase';
-import { styleClasses } from '@/platform/themedSheet';
+import { styleClasses } from '@/lib/styleSheet';
 import { Tooltip } from '@/platform/Tooltip';
 import { useCubitState } from '@/platform/cubitViews';
 import { useNavigator } from '@/platform/NavigatorView';

@@ -5,11 +5,11 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { argbToCss } from '@/config/theme';
 import { fastOutSlowIn, type AnimationController } from '@/platform/animation';
 import { useCubitState } from '@/platform/cubitViews';
-import { reportToGuard } from '@/platform/errorGuard';
+import { reportToGuard } from '@/lib/errorGuard';
 import { IconButton } from '@/platform/IconButton';
 import { MaterialGlyph } from '@/platform/icons';
 import { useNavigator, useRoute } from '@/platform/NavigatorView';
-import { styleClasses } from '@/platform/themedSheet';
+import { styleClasses } from '@/lib/styleSheet';
 import { IGNORING_POSITION, playlistBuildWhen, useAudioPlayerCubit } from './playerViews';
 import type { Track } from './track';
 

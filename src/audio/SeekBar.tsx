@@ -6,7 +6,7 @@ import { ownTouchMoves } from '@/platform/ownTouchMoves';
 import { platform } from '@/platform/platform';
 import { AudioProcessingState } from '@/platform/audio/mediaSession';
 import { useCubitState } from '@/platform/cubitViews';
-import { reportToGuard } from '@/platform/errorGuard';
+import { reportToGuard } from '@/lib/errorGuard';
 import type { PlayerState } from './playerRecords';
 import { useAudioPlayerCubit } from './playerViews';
 import { shownSecond, timeText } from './timeText';

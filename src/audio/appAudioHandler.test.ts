@@ -5,7 +5,7 @@ import { AudioEngineError, LoopMode, ProcessingState } from '@/platform/audio/au
 import { FakeAudioEngine, type FakeAudioPlayer } from '@/platform/audio/audioEngine.fake';
 import { FakeMediaSession } from '@/platform/audio/mediaSession.fake';
 import { AudioProcessingState, AudioServiceRepeatMode, AudioServiceShuffleMode, MediaAction } from '@/platform/audio/mediaSession';
-import { runGuarded } from '@/platform/errorGuard';
+import { runGuarded } from '@/lib/errorGuard';
 import { LifecycleHub, type AppLifecycleState } from '@/platform/lifecycle';
 import type { OperatingSystem } from '@/platform/platform';
 import { AppAudioHandler, audioServiceConfig, startAudioService } from './appAudioHandler';

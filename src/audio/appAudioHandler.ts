@@ -25,8 +25,8 @@ import {
   type AudioServiceConfig,
   type MediaSession,
 } from '@/platform/audio/mediaSession';
-import { developerLog } from '@/platform/debugLog';
-import { reportToGuard } from '@/platform/errorGuard';
+import { developerLog } from '@/lib/log';
+import { reportToGuard } from '@/lib/errorGuard';
 import { NetworkError, PlatformError } from '@/platform/failures';
 import type { AppLifecycle, AppLifecycleState } from '@/platform/lifecycle';
 import { platform, type OperatingSystem } from '@/platform/platform';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appTheme } from '@/config/theme';
 import type { DeviceInfo } from '@/platform/deviceInfo';
-import { onDeveloperLog } from '@/platform/debugLog';
+import { onDeveloperLog } from '@/lib/log';
 import { PlatformError } from '@/platform/failures';
 import { MissingServiceError, missingRingtoneService, type RingtoneService } from '@/platform/ringtone';
 import { FakeRingtoneService } from '@/platform/ringtone.fake';

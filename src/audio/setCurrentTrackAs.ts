@@ -1,5 +1,5 @@
 import type { AppBarCommandContext } from '@/shell/pageCommands';
-import { developerLog } from '@/platform/debugLog';
+import { developerLog } from '@/lib/log';
 import { PlatformError } from '@/platform/failures';
 import { platform, type Platform } from '@/platform/platform';
 import type { RingtoneService } from '@/platform/ringtone';

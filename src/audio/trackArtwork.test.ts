@@ -6,7 +6,7 @@ import { NavigationStateCubit } from '@/app/navigationState';
 import { TrackSourceKind, type TrackSource } from '@/config/records';
 import { FakeAudioEngine, type FakeAudioPlayer } from '@/platform/audio/audioEngine.fake';
 import { FakeMediaSession } from '@/platform/audio/mediaSession.fake';
-import { runGuarded } from '@/platform/errorGuard';
+import { runGuarded } from '@/lib/errorGuard';
 import { LifecycleHub } from '@/platform/lifecycle';
 import { useFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { startAudioService, type AppAudioHandler } from './appAudioHandler';

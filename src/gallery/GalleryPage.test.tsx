@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { navigationCoordinator, type NavigateStep, type NavigationListener } from '@/app/navigationCoordinator';
 import { photoGalleryConfig, type PhotoGalleryConfig } from '@/config/records';
 import { photoGalleryScreen } from '@/config/values';
-import { onDeveloperLog } from '@/platform/debugLog';
+import { onDeveloperLog } from '@/lib/log';
 import { NetworkError } from '@/platform/failures';
 import { useFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { renderInApp } from '@/testing/renderApp';

@@ -7,7 +7,7 @@ import { argbToCss } from '@/config/theme';
 import { assetUrl } from '@/platform/assets';
 import { CircularProgress } from '@/platform/CircularProgress';
 import { Provider, useCubitListener, useCubitState, useProvided } from '@/platform/cubitViews';
-import { debugPrint, developerLog } from '@/platform/debugLog';
+import { debugPrint, developerLog } from '@/lib/log';
 import { MaterialGlyph } from '@/platform/icons';
 import { useNavigator } from '@/platform/NavigatorView';
 import { PullToRefresh } from '@/platform/PullToRefresh';

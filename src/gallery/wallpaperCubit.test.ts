@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { assetImage } from '@/config/records';
 import type { AssetBundle } from '@/platform/assetBundle';
 import { FakeAssetBundle } from '@/platform/assetBundle.fake';
-import { onDebugPrint, setDebugPrinter } from '@/platform/debugLog';
+import { onDebugPrint, setDebugPrinter } from '@/lib/log';
 import { NetworkError, PlatformError } from '@/platform/failures';
 import { FakeTempFiles } from '@/platform/tempFiles.fake';
 import {

@@ -1,7 +1,7 @@
 import type { AssetImage } from '@/config/records';
 import type { AssetBundle } from '@/platform/assetBundle';
 import { Cubit } from '@/platform/cubit';
-import { debugPrint } from '@/platform/debugLog';
+import { debugPrint } from '@/lib/log';
 import { isNetworkFailure } from '@/platform/failures';
 import { platform } from '@/platform/platform';
 import type { TempFiles } from '@/platform/tempFiles';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { onDebugPrint, setDebugPrinter } from '@/platform/debugLog';
+import { onDebugPrint, setDebugPrinter } from '@/lib/log';
 import { FakeWallpaperService } from '@/platform/wallpaper.fake';
 import {
   setWallpaperAt,

@@ -1,5 +1,5 @@
 import { Cubit } from '@/platform/cubit';
-import { debugPrint } from '@/platform/debugLog';
+import { debugPrint } from '@/lib/log';
 import { FormatError } from '@/platform/failures';
 import { platform } from '@/platform/platform';
 import { HOME_SCREEN_LOCATION, LOCK_SCREEN_LOCATION, type WallpaperService } from '@/platform/wallpaper';

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useTheme, type Theme } from '@mui/material/styles';
-import { cssRules, sheetClass, themedSheetClass, type StyleRecord } from './themedSheet';
+import { cssRules, sheetClass, themedSheetClass, type StyleRecord } from '@/lib/styleSheet';
 
 /**
  * The toolkit's app bar and toolbar, drawn as MUI's AppBar (in the primary colour) and Toolbar are

@@ -2,7 +2,7 @@ import type { AriaAttributes, CSSProperties, MouseEventHandler, ReactNode, Ref }
 import { useTheme, type Theme } from '@mui/material/styles';
 import { buttonBaseRules, rippleButton } from './ButtonBase';
 import { rippleCss, rippleValues, type RippleValues } from './ripple';
-import { themedSheetClass } from './themedSheet';
+import { themedSheetClass } from '@/lib/styleSheet';
 
 /**
  * The toolkit's text and outlined buttons, drawn as MUI's Button is (at rest, hovered, pressed,

@@ -1,7 +1,7 @@
 import type { AriaAttributes, CSSProperties, MouseEventHandler, PointerEvent, ReactNode, Ref } from 'react';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { rippleCss, rippleHost, withRippleHandlers, rippleValues, type RippleValues } from './ripple';
-import { themedSheetClass } from './themedSheet';
+import { themedSheetClass } from '@/lib/styleSheet';
 
 /** MUI's ButtonBase reset, for one class: a button that draws nothing of its own. */
 export function buttonBaseRules(c: string): string[] {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { ProgressRing, type ProgressRingProps } from './ProgressRing';
-import { themedSheetClass } from './themedSheet';
+import { themedSheetClass } from '@/lib/styleSheet';
 
 /** The toolkit's circular progress: the plain ring in the theme's primary colour, easing between values as MUI's does. */
 export function CircularProgress(props: ProgressRingProps): ReactNode {

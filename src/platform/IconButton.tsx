@@ -2,7 +2,7 @@ import type { AriaAttributes, CSSProperties, MouseEventHandler, ReactNode, Ref }
 import { useTheme, type Theme } from '@mui/material/styles';
 import { buttonBaseRules, rippleButton } from './ButtonBase';
 import { rippleCss, rippleValues, type RippleValues } from './ripple';
-import { themedSheetClass } from './themedSheet';
+import { themedSheetClass } from '@/lib/styleSheet';
 
 export { TOUCH_RIPPLE_DELAY_MS } from './ripple';
 

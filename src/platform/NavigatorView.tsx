@@ -2,7 +2,7 @@ import { createContext, memo, useContext, useEffect, useRef, useState, useSyncEx
 import type { AppNavigator, AppRoute } from './navigator';
 import { RouteErrorBoundary, type RouteErrorView } from './RouteErrorBoundary';
 import { PAGE_ENTER_MS, RouteStage, type StageLayer } from './routeStage';
-import { styleClasses } from './themedSheet';
+import { styleClasses } from '@/lib/styleSheet';
 
 const NavigatorContext = createContext<AppNavigator | undefined>(undefined);
 const RouteContext = createContext<AppRoute | undefined>(undefined);

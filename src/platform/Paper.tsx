@@ -1,6 +1,6 @@
 import type { AriaRole, CSSProperties, ReactNode } from 'react';
 import { getOverlayAlpha, useTheme, type Theme } from '@mui/material/styles';
-import { themedSheetClass } from './themedSheet';
+import { themedSheetClass } from '@/lib/styleSheet';
 
 /**
  * A surface drawn as MUI's Paper is (rounded, at one of the theme's elevations), as a plain div with

@@ -1,6 +1,6 @@
 import { Component, Suspense, useLayoutEffect, type ReactNode } from 'react';
 import { isCodeLoadFailure } from './chunkImport';
-import { reportToGuard } from './errorGuard';
+import { reportToGuard } from '@/lib/errorGuard';
 import type { AppRoute } from './navigator';
 import { rearmFailedLoads } from './retryableLazy';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useTheme, type Theme } from '@mui/material/styles';
-import { themedSheetClass } from './themedSheet';
+import { themedSheetClass } from '@/lib/styleSheet';
 
 // Material Design icons' paths (Apache 2.0), as @mui/icons-material draws them.
 const PATHS = {

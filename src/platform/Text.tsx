@@ -1,6 +1,6 @@
 import type { AriaAttributes, CSSProperties, ReactNode } from 'react';
 import { useTheme, type Theme } from '@mui/material/styles';
-import { cssRules, themedSheetClass, type StyleRecord } from './themedSheet';
+import { cssRules, themedSheetClass, type StyleRecord } from '@/lib/styleSheet';
 
 /**
  * The toolkit's text in one of the theme's type roles, drawn as MUI's Typography draws it but

@@ -2,7 +2,7 @@ import { cloneElement, useEffect, useId, useRef, useState, type FocusEvent, type
 import Grow from '@mui/material/Grow';
 import Popper from '@mui/material/Popper';
 import { useTheme, type Theme } from '@mui/material/styles';
-import { themedSheetClass } from './themedSheet';
+import { themedSheetClass } from '@/lib/styleSheet';
 
 /** MUI Tooltip's timings (its defaults): the delays before it shows and hides, and how long one shown stays "warm". */
 export const TOOLTIP_TIMINGS = {

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AnimationController } from './animation';
 import { platform } from './platform';
-import { styleClasses } from './themedSheet';
+import { styleClasses } from '@/lib/styleSheet';
 
 /** An animation controller owned by the calling view: made once, disposed when the view goes. */
 export function useAnimationController(durationMs: number, initialValue = 0): AnimationController {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { createSentryClient, type CrashReportOptions, type CrashSdk } from './crashReports';
-import { debugPrint, setDebugPrinter } from './debugLog';
+import { debugPrint, setDebugPrinter } from '@/lib/log';
 import type { AppRoute } from './navigator';
 
 /** The SDK's calls, in order, as one log. */

@@ -1,6 +1,6 @@
 import type { Breadcrumb } from '@sentry/react';
 import type { AppRoute, NavigatorObserver } from './navigator';
-import { onDebugPrint } from './debugLog';
+import { onDebugPrint } from '@/lib/log';
 import { idleAfterFirstPaint } from './idle';
 
 /** A crash-report event as the before-send hook sees it. */

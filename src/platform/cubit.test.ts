@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Subject } from 'rxjs';
 import { Cubit } from './cubit';
-import { runGuarded } from './errorGuard';
+import { runGuarded } from '@/lib/errorGuard';
 
 class Point {
   constructor(

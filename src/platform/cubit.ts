@@ -1,5 +1,5 @@
 import { Subject, type Observable, type Subscription } from 'rxjs';
-import { reportToGuard } from './errorGuard';
+import { reportToGuard } from '@/lib/errorGuard';
 
 /** Values that know how to compare themselves by value. */
 export interface ValueEquatable {

@@ -1,5 +1,5 @@
 import { createSentryClient, type CrashReportClient } from './crashReports';
-import { lazy } from './lazy';
+import { lazy } from '@/lib/lazy';
 import { LifecycleHub } from './lifecycle';
 import type { BackButtonSource } from './NavigatorView';
 import type { SystemBars } from './systemBars';

@@ -12,7 +12,7 @@ import { webBackgroundWorkers, type BackgroundWorkers } from './backgroundWorker
 import { createSentryClient, type CrashReportClient } from './crashReports';
 import { deferredMediaSession, deferredTempFiles } from './deferredFacilities';
 import { capacitorDeviceInfo, webDeviceInfo, type DeviceInfo } from './deviceInfo';
-import { lazy } from './lazy';
+import { lazy } from '@/lib/lazy';
 import { createWebHmac, type HmacSigner } from './hmac';
 import { createWebHttp, type Http } from './http';
 import { createWebLifecycle, type AppLifecycle } from './lifecycle';

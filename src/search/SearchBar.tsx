@@ -7,7 +7,7 @@ import { useCubitListener, useCubitState, useProvided } from '@/platform/cubitVi
 import { IconButton } from '@/platform/IconButton';
 import { MaterialGlyph } from '@/platform/icons';
 import { usePopGuard } from '@/platform/NavigatorView';
-import { styleClasses } from '@/platform/themedSheet';
+import { styleClasses } from '@/lib/styleSheet';
 import { CloseSearch, SearchBloc, SearchClosed, SearchOpen } from './searchBloc';
 
 

@@ -7,7 +7,7 @@ import type { ScreenConfig } from '@/config/records';
 import { navigationCoordinator } from '@/app/navigationCoordinator';
 import { unfocusPrimary } from '@/platform/focus';
 import { useNavigator } from '@/platform/NavigatorView';
-import { styleClasses } from '@/platform/themedSheet';
+import { styleClasses } from '@/lib/styleSheet';
 import { SearchMatches, type SearchResultsState } from './searchResults';
 
 export const RESULTS_FADE_MS = 200;

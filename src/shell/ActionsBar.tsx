@@ -3,7 +3,7 @@ import type { AppBarAction } from '@/config/records';
 import { IconButton } from '@/platform/IconButton';
 import { showPopupMenu } from '@/platform/overlays';
 import { SvgGlyph } from '@/platform/SvgGlyph';
-import { styleClasses } from '@/platform/themedSheet';
+import { styleClasses } from '@/lib/styleSheet';
 import { AppBarActionButton, menuRow, openActionMenu, useAppBarCommandTarget } from './AppBarActionButton';
 import { layoutActions, runAppBarCommand } from './appBarActions';
 

@@ -3,7 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { Paper } from '@/platform/Paper';
 import { Text } from '@/platform/Text';
 import { Button } from '@/platform/Button';
-import { styleClasses } from '@/platform/themedSheet';
+import { styleClasses } from '@/lib/styleSheet';
 
 const TITLE = { marginBottom: 16, fontWeight: 400 } as const;
 // MUI's spacing of 5, 3 and 1, and the theme's corner.

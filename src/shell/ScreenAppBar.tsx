@@ -5,7 +5,7 @@ import { AppBar, Toolbar } from '@/platform/AppBar';
 import { IconButton } from '@/platform/IconButton';
 import { SvgGlyph } from '@/platform/SvgGlyph';
 import { Text } from '@/platform/Text';
-import { styleClasses } from '@/platform/themedSheet';
+import { styleClasses } from '@/lib/styleSheet';
 import { useNavigator } from '@/platform/NavigatorView';
 import { assetUrl } from '@/platform/assets';
 import { ActionsBar } from './ActionsBar';

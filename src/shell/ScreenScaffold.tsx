@@ -8,7 +8,7 @@ import { SnackBarMessenger, SnackBarScope } from '@/platform/snackBar';
 import { extraSettingsHolder } from '@/app/extraSettings';
 import { CrossFade } from '@/platform/animationViews';
 import { Provider, useCubitState, useProvided } from '@/platform/cubitViews';
-import { styleClasses } from '@/platform/themedSheet';
+import { styleClasses } from '@/lib/styleSheet';
 import { statusBarHeight } from '@/platform/viewPadding';
 import { BannerAdArea, DrawerOverPage } from '@/ads/BannerAdArea';
 import { backgroundDecorationClass } from './backgroundDecoration';

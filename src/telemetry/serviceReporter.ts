@@ -1,13 +1,13 @@
 import type { InterstitialManager } from '@/ads/interstitialManager';
 import type { ServiceSettings } from '@/config/records';
-import { consolePrint } from '@/platform/debugLog';
+import { consolePrint } from '@/lib/log';
 import type { HmacSigner } from '@/platform/hmac';
 import { responseText, type Http, type HttpClient } from '@/platform/http';
 import type { AppLifecycle, AppLifecycleState } from '@/platform/lifecycle';
 import { platform } from '@/platform/platform';
-import { SingleSubscriptionStream } from '@/platform/singleSubscription';
+import { SingleSubscriptionStream } from '@/lib/singleSubscription';
 import type { Observable } from 'rxjs';
-import { base64 } from '@/platform/base64';
+import { base64 } from '@/lib/base64';
 
 export const REPING_INTERVAL_MS = 30 * 60 * 1000;
 /** The reply is a small JSON object; anything longer is not read. */

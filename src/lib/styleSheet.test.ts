@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sheetClass, styleClasses } from './themedSheet';
+import { sheetClass, styleClasses } from './styleSheet';
 
 describe('sheetClass', () => {
   const css = (name: string, values: { colour: string }): string => `.${name}{color:${values.colour}}`;
