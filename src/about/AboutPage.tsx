@@ -1,9 +1,9 @@
 import type { ReactNode, UIEvent } from 'react';
-import { Text } from '@/platform/Text';
+import { Text } from '@/ui/Text';
 import { useTheme } from '@mui/material/styles';
 import { AppConfig, type AboutConfig } from '@/config/records';
 import { argbToCss, colouredTextTheme } from '@/config/theme';
-import { Button } from '@/platform/Button';
+import { Button } from '@/ui/Button';
 import { useProvided } from '@/platform/cubitViews';
 import { reportToGuard } from '@/lib/errorGuard';
 import { ScreenScaffold } from '@/shell/ScreenScaffold';

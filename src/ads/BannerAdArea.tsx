@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { BannerAdUnit, ScreenConfig } from '@/config/records';
-import { AdHostView } from '@/platform/ads/AdHostView';
+import { AdHostView } from './AdHostView';
 import type { BannerAd } from '@/platform/ads/adsSdk';
 import { Cubit } from '@/platform/cubit';
 import { Provider, useCubitState, useProvided } from '@/platform/cubitViews';

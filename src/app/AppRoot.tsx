@@ -1,6 +1,6 @@
 import { Component, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@/platform/themeProvider';
+import { ThemeProvider } from '@/ui/ThemeProvider';
 import { AppConfig } from '@/config/records';
 import { Provider, useProvided } from '@/platform/cubitViews';
 import { AppNavigator } from '@/platform/navigator';

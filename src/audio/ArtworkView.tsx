@@ -1,7 +1,7 @@
 import { memo, useMemo, useState, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { CircularProgress } from '@/platform/CircularProgress';
-import { Paper } from '@/platform/Paper';
+import { CircularProgress } from '@/ui/CircularProgress';
+import { Paper } from '@/ui/Paper';
 import { useCubitState } from '@/platform/cubitViews';
 import { styleClasses } from '@/lib/styleSheet';
 import { ActivePlayerStatus } from './playerRecords';

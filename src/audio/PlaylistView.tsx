@@ -1,13 +1,13 @@
 import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import ListItemButton from '@mui/material/ListItemButton';
-import { Text } from '@/platform/Text';
+import { Text } from '@/ui/Text';
 import { alpha, useTheme } from '@mui/material/styles';
 import { argbToCss } from '@/config/theme';
 import { fastOutSlowIn, type AnimationController } from '@/platform/animation';
 import { useCubitState } from '@/platform/cubitViews';
 import { reportToGuard } from '@/lib/errorGuard';
-import { IconButton } from '@/platform/IconButton';
-import { MaterialGlyph } from '@/platform/icons';
+import { IconButton } from '@/ui/IconButton';
+import { MaterialGlyph } from '@/ui/icons';
 import { useNavigator, useRoute } from '@/platform/NavigatorView';
 import { styleClasses } from '@/lib/styleSheet';
 import { IGNORING_POSITION, playlistBuildWhen, useAudioPlayerCubit } from './playerViews';

@@ -1,8 +1,8 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import { animateTransform, type TransformAnimation } from '@/platform/animation';
-import { writeLiveText } from '@/platform/liveText';
-import { ownTouchMoves } from '@/platform/ownTouchMoves';
+import { writeLiveText } from '@/ui/liveText';
+import { ownTouchMoves } from '@/ui/ownTouchMoves';
 import { platform } from '@/platform/platform';
 import { AudioProcessingState } from '@/platform/audio/mediaSession';
 import { useCubitState } from '@/platform/cubitViews';

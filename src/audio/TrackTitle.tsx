@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { Text } from '@/platform/Text';
+import { Text } from '@/ui/Text';
 import { useCubitState } from '@/platform/cubitViews';
 import { styleClasses } from '@/lib/styleSheet';
 import { IGNORING_POSITION, trackTitleBuildWhen, useAudioPlayerCubit } from './playerViews';

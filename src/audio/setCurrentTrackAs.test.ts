@@ -5,7 +5,7 @@ import { onDeveloperLog } from '@/lib/log';
 import { PlatformError } from '@/platform/failures';
 import { MissingServiceError, missingRingtoneService, type RingtoneService } from '@/platform/ringtone';
 import { FakeRingtoneService } from '@/platform/ringtone.fake';
-import { SnackBarMessenger } from '@/platform/snackBar';
+import { SnackBarMessenger } from '@/ui/SnackBarScope';
 import { copyWith, initialPlayerState, TracksStatus, type PlayerState } from './playerRecords';
 import { RingtoneKind } from './setAsActions';
 import { setCurrentTrackAs } from './setCurrentTrackAs';

@@ -1,5 +1,5 @@
 import type { Theme } from '@mui/material/styles';
-import type { IconGlyph } from '@/platform/icons';
+import type { IconGlyph } from '@/ui/icons';
 
 /** An image shipped with the app, by its asset path (relative to the app's base URL). */
 export interface AssetImage {

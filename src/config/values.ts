@@ -28,7 +28,7 @@ import { appTheme, screenTheme } from './theme';
 import { buildSettings } from './env';
 import { publisherTracks } from './publisherContent';
 import { ABOUT_ROUTE, APPLICATION_ID, AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE, NATIVE_AD_CARD_KEY, PHOTO_GALLERY_ROUTE } from './ids';
-import type { IconGlyph } from '@/platform/icons';
+import type { IconGlyph } from '@/ui/icons';
 
 const fontAwesomeGlyph = (codePoint: number): IconGlyph => ({ codePoint, fontFamily: 'FontAwesome5_Solid' });
 

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { DecorationImage, AppBarAction } from '@/config/records';
-import { AppBar, Toolbar } from '@/platform/AppBar';
-import { IconButton } from '@/platform/IconButton';
-import { SvgGlyph } from '@/platform/SvgGlyph';
-import { Text } from '@/platform/Text';
+import { AppBar, Toolbar } from '@/ui/AppBar';
+import { IconButton } from '@/ui/IconButton';
+import { SvgGlyph } from '@/ui/SvgGlyph';
+import { Text } from '@/ui/Text';
 import { useNavigator } from '@/platform/NavigatorView';
 import { ActionsBar } from '@/shell/ActionsBar';
 import { headerImageStyle } from '@/shell/ScreenAppBar';

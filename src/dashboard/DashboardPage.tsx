@@ -1,11 +1,11 @@
 import { memo, useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { ThemeProvider } from '@/platform/themeProvider';
+import { ThemeProvider } from '@/ui/ThemeProvider';
 import { AppConfig, type DashboardConfig, type ModuleTile } from '@/config/records';
 import { easeInOut, tweenValue } from '@/platform/animation';
 import { CrossFade, useAnimationController, useAnimationValue } from '@/platform/animationViews';
 import { Provider, useCubitListener, useCubitState, useProvided } from '@/platform/cubitViews';
-import { useViewSize } from '@/platform/useViewSize';
+import { useViewSize } from '@/ui/useViewSize';
 import { statusBarHeight } from '@/platform/viewPadding';
 import { CollapsingHeader } from './CollapsingHeader';
 import { actionsWithAbout } from '@/shell/appBarActions';

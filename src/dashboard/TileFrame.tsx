@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { argbToCss } from '@/config/theme';
-import { Paper } from '@/platform/Paper';
+import { Paper } from '@/ui/Paper';
 import type { Insets, TileShape } from '@/config/records';
 
 const px = (insets: Insets): string => `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`;

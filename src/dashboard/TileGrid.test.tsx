@@ -10,7 +10,7 @@ import { useFakePlatform } from '@/testing/fakePlatform';
 import { dashboardTiles } from './dashboardTileList';
 import { GalleryTileView, TileView } from './dashboardTiles';
 import { TileGrid, type TileGridProps } from './TileGrid';
-import { useKeepAlive } from './tileGridSignals';
+import { useKeepAlive } from '@/ui/keepAlive';
 
 /** A dashboard record of its own, so each test starts with an empty tile cache. */
 function freshDashboard(): DashboardConfig {

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { argbToCss, fontStack } from '@/config/theme';
 import type { DashboardTile, GalleryTile, ModuleTile, TileCard, TileTextStyle } from '@/config/records';
-import { ButtonBase } from '@/platform/ButtonBase';
+import { ButtonBase } from '@/ui/ButtonBase';
 import { useNavigator } from '@/platform/NavigatorView';
 import { navigationCoordinator } from '@/app/navigationCoordinator';
 import { NativeAdCardView } from '@/ads/NativeAdCardView';

@@ -3,9 +3,9 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { Text } from '@/platform/Text';
-import { showDialog } from '@/platform/dialogs';
-import { MaterialGlyph } from '@/platform/icons';
+import { Text } from '@/ui/Text';
+import { showDialog } from '@/ui/dialogs';
+import { MaterialGlyph } from '@/ui/icons';
 import type { AppNavigator } from '@/platform/navigator';
 import { WallpaperLocation } from './wallpaperSetterCubit';
 

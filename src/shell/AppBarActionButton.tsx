@@ -1,11 +1,11 @@
 import { memo, useRef, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { AppBarAction, AppBarMenuEntry } from '@/config/records';
-import { IconButton } from '@/platform/IconButton';
+import { IconButton } from '@/ui/IconButton';
 import { useNavigator } from '@/platform/NavigatorView';
-import { Glyph } from '@/platform/icons';
-import { showPopupMenu, type PopupMenuEntry } from '@/platform/overlays';
-import { useSnackBarMessenger } from '@/platform/snackBar';
+import { Glyph } from '@/ui/icons';
+import { showPopupMenu, type PopupMenuEntry } from '@/ui/overlays';
+import { useSnackBarMessenger } from '@/ui/SnackBarScope';
 import { runAppBarCommand, type AppBarCommandTarget } from './appBarActions';
 import { usePageCommands } from './pageCommands';
 

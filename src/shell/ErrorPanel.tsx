@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { Paper } from '@/platform/Paper';
-import { Text } from '@/platform/Text';
-import { Button } from '@/platform/Button';
+import { Paper } from '@/ui/Paper';
+import { Text } from '@/ui/Text';
+import { Button } from '@/ui/Button';
 import { styleClasses } from '@/lib/styleSheet';
 
 const TITLE = { marginBottom: 16, fontWeight: 400 } as const;

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Drawer from '@mui/material/Drawer';
 import { useTheme, type Theme } from '@mui/material/styles';
-import { ThemeProvider } from '@/platform/themeProvider';
+import { ThemeProvider } from '@/ui/ThemeProvider';
 import { AppConfig, type DrawerConfig, type ScreenConfig } from '@/config/records';
 import { useNavigator } from '@/platform/NavigatorView';
-import { SnackBarMessenger, SnackBarScope } from '@/platform/snackBar';
+import { SnackBarMessenger, SnackBarScope } from '@/ui/SnackBarScope';
 import { extraSettingsHolder } from '@/app/extraSettings';
 import { CrossFade } from '@/platform/animationViews';
 import { Provider, useCubitState, useProvided } from '@/platform/cubitViews';

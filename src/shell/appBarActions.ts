@@ -1,6 +1,6 @@
 import type { AppBarAction, AppBarCommand } from '@/config/records';
 import { ABOUT_ROUTE } from '@/config/ids';
-import { materialGlyph } from '@/platform/icons';
+import { materialGlyph } from '@/ui/icons';
 import type { AppNavigator } from '@/platform/navigator';
 import type { AppBarCommandContext, PageCommandHandler } from './pageCommands';
 

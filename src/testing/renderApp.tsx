@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { act, render, type RenderResult } from '@testing-library/react';
-import { ThemeProvider } from '@/platform/themeProvider';
+import { ThemeProvider } from '@/ui/ThemeProvider';
 import { AppConfig } from '@/config/records';
 import { buildAppConfig } from '@/config/values';
 import { Provider } from '@/platform/cubitViews';

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createTheme } from '@mui/material/styles';
 import { appTheme, screenTheme } from '@/config/theme';
 import { IconButton, TOUCH_RIPPLE_DELAY_MS } from './IconButton';
-import { ThemeProvider } from './themeProvider';
+import { ThemeProvider } from './ThemeProvider';
 
 afterEach(() => vi.useRealTimers());
 

@@ -3,7 +3,7 @@ import { render } from '@testing-library/react';
 import Typography from '@mui/material/Typography';
 import { appTheme } from '@/config/theme';
 import { Text, type TextProps } from './Text';
-import { ThemeProvider } from './themeProvider';
+import { ThemeProvider } from './ThemeProvider';
 
 const PROPERTIES = ['margin-top', 'margin-bottom', 'font-family', 'font-size', 'font-weight', 'font-style', 'line-height', 'letter-spacing', 'text-transform', 'text-align', 'overflow', 'text-overflow', 'white-space', 'color'];
 

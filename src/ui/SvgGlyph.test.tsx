@@ -6,7 +6,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import type SvgIcon from '@mui/material/SvgIcon';
 import { appTheme } from '@/config/theme';
 import { SvgGlyph, type GlyphName } from './SvgGlyph';
-import { ThemeProvider } from './themeProvider';
+import { ThemeProvider } from './ThemeProvider';
 
 const PROPERTIES = ['display', 'width', 'height', 'font-size', 'fill', 'flex-shrink', 'user-select', 'transition', 'color'];
 const ATTRIBUTES = ['viewBox', 'focusable', 'aria-hidden', 'role'];

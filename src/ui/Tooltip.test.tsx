@@ -3,7 +3,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import MuiTooltip from '@mui/material/Tooltip';
 import { appTheme } from '@/config/theme';
 import { ButtonBase } from './ButtonBase';
-import { ThemeProvider } from './themeProvider';
+import { ThemeProvider } from './ThemeProvider';
 import { TOOLTIP_TIMINGS, Tooltip } from './Tooltip';
 
 const TITLE = 'Change playback speed';

@@ -4,7 +4,7 @@ import MuiPaper from '@mui/material/Paper';
 import { createTheme, type Theme } from '@mui/material/styles';
 import { appTheme } from '@/config/theme';
 import { Paper } from './Paper';
-import { ThemeProvider } from './themeProvider';
+import { ThemeProvider } from './ThemeProvider';
 
 const PROPERTIES = ['background-color', 'color', 'border-radius', 'transition', 'display', 'margin', 'padding'];
 

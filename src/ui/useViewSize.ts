@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
-import { platform } from './platform';
-import type { ViewSize } from './viewSize';
+import { platform } from '@/platform/platform';
+import type { ViewSize } from '@/platform/viewSize';
 
 /**
  * The laid-out size of the element behind `ref`. Until it has been measured: `expected` (read

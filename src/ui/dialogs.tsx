@@ -2,8 +2,8 @@ import { useEffect, type ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
 import { CircularProgress } from './CircularProgress';
 import { Text } from './Text';
-import type { AppNavigator, AppRoute } from './navigator';
-import { usePopGuard, useRoute } from './NavigatorView';
+import type { AppNavigator, AppRoute } from '@/platform/navigator';
+import { usePopGuard, useRoute } from '@/platform/NavigatorView';
 
 // Dialogs are unnamed, non-opaque routes on the app's stack: the back button closes a dismissible
 // one, and route observers see them like the toolkit's.

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { SnackBarMessenger, SnackBarScope } from './snackBar';
+import { SnackBarMessenger, SnackBarScope } from './SnackBarScope';
 
 afterEach(() => vi.useRealTimers());
 

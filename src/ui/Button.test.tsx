@@ -4,7 +4,7 @@ import { appTheme } from '@/config/theme';
 import { Button } from './Button';
 import { ButtonBase } from './ButtonBase';
 import { rippleHost, withRippleHandlers } from './ripple';
-import { ThemeProvider } from './themeProvider';
+import { ThemeProvider } from './ThemeProvider';
 
 afterEach(() => vi.restoreAllMocks());
 

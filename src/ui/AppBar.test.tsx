@@ -4,7 +4,7 @@ import MuiAppBar from '@mui/material/AppBar';
 import MuiToolbar from '@mui/material/Toolbar';
 import { appTheme } from '@/config/theme';
 import { AppBar, Toolbar } from './AppBar';
-import { ThemeProvider } from './themeProvider';
+import { ThemeProvider } from './ThemeProvider';
 
 const BAR = ['display', 'flex-direction', 'width', 'box-sizing', 'flex-shrink', 'background-color', 'color', 'box-shadow', 'transition', 'position', 'z-index', 'top', 'left', 'right'];
 const TOOLBAR = ['position', 'display', 'align-items', 'min-height', 'height', 'padding-left', 'padding-right'];

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import type { BoxAd } from './adsSdk';
+import type { BoxAd } from '@/platform/ads/adsSdk';
 
 /** The SDK's view of an ad: the box that the ad draws itself into while the view stands. */
 export function AdHostView(props: { ad: BoxAd; className?: string; style?: CSSProperties }): ReactNode {
