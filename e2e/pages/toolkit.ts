@@ -5,7 +5,7 @@ import { BaseAudioHandler, type MediaItem } from '@/platform/audio/mediaSession'
 import { WebAudioEngine } from '@/platform/audio/webAudioEngine';
 import { createWebMediaSession } from '@/platform/audio/webMediaSession';
 import { IndexedDbTempFiles } from '@/platform/tempFiles';
-import { NavigationStateCubit } from '@/app/navigationState';
+import { NavigationStateCubit } from '@/core/navigation/navigationState';
 import { startAudioService } from '@/audio/appAudioHandler';
 import { track } from '@/audio/track';
 import { publisherTracks } from '@/config/publisherContent';

@@ -4,7 +4,7 @@ import type { WebAudioEngine, WebAudioEngineOptions } from '@/platform/audio/web
 import type { WebMediaSession } from '@/platform/audio/webMediaSession';
 import type { IndexedDbTempFiles } from '@/platform/tempFiles';
 import type { AppAudioHandler } from '@/audio/appAudioHandler';
-import type { NavigationStateCubit } from '@/app/navigationState';
+import type { NavigationStateCubit } from '@/core/navigation/navigationState';
 
 /** What a player's streams delivered, stamped with the page's clock. */
 export interface LogEntry {

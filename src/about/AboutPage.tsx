@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { AppConfig, type AboutConfig } from '@/config/records';
 import { argbToCss, colouredTextTheme } from '@/config/theme';
 import { Button } from '@/ui/Button';
-import { useProvided } from '@/platform/cubitViews';
+import { useProvided } from '@/core/state/cubitViews';
 import { reportToGuard } from '@/lib/errorGuard';
 import { ScreenScaffold } from '@/shell/ScreenScaffold';
 import type { ScrollController } from './scrollController';

@@ -2,13 +2,13 @@ import { createContext, useContext, useEffect, useRef, useState, useSyncExternal
 import type { BannerAdUnit, ScreenConfig } from '@/config/records';
 import { AdHostView } from './AdHostView';
 import type { BannerAd } from '@/platform/ads/adsSdk';
-import { Cubit } from '@/platform/cubit';
-import { Provider, useCubitState, useProvided } from '@/platform/cubitViews';
-import { useNavigator, useRoute } from '@/platform/NavigatorView';
+import { Cubit } from '@/core/state/cubit';
+import { Provider, useCubitState, useProvided } from '@/core/state/cubitViews';
+import { useNavigator, useRoute } from '@/core/navigation/NavigatorView';
 import { platform } from '@/platform/platform';
 import { styleClasses } from '@/lib/styleSheet';
 import { consolePrint } from '@/lib/log';
-import { logAnalyticsEvent } from '@/telemetry/analyticsEvents';
+import { logAnalyticsEvent } from '@/core/analyticsEvents';
 import { BannerAdRegistry } from './bannerAdRegistry';
 
 const BANNER_PLACEMENT = 'adMobBanner';

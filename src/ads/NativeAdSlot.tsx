@@ -8,7 +8,7 @@ import { CircularProgress } from '@/ui/CircularProgress';
 import { MaterialGlyph } from '@/ui/icons';
 import { platform } from '@/platform/platform';
 import { useKeepAlive } from '@/ui/keepAlive';
-import { logAnalyticsEvent } from '@/telemetry/analyticsEvents';
+import { logAnalyticsEvent } from '@/core/analyticsEvents';
 import { NativeAdRegistry } from './nativeAdRegistry';
 
 const NATIVE_PLACEMENT = 'adMobNative';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigationCoordinator } from '@/app/navigationCoordinator';
+import { NavigationCoordinator } from '@/core/navigation/navigationCoordinator';
 import { InterstitialAdUnit, type ScreenConfig } from '@/config/records';
 import { audioPlayerScreen, photoGalleryScreen } from '@/config/values';
 import { FakeAdsSdk, type FakeInterstitialAd } from '@/platform/ads/adsSdk.fake';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { AppNavigator } from '@/platform/navigator';
+import { AppNavigator } from '@/core/navigation/navigator';
 import { useFakePlatform } from '@/testing/fakePlatform';
 import { testConfig } from '@/testing/renderApp';
 import { AppRoot } from './AppRoot';

@@ -1,35 +1,19 @@
-import { Component, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@/ui/ThemeProvider';
 import { AppConfig } from '@/config/records';
-import { Provider, useProvided } from '@/platform/cubitViews';
-import { AppNavigator } from '@/platform/navigator';
-import { NavigatorView } from '@/platform/NavigatorView';
-import { reportToGuard } from '@/lib/errorGuard';
+import { Provider, useProvided } from '@/core/state/cubitViews';
+import { AppNavigator } from '@/core/navigation/navigator';
+import { breadcrumbObserver } from '@/core/navigation/breadcrumbObserver';
+import { NavigatorView } from '@/core/navigation/NavigatorView';
+import { RenderErrorGuard } from '@/core/RenderErrorGuard';
 import { idleAfterFirstPaint } from '@/platform/idle';
 import { platform } from '@/platform/platform';
 import { reloadKeepingRoutes, routesAfterReload } from '@/platform/reloadKeepingRoutes';
-import { extraSettingsHolder } from './extraSettings';
-import { NavigationStateCubit, RouteStateObserver } from './navigationState';
+import { extraSettingsHolder } from '@/core/extraSettings';
+import { NavigationStateCubit, RouteStateObserver } from '@/core/navigation/navigationState';
 import { buildRouteTable, initialRouteOf } from './routeTable';
 import { pageErrorView } from './pageErrorView';
-
-/** Render errors outside the pages (which have their own guard) go to the uncaught-error guard like any other. */
-class RenderErrorGuard extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    reportToGuard(error);
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
-}
 
 /** How long the pages' code waits for the first frame, and then for an idle moment, at most. */
 const PRELOAD_TIMEOUT_MS = 2000;
@@ -41,7 +25,7 @@ function AppNavigatorHost(): ReactNode {
     const table = buildRouteTable(config);
     // A reload that a page's code needed comes back to the pages that were open.
     const initialRoutes = routesAfterReload((name) => table.has(name)) ?? initialRouteOf(config);
-    return new AppNavigator(table, [new RouteStateObserver(navigationState), platform().crashReports.navigatorObserver()], initialRoutes);
+    return new AppNavigator(table, [new RouteStateObserver(navigationState), breadcrumbObserver(platform().crashReports)], initialRoutes);
   });
   // Every page's code is fetched in the first idle moment after the first frame, so that no first open waits for it.
   useEffect(() => idleAfterFirstPaint(() => navigator.preloadAll(), PRELOAD_TIMEOUT_MS), [navigator]);

@@ -1,6 +1,6 @@
 import type { AppConfig } from '@/config/records';
-import { retryableLazy } from '@/platform/retryableLazy';
-import { failureMessageOf, type RouteErrorView } from '@/platform/RouteErrorBoundary';
+import { retryableLazy } from '@/core/navigation/retryableLazy';
+import { failureMessageOf, type RouteErrorView } from '@/core/navigation/RouteErrorBoundary';
 import { pageRecordFor } from './screenModules';
 
 export const PAGE_ERROR_TITLE = 'Could not show this page';

@@ -1,6 +1,6 @@
 import type { AppConfig } from '@/config/records';
 import { SPLASH_ROUTE } from '@/config/ids';
-import type { RouteBuilder } from '@/platform/navigator';
+import type { RouteBuilder } from '@/core/navigation/navigator';
 // The splash is the first frame: it ships with the app's first script.
 import SplashRoute from '@/splash/SplashScreen';
 import { buildPage, preloadPage } from './screenModules';

@@ -8,9 +8,9 @@ import {
   type ScreenModule,
 } from '@/config/records';
 import { ScrollController } from '@/about/scrollController';
-import { useProvided } from '@/platform/cubitViews';
+import { useProvided } from '@/core/state/cubitViews';
 import { platform } from '@/platform/platform';
-import { retryableLazy, type LazyComponent } from '@/platform/retryableLazy';
+import { retryableLazy, type LazyComponent } from '@/core/navigation/retryableLazy';
 
 type PageProps<S> = { screen: S };
 

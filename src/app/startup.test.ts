@@ -9,7 +9,7 @@ import { ServiceReporter } from '@/telemetry/serviceReporter';
 import { Deferred } from '@/lib/deferred';
 import { useFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { freshStartupConfig } from '@/testing/startupState';
-import { navigationCoordinator } from './navigationCoordinator';
+import { navigationCoordinator } from '@/core/navigation/navigationCoordinator';
 import { afterStartup, DEVICE_INFO_TIMEOUT_MS, runStartup, setRootAttacher, TRACKING_PROMPT_TIMEOUT_MS } from './startup';
 
 let fake: FakePlatform;

@@ -11,7 +11,7 @@ import { AnalyticsListener } from '@/telemetry/analyticsListener';
 import { startAnalytics } from '@/telemetry/analyticsStart';
 import { ServiceReporter } from '@/telemetry/serviceReporter';
 import { AppRoot } from './AppRoot';
-import { navigationCoordinator } from './navigationCoordinator';
+import { navigationCoordinator } from '@/core/navigation/navigationCoordinator';
 
 /** Below this Android level the ads SDK does not run, so no ad is set up. */
 const MIN_ADS_SDK_INT = 20;

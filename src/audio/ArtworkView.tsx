@@ -2,7 +2,7 @@ import { memo, useMemo, useState, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { CircularProgress } from '@/ui/CircularProgress';
 import { Paper } from '@/ui/Paper';
-import { useCubitState } from '@/platform/cubitViews';
+import { useCubitState } from '@/core/state/cubitViews';
 import { styleClasses } from '@/lib/styleSheet';
 import { ActivePlayerStatus } from './playerRecords';
 import { IGNORING_POSITION, artworkBuildWhen, useAudioPlayerCubit } from './playerViews';

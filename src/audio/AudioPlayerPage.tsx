@@ -1,12 +1,12 @@
 import { memo, useMemo, useRef, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { NavigationStateCubit } from '@/app/navigationState';
+import { NavigationStateCubit } from '@/core/navigation/navigationState';
 import type { AudioPlayerConfig, Playlist } from '@/config/records';
 import { argbToCss } from '@/config/theme';
-import type { AnimationController } from '@/platform/animation';
-import { useAnimationController } from '@/platform/animationViews';
+import type { AnimationController } from '@/core/motion/animation';
+import { useAnimationController } from '@/core/motion/animationViews';
 import { CircularProgress } from '@/ui/CircularProgress';
-import { Provider, useCubitListener, useCubitState, useProvided } from '@/platform/cubitViews';
+import { Provider, useCubitListener, useCubitState, useProvided } from '@/core/state/cubitViews';
 import { reportToGuard } from '@/lib/errorGuard';
 import { styleClasses } from '@/lib/styleSheet';
 import { MaterialGlyph } from '@/ui/icons';

@@ -1,6 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { Text } from '@/ui/Text';
-import { useCubitState } from '@/platform/cubitViews';
+import { useCubitState } from '@/core/state/cubitViews';
 import { styleClasses } from '@/lib/styleSheet';
 import { IGNORING_POSITION, trackTitleBuildWhen, useAudioPlayerCubit } from './playerViews';
 

@@ -1,6 +1,6 @@
 import { distinctUntilChanged } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigationStateCubit } from '@/app/navigationState';
+import { NavigationStateCubit } from '@/core/navigation/navigationState';
 import { AudioEngineError, LoopMode, ProcessingState } from '@/platform/audio/audioEngine';
 import { FakeAudioEngine, type FakeAudioPlayer } from '@/platform/audio/audioEngine.fake';
 import { FakeMediaSession } from '@/platform/audio/mediaSession.fake';

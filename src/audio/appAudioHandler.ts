@@ -1,6 +1,6 @@
 import { ReplaySubject, type Subscription } from 'rxjs';
-import type { NavigationStateCubit } from '@/app/navigationState';
-import { STOPPED_PLAYER_ID } from '@/app/navigationState';
+import type { NavigationStateCubit } from '@/core/navigation/navigationState';
+import { STOPPED_PLAYER_ID } from '@/core/navigation/navigationState';
 import { APPLICATION_ID } from '@/config/ids';
 import {
   AudioEngineError,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NavigationStateCubit } from '@/app/navigationState';
+import { NavigationStateCubit } from '@/core/navigation/navigationState';
 import { FakeAudioEngine } from '@/platform/audio/audioEngine.fake';
 import { LifecycleHub } from '@/platform/lifecycle';
 import { AppAudioHandler } from './appAudioHandler';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigationStateCubit, STOPPED_PLAYER_ID } from '@/app/navigationState';
+import { NavigationStateCubit, STOPPED_PLAYER_ID } from '@/core/navigation/navigationState';
 import { TrackSourceKind, type Playlist } from '@/config/records';
 import { LoopMode } from '@/platform/audio/audioEngine';
 import { FakeAudioEngine, type FakeAudioPlayer } from '@/platform/audio/audioEngine.fake';

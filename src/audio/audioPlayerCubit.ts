@@ -1,9 +1,9 @@
 import { combineLatest, distinctUntilChanged, filter, map } from 'rxjs';
-import type { NavigationState, NavigationStateCubit } from '@/app/navigationState';
+import type { NavigationState, NavigationStateCubit } from '@/core/navigation/navigationState';
 import type { ContentSource, Playlist } from '@/config/records';
 import { LoopMode } from '@/platform/audio/audioEngine';
 import { AudioProcessingState, AudioServiceRepeatMode, type PlaybackState } from '@/platform/audio/mediaSession';
-import { Cubit } from '@/platform/cubit';
+import { Cubit } from '@/core/state/cubit';
 import { developerLog } from '@/lib/log';
 import { reportToGuard } from '@/lib/errorGuard';
 import { startAudioService, type AppAudioHandler } from './appAudioHandler';

@@ -1,4 +1,4 @@
-import { useProvided } from '@/platform/cubitViews';
+import { useProvided } from '@/core/state/cubitViews';
 import { AudioPlayerCubit } from './audioPlayerCubit';
 import { ActivePlayerStatus, type PlayerState } from './playerRecords';
 import { sameTrack } from './track';

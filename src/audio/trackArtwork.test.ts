@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigationStateCubit } from '@/app/navigationState';
+import { NavigationStateCubit } from '@/core/navigation/navigationState';
 import { TrackSourceKind, type TrackSource } from '@/config/records';
 import { FakeAudioEngine, type FakeAudioPlayer } from '@/platform/audio/audioEngine.fake';
 import { FakeMediaSession } from '@/platform/audio/mediaSession.fake';

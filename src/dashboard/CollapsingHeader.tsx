@@ -5,7 +5,7 @@ import { AppBar, Toolbar } from '@/ui/AppBar';
 import { IconButton } from '@/ui/IconButton';
 import { SvgGlyph } from '@/ui/SvgGlyph';
 import { Text } from '@/ui/Text';
-import { useNavigator } from '@/platform/NavigatorView';
+import { useNavigator } from '@/core/navigation/NavigatorView';
 import { ActionsBar } from '@/shell/ActionsBar';
 import { headerImageStyle } from '@/shell/ScreenAppBar';
 import { SearchBarBox, type QueryCallback } from '@/search/SearchBar';

@@ -2,9 +2,9 @@ import { memo, useEffect, useRef, useState, type ReactNode, type UIEvent } from 
 import { useTheme } from '@mui/material/styles';
 import { ThemeProvider } from '@/ui/ThemeProvider';
 import { AppConfig, type DashboardConfig, type ModuleTile } from '@/config/records';
-import { easeInOut, tweenValue } from '@/platform/animation';
-import { CrossFade, useAnimationController, useAnimationValue } from '@/platform/animationViews';
-import { Provider, useCubitListener, useCubitState, useProvided } from '@/platform/cubitViews';
+import { easeInOut, tweenValue } from '@/core/motion/animation';
+import { CrossFade, useAnimationController, useAnimationValue } from '@/core/motion/animationViews';
+import { Provider, useCubitListener, useCubitState, useProvided } from '@/core/state/cubitViews';
 import { useViewSize } from '@/ui/useViewSize';
 import { statusBarHeight } from '@/platform/viewPadding';
 import { CollapsingHeader } from './CollapsingHeader';

@@ -6,7 +6,7 @@ import './cropPage.css';
 import Fab from '@mui/material/Fab';
 import { useTheme } from '@mui/material/styles';
 import { argbToCss } from '@/config/theme';
-import { useProvided } from '@/platform/cubitViews';
+import { useProvided } from '@/core/state/cubitViews';
 import { IconButton } from '@/ui/IconButton';
 import { fontAwesomeGlyph, Glyph, MaterialGlyph } from '@/ui/icons';
 import { useObjectUrl } from '@/ui/useObjectUrl';

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { navigationCoordinator, type NavigateStep, type NavigationListener } from '@/app/navigationCoordinator';
+import { navigationCoordinator, type NavigateStep, type NavigationListener } from '@/core/navigation/navigationCoordinator';
 import { photoGalleryConfig, type PhotoGalleryConfig } from '@/config/records';
 import { photoGalleryScreen } from '@/config/values';
 import { onDeveloperLog } from '@/lib/log';

@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Alert from '@mui/material/Alert';
 import { useTheme } from '@mui/material/styles';
-import { navigationCoordinator } from '@/app/navigationCoordinator';
+import { navigationCoordinator } from '@/core/navigation/navigationCoordinator';
 import { GridTileStyle, type GalleryPicture, type PhotoGalleryConfig } from '@/config/records';
 import { argbToCss } from '@/config/theme';
 import { assetUrl } from '@/platform/assets';
 import { CircularProgress } from '@/ui/CircularProgress';
-import { Provider, useCubitListener, useCubitState, useProvided } from '@/platform/cubitViews';
+import { Provider, useCubitListener, useCubitState, useProvided } from '@/core/state/cubitViews';
 import { debugPrint, developerLog } from '@/lib/log';
 import { MaterialGlyph } from '@/ui/icons';
-import { useNavigator } from '@/platform/NavigatorView';
+import { useNavigator } from '@/core/navigation/NavigatorView';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { useSnackBarMessenger } from '@/ui/SnackBarScope';
 import { ErrorPanel } from '@/shell/ErrorPanel';

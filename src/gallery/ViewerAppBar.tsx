@@ -3,7 +3,7 @@ import { AppBar, Toolbar } from '@/ui/AppBar';
 import { IconButton } from '@/ui/IconButton';
 import { SvgGlyph } from '@/ui/SvgGlyph';
 import { Text } from '@/ui/Text';
-import { useNavigator } from '@/platform/NavigatorView';
+import { useNavigator } from '@/core/navigation/NavigatorView';
 import { statusBarHeight } from '@/platform/viewPadding';
 
 const TITLE_STYLE = { flex: 1, fontWeight: 400 } as const;

@@ -6,7 +6,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { Text } from '@/ui/Text';
 import { showDialog } from '@/ui/dialogs';
 import { MaterialGlyph } from '@/ui/icons';
-import type { AppNavigator } from '@/platform/navigator';
+import type { AppNavigator } from '@/core/navigation/navigator';
 import { WallpaperLocation } from './wallpaperSetterCubit';
 
 const entries: readonly { readonly location: WallpaperLocation; readonly label: string; readonly icon: number }[] = [

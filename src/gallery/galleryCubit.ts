@@ -2,7 +2,7 @@ import { filter, type Subscription } from 'rxjs';
 import type { GalleryPicture } from '@/config/records';
 import { buildSettings } from '@/config/env';
 import type { Connectivity } from '@/platform/connectivity';
-import { Cubit } from '@/platform/cubit';
+import { Cubit } from '@/core/state/cubit';
 import { debugPrint } from '@/lib/log';
 import { reportToGuard } from '@/lib/errorGuard';
 import { isNetworkFailure, isTimeoutFailure } from '@/platform/failures';

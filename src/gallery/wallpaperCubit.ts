@@ -1,6 +1,6 @@
 import type { AssetImage } from '@/config/records';
 import type { AssetBundle } from '@/platform/assetBundle';
-import { Cubit } from '@/platform/cubit';
+import { Cubit } from '@/core/state/cubit';
 import { debugPrint } from '@/lib/log';
 import { isNetworkFailure } from '@/platform/failures';
 import { platform } from '@/platform/platform';

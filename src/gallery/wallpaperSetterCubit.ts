@@ -1,4 +1,4 @@
-import { Cubit } from '@/platform/cubit';
+import { Cubit } from '@/core/state/cubit';
 import { debugPrint } from '@/lib/log';
 import { FormatError } from '@/platform/failures';
 import { platform } from '@/platform/platform';

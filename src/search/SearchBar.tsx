@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme } from '@mui/material/styles';
-import { ease } from '@/platform/animation';
-import { useAnimationController, useAnimationValue, useRunWhile } from '@/platform/animationViews';
-import { useCubitListener, useCubitState, useProvided } from '@/platform/cubitViews';
+import { ease } from '@/core/motion/animation';
+import { useAnimationController, useAnimationValue, useRunWhile } from '@/core/motion/animationViews';
+import { useCubitListener, useCubitState, useProvided } from '@/core/state/cubitViews';
 import { IconButton } from '@/ui/IconButton';
 import { MaterialGlyph } from '@/ui/icons';
-import { usePopGuard } from '@/platform/NavigatorView';
+import { usePopGuard } from '@/core/navigation/NavigatorView';
 import { styleClasses } from '@/lib/styleSheet';
 import { CloseSearch, SearchBloc, SearchClosed, SearchOpen } from './searchBloc';
 

@@ -4,9 +4,9 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { Text } from '@/ui/Text';
 import type { ScreenConfig } from '@/config/records';
-import { navigationCoordinator } from '@/app/navigationCoordinator';
+import { navigationCoordinator } from '@/core/navigation/navigationCoordinator';
 import { unfocusPrimary } from '@/ui/focus';
-import { useNavigator } from '@/platform/NavigatorView';
+import { useNavigator } from '@/core/navigation/NavigatorView';
 import { styleClasses } from '@/lib/styleSheet';
 import { SearchMatches, type SearchResultsState } from './searchResults';
 

@@ -1,4 +1,4 @@
-import { Cubit } from '@/platform/cubit';
+import { Cubit } from '@/core/state/cubit';
 
 /** Base of the search events; events carry nothing and are never compared. */
 export abstract class SearchEvent {}

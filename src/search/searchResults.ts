@@ -1,6 +1,6 @@
 import Fuse, { type IFuseOptions } from 'fuse.js';
 import type { AppConfig, ScreenConfig } from '@/config/records';
-import { Cubit } from '@/platform/cubit';
+import { Cubit } from '@/core/state/cubit';
 import { itemsEqual, shallowEqual, valueEqual, type Same } from '@/lib/equality';
 
 /** The matcher's longest pattern; longer queries are cut to their first this many characters. */

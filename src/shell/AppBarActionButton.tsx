@@ -2,7 +2,7 @@ import { memo, useRef, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
 import type { AppBarAction, AppBarMenuEntry } from '@/config/records';
 import { IconButton } from '@/ui/IconButton';
-import { useNavigator } from '@/platform/NavigatorView';
+import { useNavigator } from '@/core/navigation/NavigatorView';
 import { Glyph } from '@/ui/icons';
 import { showPopupMenu, type PopupMenuEntry } from '@/ui/overlays';
 import { useSnackBarMessenger } from '@/ui/SnackBarScope';

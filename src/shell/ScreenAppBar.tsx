@@ -6,7 +6,7 @@ import { IconButton } from '@/ui/IconButton';
 import { SvgGlyph } from '@/ui/SvgGlyph';
 import { Text } from '@/ui/Text';
 import { styleClasses } from '@/lib/styleSheet';
-import { useNavigator } from '@/platform/NavigatorView';
+import { useNavigator } from '@/core/navigation/NavigatorView';
 import { assetUrl } from '@/platform/assets';
 import { ActionsBar } from './ActionsBar';
 

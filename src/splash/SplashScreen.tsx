@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppConfig, type ScreenConfig, type SplashConfig } from '@/config/records';
 import { argbToCss } from '@/config/theme';
-import { navigationCoordinator } from '@/app/navigationCoordinator';
+import { navigationCoordinator } from '@/core/navigation/navigationCoordinator';
 import { assetUrl } from '@/platform/assets';
-import { useProvided } from '@/platform/cubitViews';
-import { useNavigator } from '@/platform/NavigatorView';
+import { useProvided } from '@/core/state/cubitViews';
+import { useNavigator } from '@/core/navigation/NavigatorView';
 import { platform } from '@/platform/platform';
 import { ProgressRing } from '@/ui/ProgressRing';
 import { useViewSize } from '@/ui/useViewSize';

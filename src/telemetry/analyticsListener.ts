@@ -1,4 +1,4 @@
-import type { NavigateStep, NavigationListener } from '@/app/navigationCoordinator';
+import type { NavigateStep, NavigationListener } from '@/core/navigation/navigationCoordinator';
 import type { ScreenConfig } from '@/config/records';
 import { reportToGuard } from '@/lib/errorGuard';
 import { platform } from '@/platform/platform';

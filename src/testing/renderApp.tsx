@@ -3,12 +3,12 @@ import { act, render, type RenderResult } from '@testing-library/react';
 import { ThemeProvider } from '@/ui/ThemeProvider';
 import { AppConfig } from '@/config/records';
 import { buildAppConfig } from '@/config/values';
-import { Provider } from '@/platform/cubitViews';
-import { AppNavigator, type NavigatorObserver } from '@/platform/navigator';
-import { NavigatorView } from '@/platform/NavigatorView';
-import type { RouteErrorView } from '@/platform/RouteErrorBoundary';
-import { extraSettingsHolder } from '@/app/extraSettings';
-import { NavigationStateCubit, RouteStateObserver } from '@/app/navigationState';
+import { Provider } from '@/core/state/cubitViews';
+import { AppNavigator, type NavigatorObserver } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/NavigatorView';
+import type { RouteErrorView } from '@/core/navigation/RouteErrorBoundary';
+import { extraSettingsHolder } from '@/core/extraSettings';
+import { NavigationStateCubit, RouteStateObserver } from '@/core/navigation/navigationState';
 
 let sharedConfig: AppConfig | undefined;
 

@@ -1,6 +1,6 @@
 import { BannerAdRegistry } from '@/ads/bannerAdRegistry';
 import { NativeAdRegistry } from '@/ads/nativeAdRegistry';
-import { navigationCoordinator } from '@/app/navigationCoordinator';
+import { navigationCoordinator } from '@/core/navigation/navigationCoordinator';
 import { AppConfig, BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '@/config/records';
 import { buildAppConfig } from '@/config/values';
 

@@ -2,8 +2,8 @@ import { useEffect, type ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
 import { CircularProgress } from './CircularProgress';
 import { Text } from './Text';
-import type { AppNavigator, AppRoute } from '@/platform/navigator';
-import { usePopGuard, useRoute } from '@/platform/NavigatorView';
+import type { AppNavigator, AppRoute } from '@/core/navigation/navigator';
+import { usePopGuard, useRoute } from '@/core/navigation/NavigatorView';
 
 // Dialogs are unnamed, non-opaque routes on the app's stack: the back button closes a dismissible
 // one, and route observers see them like the toolkit's.

@@ -4,8 +4,8 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import type { AppNavigator } from '@/platform/navigator';
-import { useRoute } from '@/platform/NavigatorView';
+import type { AppNavigator } from '@/core/navigation/navigator';
+import { useRoute } from '@/core/navigation/NavigatorView';
 
 // Popup menus are unnamed, non-opaque routes on the app's stack,
 // so the back button closes them and route observers see them like the toolkit's.

@@ -1,4 +1,4 @@
-import type { FrameScheduler } from './animation';
+import type { FrameScheduler } from './frameScheduler';
 
 /** Frames on demand: `advance` moves time forward in 16 ms frames and runs what was requested. */
 export class FakeFrameScheduler implements FrameScheduler {

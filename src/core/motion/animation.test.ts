@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AnimationController, animateTransform, cubicCurve, ease, easeInOut, linear, tweenValue } from './animation';
-import { FakeFrameScheduler } from './animation.fake';
+import { FakeFrameScheduler } from '@/platform/frameScheduler.fake';
 
 function controller(durationMs = 400): { frames: FakeFrameScheduler; animation: AnimationController } {
   const frames = new FakeFrameScheduler();

@@ -1,5 +1,5 @@
-import { Cubit } from '@/platform/cubit';
-import type { AppRoute, NavigatorObserver } from '@/platform/navigator';
+import { Cubit } from '@/core/state/cubit';
+import type { AppRoute, NavigatorObserver } from './navigator';
 
 export const STOPPED_PLAYER_ID = 'stopped';
 

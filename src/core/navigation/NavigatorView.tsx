@@ -1,5 +1,6 @@
 import { createContext, memo, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppNavigator, AppRoute } from './navigator';
+import type { BackButtonSource } from '@/platform/backButton';
 import { RouteErrorBoundary, type RouteErrorView } from './RouteErrorBoundary';
 import { PAGE_ENTER_MS, RouteStage, type StageLayer } from './routeStage';
 import { styleClasses } from '@/lib/styleSheet';
@@ -111,8 +112,3 @@ export function NavigatorView(props: {
 const RouteBody = memo(function RouteBody(props: { route: AppRoute }): ReactNode {
   return props.route.build();
 });
-
-/** Something that reports presses of a back button; `listen` answers an unsubscribe function. */
-export interface BackButtonSource {
-  listen(onBack: () => boolean): () => void;
-}

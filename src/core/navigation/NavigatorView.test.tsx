@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { chunkImporter } from './chunkImport';
+import { chunkImporter } from '@/platform/chunkImport';
 import { AppNavigator, type RouteBuilder } from './navigator';
 import { NavigatorView } from './NavigatorView';
 import type { RouteErrorView } from './RouteErrorBoundary';

@@ -1,6 +1,6 @@
 import type { ScreenConfig } from '@/config/records';
-import type { AppNavigator } from '@/platform/navigator';
-import { logAnalyticsEvent } from '@/telemetry/analyticsEvents';
+import type { AppNavigator } from './navigator';
+import { logAnalyticsEvent } from '@/core/analyticsEvents';
 
 export type NavigateStep = () => void;
 

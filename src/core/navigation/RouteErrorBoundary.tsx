@@ -1,5 +1,5 @@
 import { Component, Suspense, useLayoutEffect, type ReactNode } from 'react';
-import { isCodeLoadFailure } from './chunkImport';
+import { isCodeLoadFailure } from '@/platform/chunkImport';
 import { reportToGuard } from '@/lib/errorGuard';
 import type { AppRoute } from './navigator';
 import { rearmFailedLoads } from './retryableLazy';

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AnimationController } from './animation';
-import { platform } from './platform';
+import { platform } from '@/platform/platform';
 import { styleClasses } from '@/lib/styleSheet';
 
 /** An animation controller owned by the calling view: made once, disposed when the view goes. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppNavigator } from '@/platform/navigator';
+import { AppNavigator } from './navigator';
 import { NavigationState, NavigationStateCubit, RouteStateObserver } from './navigationState';
 
 const HOME = '/dashboard_1646311057_cd686d800d';

@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { renderInApp } from '@/testing/renderApp';
 import { useFakePlatform } from '@/testing/fakePlatform';
 import { CrossFade } from './animationViews';
-import { PAGE_ENTER_MS } from './routeStage';
+import { PAGE_ENTER_MS } from '@/core/navigation/routeStage';
 
 function Counter(props: { name: string }): ReactNode {
   const [count, setCount] = useState(0);
