@@ -8,7 +8,7 @@ import { dashboardTiles } from '@/dashboard/dashboardTileList';
 import type { FakeNativeAd } from '@/platform/ads/adsSdk.fake';
 import { useFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { flushMicrotasks, renderInApp, testConfig } from '@/testing/renderApp';
-import { NativeAdCardView } from './NativeAdCardView';
+import { NativeAdCardView } from '@/dashboard/NativeAdCardView';
 import { NativeAdRegistry } from './nativeAdRegistry';
 import { NativeAdSlot, buildAdView, colorText } from './NativeAdSlot';
 

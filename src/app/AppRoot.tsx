@@ -11,7 +11,7 @@ import { idleAfterFirstPaint } from '@/platform/idle';
 import { platform } from '@/platform/platform';
 import { reloadKeepingRoutes, routesAfterReload } from '@/platform/reloadKeepingRoutes';
 import { extraSettingsHolder } from '@/core/extraSettings';
-import { NavigationStateCubit, RouteStateObserver } from '@/core/navigation/navigationState';
+import { NavigationStateStore, RouteStateObserver } from '@/core/navigation/navigationState';
 import { buildRouteTable, initialRouteOf } from './routeTable';
 import { pageErrorView } from './pageErrorView';
 
@@ -20,7 +20,7 @@ const PRELOAD_TIMEOUT_MS = 2000;
 
 function AppNavigatorHost(): ReactNode {
   const config = useProvided(AppConfig);
-  const navigationState = useProvided(NavigationStateCubit);
+  const navigationState = useProvided(NavigationStateStore);
   const [navigator] = useState(() => {
     const table = buildRouteTable(config);
     // A reload that a page's code needed comes back to the pages that were open.
@@ -48,7 +48,7 @@ export function AppRoot(props: { config: AppConfig }): ReactNode {
   return (
     <RenderErrorGuard>
       <Provider type={AppConfig} value={props.config}>
-        <Provider type={NavigationStateCubit} create={() => new NavigationStateCubit()}>
+        <Provider type={NavigationStateStore} create={() => new NavigationStateStore()}>
           <ThemeProvider theme={props.config.theme}>
             <CssBaseline />
             <AppNavigatorHost />

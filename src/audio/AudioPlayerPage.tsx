@@ -1,6 +1,6 @@
 import { memo, useMemo, useRef, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { NavigationStateCubit } from '@/core/navigation/navigationState';
+import { NavigationStateStore } from '@/core/navigation/navigationState';
 import type { AudioPlayerConfig, Playlist } from '@/config/records';
 import { argbToCss } from '@/config/theme';
 import type { AnimationController } from '@/core/motion/animation';
@@ -15,7 +15,7 @@ import { ErrorPanel } from '@/shell/ErrorPanel';
 import { PageCommands, type PageCommandHandler } from '@/shell/pageCommands';
 import { ScreenScaffold } from '@/shell/ScreenScaffold';
 import { ArtworkView } from './ArtworkView';
-import { AudioPlayerCubit, PlaylistPlayerCubit } from './audioPlayerCubit';
+import { AudioPlayerStore, PlaylistPlayerStore } from './audioPlayerStore';
 import { PlaybackSpeedMenu } from './PlaybackSpeedMenu';
 import { PlayerControls } from './PlayerControls';
 import { ActivePlayerStatus, TracksStatus, type PlayerState } from './playerRecords';
@@ -45,14 +45,14 @@ function playlistKey(playlist: Playlist): number {
 /** The audio player screen: one cubit for as long as the page is shown. */
 export default function AudioPlayerPage(props: { screen: AudioPlayerConfig }): ReactNode {
   const { screen } = props;
-  const navigationState = useProvided(NavigationStateCubit);
+  const navigationState = useProvided(NavigationStateStore);
   const panelController = useAnimationController(PANEL_DURATION_MS);
   return (
     <Provider
       key={playlistKey(screen.playlist)}
-      type={AudioPlayerCubit}
+      type={AudioPlayerStore}
       create={() => {
-        const cubit = new PlaylistPlayerCubit(navigationState, screen.route);
+        const cubit = new PlaylistPlayerStore(navigationState, screen.route);
         cubit.loadTracks(screen.playlist).catch(reportToGuard);
         return cubit;
       }}
@@ -67,7 +67,7 @@ export default function AudioPlayerPage(props: { screen: AudioPlayerConfig }): R
  * that changes nothing the page itself shows (a position update) rebuilds only the views below
  * that show it.
  */
-function usePlayerPageState(cubit: AudioPlayerCubit): PlayerState {
+function usePlayerPageState(cubit: AudioPlayerStore): PlayerState {
   const lastSeen = useRef(cubit.state);
   return useCubitState(cubit, function playerPageRebuild(shown, next) {
     const previous = lastSeen.current;

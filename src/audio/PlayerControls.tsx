@@ -13,7 +13,7 @@ import { IconButton } from '@/ui/IconButton';
 import { MaterialGlyph } from '@/ui/icons';
 import { styleClasses } from '@/lib/styleSheet';
 import type { AppAudioHandler } from './appAudioHandler';
-import type { AudioPlayerCubit } from './audioPlayerCubit';
+import type { AudioPlayerStore } from './audioPlayerStore';
 import { PlaylistToggle } from './PlaylistView';
 import type { PlayerState } from './playerRecords';
 import { IGNORING_POSITION, playPauseBuildWhen, repeatBuildWhen, skipButtonsBuildWhen, useAudioPlayerCubit } from './playerViews';
@@ -68,7 +68,7 @@ const RepeatButton = memo(function RepeatButton(): ReactNode {
 type SkipKind = 'previous' | 'next';
 
 /** The handler a skip button calls, or undefined while it is disabled. */
-function skipTarget(kind: SkipKind, cubit: AudioPlayerCubit, state: PlayerState): AppAudioHandler | undefined {
+function skipTarget(kind: SkipKind, cubit: AudioPlayerStore, state: PlayerState): AppAudioHandler | undefined {
   if (!state.active) return undefined;
   const { currentTrack, queue } = state;
   const end = kind === 'previous' ? queue[0] : queue[queue.length - 1];

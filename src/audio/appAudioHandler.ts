@@ -1,5 +1,5 @@
 import { ReplaySubject, type Subscription } from 'rxjs';
-import type { NavigationStateCubit } from '@/core/navigation/navigationState';
+import type { NavigationStateStore } from '@/core/navigation/navigationState';
 import { STOPPED_PLAYER_ID } from '@/core/navigation/navigationState';
 import { APPLICATION_ID } from '@/config/ids';
 import {
@@ -73,7 +73,7 @@ export function audioServiceConfig(applicationId: string = APPLICATION_ID): Audi
 
 /** Starts the media session with a new handler over `tracks`; fails when the session cannot start. */
 export function startAudioService(
-  navigationStateCubit: NavigationStateCubit,
+  navigationStateCubit: NavigationStateStore,
   initialIndex: number,
   tracks: readonly Track[],
   services: AudioServiceServices = platform(),
@@ -128,7 +128,7 @@ export class AppAudioHandler extends BaseAudioHandler<Track> {
   readonly player: AudioPlayer<Track>;
   readonly initialTracks: readonly Track[];
   readonly initialIndex: number;
-  readonly navigationStateCubit: NavigationStateCubit;
+  readonly navigationStateCubit: NavigationStateStore;
   currentIndexSubscription: Subscription | undefined;
   sequenceSubscription: Subscription | undefined;
   playbackEventSubscription: Subscription | undefined;
@@ -149,7 +149,7 @@ export class AppAudioHandler extends BaseAudioHandler<Track> {
   /** Settles when `initHandler` has finished (tests and the page may wait for it). */
   readonly initialized: Promise<void>;
 
-  constructor(navigationStateCubit: NavigationStateCubit, initialIndex: number, tracks: readonly Track[], services: AudioHandlerServices = platform()) {
+  constructor(navigationStateCubit: NavigationStateStore, initialIndex: number, tracks: readonly Track[], services: AudioHandlerServices = platform()) {
     super();
     this.#services = services;
     this.trackErrorArmed = true;

@@ -8,19 +8,19 @@ import { flushMicrotasks, renderInApp } from '@/testing/renderApp';
 import { fakePlatform } from '@/testing/fakePlatform';
 import { installPlatform } from '@/platform/platform';
 import { DashboardFrame } from './DashboardPage';
-import { CloseSearch, OpenSearch, SearchBloc, SearchClosed } from '@/search/searchBloc';
-import { SearchIdle, SearchMatches, SearchResultsCubit } from '@/search/searchResults';
+import { CloseSearch, OpenSearch, SearchStore, SearchClosed } from '@/search/searchStore';
+import { SearchIdle, SearchMatches, SearchResultsStore } from '@/search/searchResults';
 
 const DASHBOARD = '/dashboard_test';
 
 function renderDashboard(options: { under?: boolean } = {}) {
   const fake = fakePlatform();
   installPlatform(fake);
-  const bloc = new SearchBloc();
-  const results = new SearchResultsCubit();
+  const bloc = new SearchStore();
+  const results = new SearchResultsStore();
   const page = () => (
-    <Provider type={SearchBloc} value={bloc}>
-      <Provider type={SearchResultsCubit} value={results}>
+    <Provider type={SearchStore} value={bloc}>
+      <Provider type={SearchResultsStore} value={results}>
         <DashboardFrame screen={dashboardScreen()} />
       </Provider>
     </Provider>

@@ -12,8 +12,8 @@ import { actionsWithAbout } from '@/shell/appBarActions';
 import { dashboardTiles } from './dashboardTileList';
 import { HEADER_TOOLBAR_HEIGHT, headerExtents, raisedElevationFor } from './headerExtents';
 import { PageFrame, useScreenTheme } from '@/shell/ScreenScaffold';
-import { SearchBloc, SearchOpen } from '@/search/searchBloc';
-import { SearchMatches, SearchResultsCubit } from '@/search/searchResults';
+import { SearchStore, SearchOpen } from '@/search/searchStore';
+import { SearchMatches, SearchResultsStore } from '@/search/searchResults';
 import { DashboardSearchResults, RESULTS_FADE_MS, useShownMatches } from '@/search/SearchResultsViews';
 import { TileGrid, tileListKey } from './TileGrid';
 
@@ -22,8 +22,8 @@ const HEADER_ANIMATION_MS = 400;
 /** The home screen: a collapsing header over the tile grid, which cross-fades into the search results. */
 export default function DashboardPage(props: { screen: DashboardConfig }): ReactNode {
   return (
-    <Provider type={SearchBloc} create={() => new SearchBloc()}>
-      <Provider type={SearchResultsCubit} create={() => new SearchResultsCubit()}>
+    <Provider type={SearchStore} create={() => new SearchStore()}>
+      <Provider type={SearchResultsStore} create={() => new SearchResultsStore()}>
         <DashboardFrame screen={props.screen} />
       </Provider>
     </Provider>
@@ -58,8 +58,8 @@ function DashboardScreen(props: { screen: DashboardConfig; hasDrawer: boolean; o
   const { screen } = props;
   const config = useProvided(AppConfig);
   const theme = useTheme();
-  const searchBloc = useProvided(SearchBloc);
-  const searchResults = useProvided(SearchResultsCubit);
+  const searchBloc = useProvided(SearchStore);
+  const searchResults = useProvided(SearchResultsStore);
   const tiles = dashboardTiles(screen, config);
 
   const headerController = useAnimationController(HEADER_ANIMATION_MS);

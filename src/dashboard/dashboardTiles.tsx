@@ -5,7 +5,7 @@ import type { DashboardTile, GalleryTile, ModuleTile, TileCard, TileTextStyle } 
 import { ButtonBase } from '@/ui/ButtonBase';
 import { useNavigator } from '@/core/navigation/NavigatorView';
 import { navigationCoordinator } from '@/core/navigation/navigationCoordinator';
-import { NativeAdCardView } from '@/ads/NativeAdCardView';
+import { NativeAdCardView } from './NativeAdCardView';
 import { buildBackgroundDecoration } from '@/shell/backgroundDecoration';
 import { TileFrame } from './TileFrame';
 

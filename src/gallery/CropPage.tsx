@@ -15,7 +15,7 @@ import { platform } from '@/platform/platform';
 import { useViewSize } from '@/ui/useViewSize';
 import type { CropController } from './cropController';
 import { ViewerAppBar } from './ViewerAppBar';
-import { WallpaperCubit, WallpaperIdle, WallpaperLoading } from './wallpaperCubit';
+import { WallpaperStore, WallpaperIdle, WallpaperLoading } from './wallpaperStore';
 
 const TOP_BAND = 16;
 const BOTTOM_BAND = 80;
@@ -36,7 +36,7 @@ export default function CropPage(props: { bytes: Uint8Array; title: string; crop
 }
 
 function CropView(props: { bytes: Uint8Array; cropController: CropController }): ReactNode {
-  const wallpaper = useProvided(WallpaperCubit);
+  const wallpaper = useProvided(WallpaperStore);
   const url = useObjectUrl(props.bytes, 'image/jpeg');
   const screenRef = useRef<Element | null>(typeof document === 'undefined' ? null : document.documentElement);
   const screen = useViewSize(screenRef);
@@ -135,7 +135,7 @@ function CornerHandle(): ReactNode {
 }
 
 function CropButton(props: { cropController: CropController }): ReactNode {
-  const wallpaper = useProvided(WallpaperCubit);
+  const wallpaper = useProvided(WallpaperStore);
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
       <Fab
@@ -156,7 +156,7 @@ function CropButton(props: { cropController: CropController }): ReactNode {
 }
 
 function CropCloseButton(): ReactNode {
-  const wallpaper = useProvided(WallpaperCubit);
+  const wallpaper = useProvided(WallpaperStore);
   return (
     <IconButton edge="start" aria-label="Close" color="inherit" style={{ marginRight: 16 }} onClick={() => wallpaper.setState(new WallpaperIdle())}>
       <MaterialGlyph codePoint={0xe16a} size={24} />

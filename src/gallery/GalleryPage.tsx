@@ -14,7 +14,7 @@ import { PullToRefresh } from '@/ui/PullToRefresh';
 import { useSnackBarMessenger } from '@/ui/SnackBarScope';
 import { ErrorPanel } from '@/shell/ErrorPanel';
 import { ScreenScaffold } from '@/shell/ScreenScaffold';
-import { GalleryCubit } from './galleryCubit';
+import { GalleryStore } from './galleryStore';
 import {
   GalleryConnectionRestored,
   GalleryError,
@@ -36,7 +36,7 @@ const RESTORED_SNACK_BAR_MS = 20_000;
 /** The gallery screen: one cubit for the page's life; every build of the page loads the pictures again. */
 export default function GalleryPage(props: { screen: PhotoGalleryConfig }): ReactNode {
   const { screen } = props;
-  const [cubit] = useState(() => new GalleryCubit(new PictureRepository(screen.pictures)));
+  const [cubit] = useState(() => new GalleryStore(new PictureRepository(screen.pictures)));
   useEffect(() => () => void cubit.close(), [cubit]);
   // After each build of the page, not during it: a load started from the render itself would be a side effect of rendering.
   useEffect(() => {
@@ -46,7 +46,7 @@ export default function GalleryPage(props: { screen: PhotoGalleryConfig }): Reac
     <ScreenScaffold
       screen={screen}
       body={
-        <Provider key={pictureListKey(screen)} type={GalleryCubit} value={cubit}>
+        <Provider key={pictureListKey(screen)} type={GalleryStore} value={cubit}>
           <GalleryBody screen={screen} />
         </Provider>
       }
@@ -67,7 +67,7 @@ function pictureListKey(screen: PhotoGalleryConfig): number {
 }
 
 function GalleryBody(props: { screen: PhotoGalleryConfig }): ReactNode {
-  const cubit = useProvided(GalleryCubit);
+  const cubit = useProvided(GalleryStore);
   const state = useCubitState(cubit);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const messenger = useSnackBarMessenger();
@@ -87,7 +87,7 @@ const Centred = (props: { children: ReactNode }): ReactNode => (
 
 function GalleryContent(props: { state: GalleryState; screen: PhotoGalleryConfig; scrollRef: React.RefObject<HTMLDivElement | null> }): ReactNode {
   const { state, screen } = props;
-  const cubit = useProvided(GalleryCubit);
+  const cubit = useProvided(GalleryStore);
   if (state instanceof GalleryLoaded || state instanceof GalleryRefreshing || state instanceof GalleryRefreshError || state instanceof GalleryConnectionRestored) {
     return (
       <PullToRefresh scrollRef={props.scrollRef} onRefresh={cubit.refreshGallery}>
@@ -120,7 +120,7 @@ function GalleryContent(props: { state: GalleryState; screen: PhotoGalleryConfig
 }
 
 function PictureGrid(props: { pictures: readonly GalleryPicture[]; screen: PhotoGalleryConfig; scrollRef: React.RefObject<HTMLDivElement | null> }): ReactNode {
-  const cubit = useProvided(GalleryCubit);
+  const cubit = useProvided(GalleryStore);
   const lastTop = useRef(0);
   useEffect(prefetchViewer, []);
   const onScroll = (): void => {

@@ -7,7 +7,7 @@ import { Text } from '@/ui/Text';
 import { showDialog } from '@/ui/dialogs';
 import { MaterialGlyph } from '@/ui/icons';
 import type { AppNavigator } from '@/core/navigation/navigator';
-import { WallpaperLocation } from './wallpaperSetterCubit';
+import { WallpaperLocation } from './wallpaperSetterStore';
 
 const entries: readonly { readonly location: WallpaperLocation; readonly label: string; readonly icon: number }[] = [
   { location: WallpaperLocation.homeScreen, label: 'Home screen', icon: 0xe318 },

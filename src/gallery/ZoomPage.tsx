@@ -23,8 +23,8 @@ import { nearestPage, PageController, ScaleState, ScaleStateController } from '.
 import type { HeroTarget } from './heroTarget';
 import { CropController } from './cropController';
 import { showWallpaperLocationDialog } from './WallpaperLocationDialog';
-import { WallpaperCubit, WallpaperCropSaved, WallpaperFailed, WallpaperImageLoaded, WallpaperLoading, type WallpaperState } from './wallpaperCubit';
-import { WallpaperSetDone, WallpaperSetFailed, WallpaperSetterCubit, type WallpaperSetState } from './wallpaperSetterCubit';
+import { WallpaperStore, WallpaperCropSaved, WallpaperFailed, WallpaperImageLoaded, WallpaperLoading, type WallpaperState } from './wallpaperStore';
+import { WallpaperSetDone, WallpaperSetFailed, WallpaperSetterStore, type WallpaperSetState } from './wallpaperSetterStore';
 import { useSnackBarColours } from './snackBarColours';
 
 // Loaded when the user first crops; a failed load is fetched again on the next try.
@@ -48,8 +48,8 @@ export default function ZoomPage(props: ZoomPageProps): ReactNode {
   const [messenger] = useState(() => new SnackBarMessenger());
   return (
     <ThemeProvider theme={theme}>
-      <Provider type={WallpaperCubit} create={() => new WallpaperCubit()}>
-        <Provider type={WallpaperSetterCubit} create={() => new WallpaperSetterCubit()}>
+      <Provider type={WallpaperStore} create={() => new WallpaperStore()}>
+        <Provider type={WallpaperSetterStore} create={() => new WallpaperSetterStore()}>
           <div data-screen={`${props.screen.route}/viewer`} style={{ position: 'absolute', inset: 0 }}>
             <SnackBarScope messenger={messenger}>
               <ViewerFrame {...props} />
@@ -78,7 +78,7 @@ function ViewerFrame(props: ZoomPageProps): ReactNode {
     const subscription = scaleStateController.changes.pipe(filter((state) => state === ScaleState.zoomedOut)).subscribe(() => setControlsVisible(true));
     return () => subscription.unsubscribe();
   }, [scaleStateController]);
-  const wallpaper = useProvided(WallpaperCubit);
+  const wallpaper = useProvided(WallpaperStore);
   const wallpaperState = useCubitState(wallpaper, (previous, next) => previous.constructor !== next.constructor || next instanceof WallpaperImageLoaded);
   const shown = pictures[shownIndex]!;
   return (
@@ -182,7 +182,7 @@ export async function sharePicture(picture: GalleryPicture): Promise<void> {
 }
 
 function SetAsWallpaperButton(props: { image: AssetImage }): ReactNode {
-  const wallpaper = useProvided(WallpaperCubit);
+  const wallpaper = useProvided(WallpaperStore);
   return (
     <Fab variant="extended" color="primary" data-hero-tag="wallpaper" onClick={() => void wallpaper.loadWallpaperImage(props.image)}>
       SET AS WALLPAPER
@@ -196,8 +196,8 @@ function WallpaperListeners(): ReactNode {
   const navigator = useNavigator();
   const messenger = useSnackBarMessenger();
   const colours = useSnackBarColours();
-  const wallpaper = useProvided(WallpaperCubit);
-  const setter = useProvided(WallpaperSetterCubit);
+  const wallpaper = useProvided(WallpaperStore);
+  const setter = useProvided(WallpaperSetterStore);
   const onScreen = useRef(true);
   useEffect(() => {
     onScreen.current = true;

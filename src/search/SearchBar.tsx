@@ -8,7 +8,7 @@ import { IconButton } from '@/ui/IconButton';
 import { MaterialGlyph } from '@/ui/icons';
 import { usePopGuard } from '@/core/navigation/NavigatorView';
 import { styleClasses } from '@/lib/styleSheet';
-import { CloseSearch, SearchBloc, SearchClosed, SearchOpen } from './searchBloc';
+import { CloseSearch, SearchStore, SearchClosed, SearchOpen } from './searchStore';
 
 
 const css = styleClasses('app-search-box', {
@@ -47,7 +47,7 @@ function SearchReveal(props: { open: boolean; children: ReactNode }): ReactNode 
  * search is open and gives it up on every close (also one sent while it is closed already).
  */
 function SearchBar(props: { onQuery: QueryCallback; input: RefObject<HTMLInputElement | null> }): ReactNode {
-  const bloc = useProvided(SearchBloc);
+  const bloc = useProvided(SearchStore);
   const state = useCubitState(bloc);
   const theme = useTheme();
   const [text, setText] = useState('');
@@ -120,7 +120,7 @@ function SearchBar(props: { onQuery: QueryCallback; input: RefObject<HTMLInputEl
  * open. A back press closes the search; it ends there when the search was open.
  */
 export function SearchBarBox(props: { onQuery: QueryCallback; height: number }): ReactNode {
-  const bloc = useProvided(SearchBloc);
+  const bloc = useProvided(SearchStore);
   const state = useCubitState(bloc);
   const theme = useTheme();
   const shown = useRef(state);

@@ -113,7 +113,7 @@ export class SearchIdle extends SearchResultsState {
 /** A query and its matched screens (possibly none). */
 export class SearchMatches extends SearchResultsState {}
 
-export class SearchResultsCubit extends Cubit<SearchResultsState> {
+export class SearchResultsStore extends Cubit<SearchResultsState> {
   constructor() {
     super(new SearchIdle());
   }

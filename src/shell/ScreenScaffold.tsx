@@ -17,9 +17,9 @@ import { ErrorPanel } from './ErrorPanel';
 import { ScreenAppBar, TOOLBAR_HEIGHT } from './ScreenAppBar';
 import { AppDrawer } from './AppDrawer';
 import { actionsWithAbout } from './appBarActions';
-import { SearchBloc } from '@/search/searchBloc';
+import { SearchStore } from '@/search/searchStore';
 import { SearchBarBox } from '@/search/SearchBar';
-import { SearchMatches, SearchResultsCubit } from '@/search/searchResults';
+import { SearchMatches, SearchResultsStore } from '@/search/searchResults';
 import { RESULTS_FADE_MS, ScaffoldSearchResults, useShownMatches } from '@/search/SearchResultsViews';
 
 const css = styleClasses('app-page-frame', {
@@ -135,11 +135,11 @@ export function PageFrame(props: { screen: ScreenConfig; children: (drawer: Draw
 function ScaffoldFrame(props: { screen: ScreenConfig; body: ReactNode }): ReactNode {
   const { screen } = props;
   return (
-    <Provider type={SearchResultsCubit} create={() => new SearchResultsCubit()}>
+    <Provider type={SearchResultsStore} create={() => new SearchResultsStore()}>
       <PageFrame screen={screen}>
         {(drawer, hasDrawer) => (
           <>
-            <Provider type={SearchBloc} create={() => new SearchBloc()}>
+            <Provider type={SearchStore} create={() => new SearchStore()}>
               <ScaffoldAppBar screen={screen} hasDrawer={hasDrawer} onOpenDrawer={drawer.openDrawer} />
             </Provider>
             <main className={css.body}>
@@ -155,7 +155,7 @@ function ScaffoldFrame(props: { screen: ScreenConfig; body: ReactNode }): ReactN
 function ScaffoldAppBar(props: { screen: ScreenConfig; hasDrawer: boolean; onOpenDrawer: () => void }): ReactNode {
   const { screen } = props;
   const config = useProvided(AppConfig);
-  const results = useProvided(SearchResultsCubit);
+  const results = useProvided(SearchResultsStore);
   const statusBar = statusBarHeight();
   // Kept across builds of the page: the search field has nothing to draw anew when the page's actions change.
   const searchBox = useMemo(
@@ -178,7 +178,7 @@ function ScaffoldAppBar(props: { screen: ScreenConfig; hasDrawer: boolean; onOpe
 
 /** The page body, cross-faded with the search results while the search has matches. */
 function ContentLayer(props: { body: ReactNode }): ReactNode {
-  const state = useCubitState(useProvided(SearchResultsCubit));
+  const state = useCubitState(useProvided(SearchResultsStore));
   const matches = useShownMatches(state);
   const results = useMemo(() => <ScaffoldSearchResults screens={matches} />, [matches]);
   return (

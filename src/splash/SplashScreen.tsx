@@ -24,7 +24,7 @@ function SplashScreen(props: { splash: SplashConfig; homeScreen: ScreenConfig; t
     () =>
       new SplashWait(() => {
         // Nothing stays below the home route, so back cannot return here.
-        void navigationCoordinator().navigateGated(homeScreen, () => void navigator.pushNamedAndRemoveUntil(homeScreen.route, () => false));
+        void navigationCoordinator().navigateGated(homeScreen, () => void navigator.replaceAll(homeScreen.route));
       }),
   );
   useEffect(() => {

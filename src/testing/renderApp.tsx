@@ -8,7 +8,7 @@ import { AppNavigator, type NavigatorObserver } from '@/core/navigation/navigato
 import { NavigatorView } from '@/core/navigation/NavigatorView';
 import type { RouteErrorView } from '@/core/navigation/RouteErrorBoundary';
 import { extraSettingsHolder } from '@/core/extraSettings';
-import { NavigationStateCubit, RouteStateObserver } from '@/core/navigation/navigationState';
+import { NavigationStateStore, RouteStateObserver } from '@/core/navigation/navigationState';
 
 let sharedConfig: AppConfig | undefined;
 
@@ -20,7 +20,7 @@ export function testConfig(): AppConfig {
 
 export interface RenderedApp extends RenderResult {
   readonly navigator: AppNavigator;
-  readonly navigationState: NavigationStateCubit;
+  readonly navigationState: NavigationStateStore;
   readonly config: AppConfig;
 }
 
@@ -44,13 +44,13 @@ export function renderInApp(
   } catch {
     // stored by an earlier test
   }
-  const navigationState = new NavigationStateCubit();
+  const navigationState = new NavigationStateStore();
   const initialRoute = options.initialRoute ?? '/test';
   const table = new Map([[initialRoute, view], ...(options.routes ?? new Map())]);
   const navigator = new AppNavigator(table, [new RouteStateObserver(navigationState), ...(options.observers ?? [])], initialRoute);
   const result = render(
     <Provider type={AppConfig} value={config}>
-      <Provider type={NavigationStateCubit} value={navigationState}>
+      <Provider type={NavigationStateStore} value={navigationState}>
         <ThemeProvider theme={config.theme}>
           <NavigatorView navigator={navigator} errorView={options.errorView} />
         </ThemeProvider>

@@ -116,7 +116,7 @@ describe('the hand-over between pages', () => {
   it('keeps a replaced stack below the new page until it is in place, then removes it', async () => {
     const home = slowPage('home page');
     const navigator = renderStack({ '/splash': () => <p>splash</p>, '/home': home.build }, '/splash');
-    act(() => void navigator.pushNamedAndRemoveUntil('/home', () => false));
+    act(() => void navigator.replaceAll('/home'));
     expect(navigator.routes.map((route) => route.name)).toEqual(['/home']);
     expect(shows('/splash')).toBe(true);
     expect(layer('/splash').style.pointerEvents).toBe('none');

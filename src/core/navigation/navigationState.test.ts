@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppNavigator } from './navigator';
-import { NavigationState, NavigationStateCubit, RouteStateObserver } from './navigationState';
+import { NavigationState, NavigationStateStore, RouteStateObserver } from './navigationState';
 
 const HOME = '/dashboard_1646311057_cd686d800d';
 const table = new Map([
@@ -8,8 +8,8 @@ const table = new Map([
   ['/about', () => null],
 ]);
 
-function setUp(): { cubit: NavigationStateCubit; navigator: AppNavigator; observer: RouteStateObserver; states: NavigationState[] } {
-  const cubit = new NavigationStateCubit();
+function setUp(): { cubit: NavigationStateStore; navigator: AppNavigator; observer: RouteStateObserver; states: NavigationState[] } {
+  const cubit = new NavigationStateStore();
   const states: NavigationState[] = [];
   cubit.stream.subscribe((state) => states.push(state));
   const observer = new RouteStateObserver(cubit);
@@ -17,9 +17,9 @@ function setUp(): { cubit: NavigationStateCubit; navigator: AppNavigator; observ
   return { cubit, navigator, observer, states };
 }
 
-describe('NavigationStateCubit and RouteStateObserver', () => {
+describe('NavigationStateStore and RouteStateObserver', () => {
   it('starts at "/" with no active player', () => {
-    const state = new NavigationStateCubit().state;
+    const state = new NavigationStateStore().state;
     expect([state.route, state.activePlayerId]).toEqual(['/', undefined]);
   });
 

@@ -21,7 +21,7 @@ export class NavigationState {
 
 const initialNavigationState = (): NavigationState => new NavigationState('/', undefined);
 
-export class NavigationStateCubit extends Cubit<NavigationState> {
+export class NavigationStateStore extends Cubit<NavigationState> {
   constructor() {
     super(initialNavigationState());
   }
@@ -40,7 +40,7 @@ export class NavigationStateCubit extends Cubit<NavigationState> {
 
 /** Writes the name of the route on top into the navigation state. */
 export class RouteStateObserver implements NavigatorObserver {
-  constructor(readonly cubit: NavigationStateCubit) {}
+  constructor(readonly cubit: NavigationStateStore) {}
 
   didPush(route: AppRoute): void {
     this.cubit.updateRoute(route.name);

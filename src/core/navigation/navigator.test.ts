@@ -66,10 +66,10 @@ describe('AppNavigator', () => {
     expect(log).toEqual(['push /home over none']);
   });
 
-  it('replaces the whole stack with pushNamedAndRemoveUntil', () => {
+  it('replaces the whole stack with replaceAll', () => {
     const { observer, log } = recordingObserver();
     const navigator = new AppNavigator(table, [observer], '/splash');
-    void navigator.pushNamedAndRemoveUntil('/home', () => false);
+    void navigator.replaceAll('/home');
     expect(navigator.routes.map((route) => route.name)).toEqual(['/home']);
     expect(navigator.canPop()).toBe(false);
     expect(log).toEqual(['push /splash over none', 'push /home over /splash', 'remove /splash']);

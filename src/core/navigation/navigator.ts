@@ -95,21 +95,18 @@ export class AppNavigator {
     return result;
   }
 
-  /** Pushes a named route and removes every route below it for which `keep` answers false. */
-  pushNamedAndRemoveUntil<T = unknown>(name: string, keep: (route: AppRoute) => boolean): Promise<T | undefined> {
+  /** Pushes a named route and removes every route below it, newest first, telling the observers of each. */
+  replaceAll<T = unknown>(name: string): Promise<T | undefined> {
     const build = this.#builderOf(name);
     const result = this.push<T>({ name, build });
-    const pushed = this.#stack.at(-1)!;
     for (let i = this.#stack.length - 2; i >= 0; i--) {
       const entry = this.#stack[i]!;
-      if (keep(entry.route)) break;
       this.#stack.splice(i, 1);
       entry.settle(undefined);
       const below = this.#stack[i - 1]?.route;
       for (const observer of this.#observers) observer.didRemove?.(entry.route, below);
     }
     this.#publish();
-    void pushed;
     return result;
   }
 

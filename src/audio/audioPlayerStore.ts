@@ -1,5 +1,5 @@
 import { combineLatest, distinctUntilChanged, filter, map } from 'rxjs';
-import type { NavigationState, NavigationStateCubit } from '@/core/navigation/navigationState';
+import type { NavigationState, NavigationStateStore } from '@/core/navigation/navigationState';
 import type { ContentSource, Playlist } from '@/config/records';
 import { LoopMode } from '@/platform/audio/audioEngine';
 import { AudioProcessingState, AudioServiceRepeatMode, type PlaybackState } from '@/platform/audio/mediaSession';
@@ -25,14 +25,14 @@ export interface HandlerSnapshot {
 }
 
 /** What a player cubit reaches outside itself; the process-wide objects by default. */
-export interface PlayerCubitServices {
-  startAudioService(navigationStateCubit: NavigationStateCubit, initialIndex: number, tracks: readonly Track[]): Promise<AppAudioHandler>;
+export interface PlayerServices {
+  startAudioService(navigationStateCubit: NavigationStateStore, initialIndex: number, tracks: readonly Track[]): Promise<AppAudioHandler>;
   /** The process-wide handler holder. */
   handlerHolder(): AudioHandlerHolder;
   readonly startGate: PlaybackStartGate;
 }
 
-const defaultPlayerCubitServices = (): PlayerCubitServices => ({
+const defaultPlayerServices = (): PlayerServices => ({
   startAudioService: (navigationStateCubit, initialIndex, tracks) => startAudioService(navigationStateCubit, initialIndex, tracks),
   handlerHolder: audioHandlerHolder,
   startGate: playbackStartGate(),
@@ -57,20 +57,20 @@ const ARTWORK = 'artworkSubscription';
  * starts playback with a new background handler, and follows the held handler into its state.
  * Playback outlives the page: closing the cubit only ends its listeners.
  */
-export abstract class AudioPlayerCubit<C extends ContentSource = ContentSource> extends Cubit<PlayerState> {
-  readonly navigationStateCubit: NavigationStateCubit;
+export abstract class AudioPlayerStore<C extends ContentSource = ContentSource> extends Cubit<PlayerState> {
+  readonly navigationStateCubit: NavigationStateStore;
   readonly playerId: string;
   /** The process-wide holder, once this cubit has started or attached to a handler. */
   handlerHolder: AudioHandlerHolder | undefined;
   /** Set when the playlist end has been handled; cleared when playing turns true again. */
   completed = false;
   readonly artworkExtractor = new ArtworkExtractor();
-  readonly #services: PlayerCubitServices;
+  readonly #services: PlayerServices;
   /** The handler this cubit's listeners follow. */
   #following: AppAudioHandler | undefined;
   #reattaching: Promise<void> | undefined;
 
-  constructor(navigationStateCubit: NavigationStateCubit, playerId: string, services: PlayerCubitServices = defaultPlayerCubitServices()) {
+  constructor(navigationStateCubit: NavigationStateStore, playerId: string, services: PlayerServices = defaultPlayerServices()) {
     super(initialPlayerState(), playerStatesEqual);
     this.#services = services;
     this.navigationStateCubit = navigationStateCubit;
@@ -392,7 +392,7 @@ export abstract class AudioPlayerCubit<C extends ContentSource = ContentSource> 
 }
 
 /** The player page's cubit: plays the screen's compiled-in playlist. */
-export class PlaylistPlayerCubit extends AudioPlayerCubit<Playlist> {
+export class PlaylistPlayerStore extends AudioPlayerStore<Playlist> {
   loadTracks(playlist: Playlist): Promise<void> {
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- the loader reads the live state through a getter
     const cubit = this;

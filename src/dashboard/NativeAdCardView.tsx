@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { DashboardConfig, NativeAdCard } from '@/config/records';
 import { buildBackgroundDecoration } from '@/shell/backgroundDecoration';
-import { TileFrame } from '@/dashboard/TileFrame';
-import { pickRegisteredNativeSlot } from './NativeAdSlot';
+import { TileFrame } from './TileFrame';
+import { pickRegisteredNativeSlot } from '@/ads/NativeAdSlot';
 
 /**
  * Chooses the native ad slot for the card: a view that shows progress, the ad or its failure,

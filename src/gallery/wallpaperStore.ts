@@ -67,7 +67,7 @@ export const wallpaperTexts = {
 const CROPPED_FILE_NAME = 'cropped_image.jpg';
 
 /** The first half of the wallpaper flow: the picture's bytes, the crop page, the saved crop. */
-export class WallpaperCubit extends Cubit<WallpaperState> {
+export class WallpaperStore extends Cubit<WallpaperState> {
   constructor(
     private readonly tempFiles: TempFiles = platform().tempFiles,
     private readonly assets: AssetBundle = platform().assets,

@@ -7,7 +7,7 @@ import { onDebugPrint, setDebugPrinter } from '@/lib/log';
 import { runGuarded } from '@/lib/errorGuard';
 import { NetworkError } from '@/platform/failures';
 import { FakeReachability } from '@/platform/reachability.fake';
-import { GalleryCubit } from './galleryCubit';
+import { GalleryStore } from './galleryStore';
 import {
   GalleryConnectionRestored,
   GalleryError,
@@ -48,7 +48,7 @@ class TimeoutError extends Error {
 let repository: ScriptedRepository;
 let connectivity: FakeConnectivity;
 let reachability: FakeReachability;
-let cubit: GalleryCubit;
+let cubit: GalleryStore;
 let states: GalleryState[];
 let debugLines: string[];
 let guarded: unknown[];
@@ -58,7 +58,7 @@ beforeEach(() => {
   repository = new ScriptedRepository();
   connectivity = new FakeConnectivity();
   reachability = new FakeReachability();
-  cubit = new GalleryCubit(repository, connectivity, reachability, 'reach.test');
+  cubit = new GalleryStore(repository, connectivity, reachability, 'reach.test');
   states = [];
   cubit.listen((state) => states.push(state));
   debugLines = [];

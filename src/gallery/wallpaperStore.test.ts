@@ -7,21 +7,21 @@ import { NetworkError, PlatformError } from '@/platform/failures';
 import { FakeTempFiles } from '@/platform/tempFiles.fake';
 import {
   WallpaperCropSaved,
-  WallpaperCubit,
+  WallpaperStore,
   WallpaperFailed,
   WallpaperIdle,
   WallpaperImageLoaded,
   WallpaperLoading,
   wallpaperTexts,
   type WallpaperState,
-} from './wallpaperCubit';
+} from './wallpaperStore';
 
 const IMAGE = assetImage('pictures/one.jpg');
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]);
 
 let files: FakeTempFiles;
 let assets: FakeAssetBundle;
-let cubit: WallpaperCubit;
+let cubit: WallpaperStore;
 let states: WallpaperState[];
 let debugLines: string[];
 
@@ -29,7 +29,7 @@ beforeEach(() => {
   files = new FakeTempFiles();
   assets = new FakeAssetBundle();
   assets.files.set(IMAGE.path, JPEG);
-  cubit = new WallpaperCubit(files, assets);
+  cubit = new WallpaperStore(files, assets);
   states = [];
   cubit.listen((state) => states.push(state));
   debugLines = [];
@@ -52,7 +52,7 @@ describe('loading the picture to crop', () => {
     ['any other failure', new PlatformError('asset', 'Unable to load asset'), 'An error has occurred while trying to set wallpaper.'],
   ])('reports %s with its message and writes the error to the debug log', async (_case, error, message) => {
     const failing: AssetBundle = { load: () => Promise.reject(error), loadHead: () => Promise.reject(error) };
-    cubit = new WallpaperCubit(files, failing);
+    cubit = new WallpaperStore(files, failing);
     await cubit.loadWallpaperImage(IMAGE);
     expect(cubit.state).toBeInstanceOf(WallpaperFailed);
     expect((cubit.state as WallpaperFailed).message).toBe(message);

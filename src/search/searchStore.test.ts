@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { CloseSearch, OpenSearch, SearchBloc, SearchClosed, SearchOpen } from './searchBloc';
+import { CloseSearch, OpenSearch, SearchStore, SearchClosed, SearchOpen } from './searchStore';
 
-describe('SearchBloc', () => {
+describe('SearchStore', () => {
   it('starts closed, opens and closes', () => {
-    const bloc = new SearchBloc();
+    const bloc = new SearchStore();
     expect(bloc.state).toBeInstanceOf(SearchClosed);
     bloc.add(new OpenSearch());
     expect(bloc.state).toBeInstanceOf(SearchOpen);
@@ -12,7 +12,7 @@ describe('SearchBloc', () => {
   });
 
   it('sends the first close while closed and drops the repeats', () => {
-    const bloc = new SearchBloc();
+    const bloc = new SearchStore();
     const states: unknown[] = [];
     bloc.stream.subscribe((state) => states.push(state));
     bloc.add(new CloseSearch());
@@ -26,7 +26,7 @@ describe('SearchBloc', () => {
   });
 
   it('ignores events after it is closed', async () => {
-    const bloc = new SearchBloc();
+    const bloc = new SearchStore();
     await bloc.close();
     bloc.add(new OpenSearch());
     expect(bloc.state).toBeInstanceOf(SearchClosed);

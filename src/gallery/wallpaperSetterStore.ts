@@ -3,7 +3,7 @@ import { debugPrint } from '@/lib/log';
 import { FormatError } from '@/platform/failures';
 import { platform } from '@/platform/platform';
 import { HOME_SCREEN_LOCATION, LOCK_SCREEN_LOCATION, type WallpaperService } from '@/platform/wallpaper';
-import type { SavedFile } from './wallpaperCubit';
+import type { SavedFile } from './wallpaperStore';
 
 export enum WallpaperLocation {
   homeScreen = 'homeScreen',
@@ -78,7 +78,7 @@ export async function setWallpaperAt(service: WallpaperService | undefined, path
 }
 
 /** The second half of the wallpaper flow: hands the saved crop to the system's wallpaper service. */
-export class WallpaperSetterCubit extends Cubit<WallpaperSetState> {
+export class WallpaperSetterStore extends Cubit<WallpaperSetState> {
   constructor(private readonly service: WallpaperService | undefined = platform().wallpaper) {
     super(new WallpaperSetIdle());
   }

@@ -25,7 +25,7 @@ import type { PictureRepository } from './pictureRepository';
 const isNetworkOrTimeout = (error: unknown): boolean => isTimeoutFailure(error) || isNetworkFailure(error);
 
 /** One gallery page's pictures: loads, refreshes, and after a refresh that failed for lack of network watches for it to come back. */
-export class GalleryCubit extends Cubit<GalleryState> {
+export class GalleryStore extends Cubit<GalleryState> {
   /** The pictures of the last completed load. */
   pictures: readonly GalleryPicture[] = [];
   connectivitySubscription: Subscription | undefined;

@@ -6,21 +6,21 @@ import {
   WallpaperLocation,
   WallpaperSetDone,
   WallpaperSetFailed,
-  WallpaperSetterCubit,
+  WallpaperSetterStore,
   WallpaperSetIdle,
   type WallpaperSetState,
-} from './wallpaperSetterCubit';
+} from './wallpaperSetterStore';
 
 const FILE = { path: '/tmp/cropped_image.jpg' };
 
 let service: FakeWallpaperService;
-let cubit: WallpaperSetterCubit;
+let cubit: WallpaperSetterStore;
 let states: WallpaperSetState[];
 let debugLines: string[];
 
 beforeEach(() => {
   service = new FakeWallpaperService();
-  cubit = new WallpaperSetterCubit(service);
+  cubit = new WallpaperSetterStore(service);
   states = [];
   cubit.listen((state) => states.push(state));
   debugLines = [];

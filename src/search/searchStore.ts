@@ -20,7 +20,7 @@ export class SearchClosed extends SearchBlocState {}
 export class SearchOpen extends SearchBlocState {}
 
 /** Whether the page's search is open. The search field follows it: focused on open, unfocused on close. */
-export class SearchBloc extends Cubit<SearchBlocState> {
+export class SearchStore extends Cubit<SearchBlocState> {
   constructor() {
     super(new SearchClosed());
   }

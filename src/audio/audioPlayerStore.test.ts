@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigationStateCubit, STOPPED_PLAYER_ID } from '@/core/navigation/navigationState';
+import { NavigationStateStore, STOPPED_PLAYER_ID } from '@/core/navigation/navigationState';
 import { TrackSourceKind, type Playlist } from '@/config/records';
 import { LoopMode } from '@/platform/audio/audioEngine';
 import { FakeAudioEngine, type FakeAudioPlayer } from '@/platform/audio/audioEngine.fake';
@@ -10,7 +10,7 @@ import { runGuarded } from '@/lib/errorGuard';
 import { LifecycleHub } from '@/platform/lifecycle';
 import { useFakePlatform } from '@/testing/fakePlatform';
 import { startAudioService, type AppAudioHandler } from './appAudioHandler';
-import { PlaylistPlayerCubit, type PlayerCubitServices } from './audioPlayerCubit';
+import { PlaylistPlayerStore, type PlayerServices } from './audioPlayerStore';
 import { AudioHandlerHolder } from './audioHandlerHolder';
 import { PlaybackStartGate } from './playbackStartGate';
 import { ActivePlayerStatus, TracksStatus, type PlayerState } from './playerRecords';
@@ -30,12 +30,12 @@ interface Rig {
   readonly engine: FakeAudioEngine;
   readonly mediaSession: FakeMediaSession;
   readonly holder: AudioHandlerHolder;
-  readonly nav: NavigationStateCubit;
+  readonly nav: NavigationStateStore;
   readonly lifecycle: LifecycleHub;
-  readonly services: PlayerCubitServices;
+  readonly services: PlayerServices;
   readonly logs: string[];
   readonly guarded: unknown[];
-  cubit(route?: string): Promise<PlaylistPlayerCubit>;
+  cubit(route?: string): Promise<PlaylistPlayerStore>;
   player(n?: number): FakeAudioPlayer<unknown>;
 }
 
@@ -49,8 +49,8 @@ function rig(options: { durations?: Record<number, number> } = {}): Rig {
   const mediaSession = new FakeMediaSession();
   const lifecycle = new LifecycleHub();
   const holder = new AudioHandlerHolder();
-  const nav = new NavigationStateCubit();
-  const services: PlayerCubitServices = {
+  const nav = new NavigationStateStore();
+  const services: PlayerServices = {
     startAudioService: (n, i, t) => startAudioService(n, i, t, { os: 'other', audioEngine: engine, lifecycle, mediaSession }),
     handlerHolder: () => holder,
     startGate: new PlaybackStartGate(),
@@ -59,7 +59,7 @@ function rig(options: { durations?: Record<number, number> } = {}): Rig {
   const guarded: unknown[] = [];
   disposers.push(onDeveloperLog((entry) => logs.push(entry.message)));
   disposers.push(runGuarded(() => undefined, (error) => guarded.push(error)));
-  const cubits: PlaylistPlayerCubit[] = [];
+  const cubits: PlaylistPlayerStore[] = [];
   disposers.push(() => cubits.forEach((cubit) => void cubit.close()));
   return {
     engine,
@@ -71,7 +71,7 @@ function rig(options: { durations?: Record<number, number> } = {}): Rig {
     logs,
     guarded,
     async cubit(route = ROUTE) {
-      const cubit = new PlaylistPlayerCubit(nav, route, services);
+      const cubit = new PlaylistPlayerStore(nav, route, services);
       cubits.push(cubit);
       await cubit.loadTracks(playlist());
       return cubit;
@@ -93,7 +93,7 @@ function hold(): { readonly wait: Promise<void>; release(): void } {
   return { wait, release };
 }
 
-function recordStates(cubit: PlaylistPlayerCubit): PlayerState[] {
+function recordStates(cubit: PlaylistPlayerStore): PlayerState[] {
   const states: PlayerState[] = [];
   cubit.stream.subscribe((state) => states.push(state));
   return states;
@@ -210,7 +210,7 @@ describe('a page opened while its player is active', () => {
     await settle(200);
     await starter.close();
 
-    const page = new PlaylistPlayerCubit(r.nav, ROUTE, r.services);
+    const page = new PlaylistPlayerStore(r.nav, ROUTE, r.services);
     disposers.push(() => void page.close());
     await settle();
     expect(r.mediaSession.starts).toHaveLength(1);
@@ -230,7 +230,7 @@ describe('a page opened while its player is active', () => {
     await settle();
     await starter.close();
 
-    const page = new PlaylistPlayerCubit(r.nav, ROUTE, r.services);
+    const page = new PlaylistPlayerStore(r.nav, ROUTE, r.services);
     disposers.push(() => void page.close());
     await settle();
     expect(page.state).toMatchObject({ active: true, repeatMode: LoopMode.one, speed: 2 });
@@ -252,7 +252,7 @@ describe('a page opened while its player is active', () => {
     r.player().emitError();
     await settle();
     await starter.close();
-    const page = new PlaylistPlayerCubit(r.nav, ROUTE, r.services);
+    const page = new PlaylistPlayerStore(r.nav, ROUTE, r.services);
     disposers.push(() => void page.close());
     await settle();
     expect(page.state.status).toBe(ActivePlayerStatus.initial);
@@ -293,7 +293,7 @@ describe('a page opened while its player is active', () => {
     await settle();
     // The page is left and opened again while the start is under way.
     await first.close();
-    const page = new PlaylistPlayerCubit(r.nav, ROUTE, r.services);
+    const page = new PlaylistPlayerStore(r.nav, ROUTE, r.services);
     disposers.push(() => void page.close());
     await settle();
     step.release();
@@ -453,7 +453,7 @@ describe('failures', () => {
 });
 
 describe('the end of the playlist', () => {
-  async function playLast(r: Rig, cubit: PlaylistPlayerCubit): Promise<void> {
+  async function playLast(r: Rig, cubit: PlaylistPlayerStore): Promise<void> {
     await cubit.play(ROUTE, cubit.state.tracks);
     await settle();
     await r.holder.handler?.skipToQueueItem(2);
