@@ -1,6 +1,6 @@
 import type { ReactNode, UIEvent } from 'react';
 import { Text } from '@/ui/Text';
-import { useTheme } from '@mui/material/styles';
+import { useTheme } from '@/ui/theme';
 import { AppConfig, type AboutConfig } from '@/config/records';
 import { argbToCss, colouredTextTheme } from '@/config/theme';
 import { Button } from '@/ui/Button';

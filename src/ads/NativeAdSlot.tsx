@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useTheme } from '@mui/material/styles';
+import { useTheme } from '@/ui/theme';
 import type { DashboardConfig, NativeAdUnit } from '@/config/records';
 import { argbToCss, type ColorScheme } from '@/config/theme';
 import { AdHostView } from './AdHostView';

@@ -1,5 +1,5 @@
 import { memo, useMemo, useRef, type ReactNode } from 'react';
-import { useTheme } from '@mui/material/styles';
+import { useTheme } from '@/ui/theme';
 import { NavigationStateStore } from '@/core/navigation/navigationState';
 import type { AudioPlayerConfig, Playlist } from '@/config/records';
 import { argbToCss } from '@/config/theme';
@@ -10,7 +10,7 @@ import { Provider, useCubitListener, useCubitState, useProvided } from '@/core/s
 import { reportToGuard } from '@/lib/errorGuard';
 import { styleClasses } from '@/lib/styleSheet';
 import { MaterialGlyph } from '@/ui/icons';
-import { useSnackBarMessenger } from '@/ui/SnackBarScope';
+import { useSnackBarMessenger } from '@/core/snackBars';
 import { ErrorPanel } from '@/shell/ErrorPanel';
 import { PageCommands, type PageCommandHandler } from '@/shell/pageCommands';
 import { ScreenScaffold } from '@/shell/ScreenScaffold';

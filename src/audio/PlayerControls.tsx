@@ -1,5 +1,5 @@
 import { memo, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { useTheme } from '@mui/material/styles';
+import { useTheme } from '@/ui/theme';
 import type { AudioPlayerConfig } from '@/config/records';
 import { argbToCss } from '@/config/theme';
 import type { AnimationController } from '@/core/motion/animation';

@@ -1,7 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import ListItemButton from '@mui/material/ListItemButton';
 import { Text } from '@/ui/Text';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, useTheme } from '@/ui/theme';
 import { argbToCss } from '@/config/theme';
 import { fastOutSlowIn, type AnimationController } from '@/core/motion/animation';
 import { useCubitState } from '@/core/state/cubitViews';

@@ -1,5 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { alpha, useTheme, type Theme } from '@mui/material/styles';
+import { alpha, useTheme, type Theme } from '@/ui/theme';
 import { animateTransform, type TransformAnimation } from '@/core/motion/animation';
 import { writeLiveText } from '@/ui/liveText';
 import { ownTouchMoves } from '@/ui/ownTouchMoves';

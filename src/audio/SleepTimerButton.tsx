@@ -1,6 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { Text } from '@/ui/Text';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, useTheme } from '@/ui/theme';
 import Picker from 'react-mobile-picker';
 import { Button } from '@/ui/Button';
 import { useCubitState } from '@/core/state/cubitViews';

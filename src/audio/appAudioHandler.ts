@@ -26,7 +26,7 @@ import {
   type MediaSession,
 } from '@/platform/audio/mediaSession';
 import { developerLog } from '@/lib/log';
-import { reportToGuard } from '@/lib/errorGuard';
+import { reportToGuard, started } from '@/lib/errorGuard';
 import { NetworkError, PlatformError } from '@/platform/failures';
 import type { AppLifecycle, AppLifecycleState } from '@/platform/lifecycle';
 import { platform, type OperatingSystem } from '@/platform/platform';
@@ -111,11 +111,6 @@ function isTrackFailure(failure: unknown): boolean {
 /** A source that will not play however often it is tried: not there, or not audio. */
 function isBrokenSource(failure: unknown): boolean {
   return failure instanceof AudioEngineError && (failure.code === 'missing' || failure.code === 'decode' || failure.code === 'unsupported');
-}
-
-/** A step that runs on without the operation waiting; its failure goes to the uncaught-error guard. */
-function started(step: Promise<unknown>): void {
-  step.catch(reportToGuard);
 }
 
 /**

@@ -5,7 +5,7 @@ import { LoopMode } from '@/platform/audio/audioEngine';
 import { AudioProcessingState, AudioServiceRepeatMode, type PlaybackState } from '@/platform/audio/mediaSession';
 import { Cubit } from '@/core/state/cubit';
 import { developerLog } from '@/lib/log';
-import { reportToGuard } from '@/lib/errorGuard';
+import { started } from '@/lib/errorGuard';
 import { startAudioService, type AppAudioHandler } from './appAudioHandler';
 import { audioHandlerHolder, type AudioHandlerHolder } from './audioHandlerHolder';
 import { playbackStartGate, type PlaybackStartGate } from './playbackStartGate';
@@ -37,11 +37,6 @@ const defaultPlayerServices = (): PlayerServices => ({
   handlerHolder: audioHandlerHolder,
   startGate: playbackStartGate(),
 });
-
-/** A step that runs on without its caller waiting; its failure goes to the uncaught-error guard. */
-function started(step: Promise<unknown>): void {
-  step.catch(reportToGuard);
-}
 
 // Names of the kept subscriptions (the base class cancels a kept one before keeping its successor).
 const NAVIGATION = 'navigationSubscription';

@@ -1,5 +1,5 @@
-import type { Theme } from '@mui/material/styles';
-import type { IconGlyph } from '@/ui/icons';
+import type { IconGlyph } from './icons';
+import type { ThemeData, TileShape } from './theme';
 
 /** An image shipped with the app, by its asset path (relative to the app's base URL). */
 export interface AssetImage {
@@ -78,7 +78,7 @@ export interface ScreenFields {
   readonly navigationKind: NavigationKind;
   readonly headerImage: DecorationImage | undefined;
   readonly actions: readonly AppBarAction[];
-  readonly theme: Theme | undefined;
+  readonly theme: ThemeData | undefined;
   readonly backgroundImage: AssetImage | undefined;
   readonly showBanner: boolean;
   readonly bannerPlacements: readonly string[];
@@ -296,14 +296,6 @@ export interface Insets {
 
 export const insetsAll = (value: number): Insets => ({ top: value, right: value, bottom: value, left: value });
 
-/** Rounded rectangle with a solid border. */
-export interface TileShape {
-  readonly radius: number;
-  /** 32-bit ARGB. */
-  readonly borderColor: number;
-  readonly borderWidth: number;
-}
-
 export interface TileTextStyle {
   readonly fontFamily: string;
   readonly fontSize: number;
@@ -418,7 +410,7 @@ export interface AppConfigFields {
   readonly applicationId: string;
   readonly builderVersion: string;
   readonly modules: readonly ScreenModule[];
-  readonly theme: Theme;
+  readonly theme: ThemeData;
   readonly drawer: DrawerConfig;
   readonly interstitialUnits: readonly InterstitialAdUnit[];
   readonly bannerUnits: readonly BannerAdUnit[];
@@ -442,7 +434,7 @@ export class AppConfig implements AppConfigFields {
   readonly applicationId!: string;
   readonly builderVersion!: string;
   readonly modules!: readonly ScreenModule[];
-  readonly theme!: Theme;
+  readonly theme!: ThemeData;
   readonly drawer!: DrawerConfig;
   readonly interstitialUnits!: readonly InterstitialAdUnit[];
   readonly bannerUnits!: readonly BannerAdUnit[];

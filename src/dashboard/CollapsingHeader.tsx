@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useTheme } from '@mui/material/styles';
+import { useTheme } from '@/ui/theme';
 import type { DecorationImage, AppBarAction } from '@/config/records';
 import { AppBar, Toolbar } from '@/ui/AppBar';
 import { IconButton } from '@/ui/IconButton';

@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
-import { useTheme } from '@mui/material/styles';
+import { useTheme } from '@/ui/theme';
 import { ThemeProvider } from '@/ui/ThemeProvider';
 import { AppConfig, type DashboardConfig, type ModuleTile } from '@/config/records';
 import { easeInOut, tweenValue } from '@/core/motion/animation';

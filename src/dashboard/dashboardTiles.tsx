@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useTheme, type Theme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@/ui/theme';
 import { argbToCss, fontStack } from '@/config/theme';
 import type { DashboardTile, GalleryTile, ModuleTile, TileCard, TileTextStyle } from '@/config/records';
 import { ButtonBase } from '@/ui/ButtonBase';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Alert from '@mui/material/Alert';
-import { useTheme } from '@mui/material/styles';
+import { useTheme } from '@/ui/theme';
 import { navigationCoordinator } from '@/core/navigation/navigationCoordinator';
 import { GridTileStyle, type GalleryPicture, type PhotoGalleryConfig } from '@/config/records';
 import { argbToCss } from '@/config/theme';
@@ -11,7 +11,7 @@ import { debugPrint, developerLog } from '@/lib/log';
 import { MaterialGlyph } from '@/ui/icons';
 import { useNavigator } from '@/core/navigation/NavigatorView';
 import { PullToRefresh } from '@/ui/PullToRefresh';
-import { useSnackBarMessenger } from '@/ui/SnackBarScope';
+import { useSnackBarMessenger } from '@/core/snackBars';
 import { ErrorPanel } from '@/shell/ErrorPanel';
 import { ScreenScaffold } from '@/shell/ScreenScaffold';
 import { GalleryStore } from './galleryStore';

@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { filter } from 'rxjs';
 import Fab from '@mui/material/Fab';
-import { useTheme } from '@mui/material/styles';
+import { useTheme } from '@/ui/theme';
 import { CircularProgress } from '@/ui/CircularProgress';
 import { ThemeProvider } from '@/ui/ThemeProvider';
 import { BannerAdArea } from '@/ads/BannerAdArea';
@@ -16,7 +16,8 @@ import type { AppNavigator } from '@/core/navigation/navigator';
 import { useNavigator } from '@/core/navigation/NavigatorView';
 import { platform } from '@/platform/platform';
 import { retryableLazy } from '@/core/navigation/retryableLazy';
-import { SnackBarMessenger, SnackBarScope, useSnackBarMessenger } from '@/ui/SnackBarScope';
+import { SnackBarMessenger, useSnackBarMessenger } from '@/core/snackBars';
+import { SnackBarScope } from '@/ui/SnackBarScope';
 import { PicturePager } from './PicturePager';
 import { ViewerAppBar } from './ViewerAppBar';
 import { nearestPage, PageController, ScaleState, ScaleStateController } from './scaleState';

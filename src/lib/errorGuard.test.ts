@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { runGuarded, reportToGuard } from './errorGuard';
+import { runGuarded, reportToGuard, started } from './errorGuard';
 
 describe('runGuarded', () => {
-  it('hands the body\'s throw, its rejection, window errors and unhandled rejections to the handler', async () => {
+  it('hands the body\'s throw, its rejection, window errors, unhandled rejections and failed steps to the handler', async () => {
     const caught: unknown[] = [];
     const stop = runGuarded(async () => {
       await Promise.resolve();
@@ -14,8 +14,10 @@ describe('runGuarded', () => {
     Object.defineProperty(rejection, 'reason', { value: 'rejected text' });
     window.dispatchEvent(rejection);
     reportToGuard(new Error('render'));
+    started(Promise.reject(new Error('step')));
+    await Promise.resolve();
     stop();
-    expect(caught.map((error) => (error instanceof Error ? error.message : error))).toEqual(['async body', 'window', 'rejected text', 'render']);
+    expect(caught.map((error) => (error instanceof Error ? error.message : error))).toEqual(['async body', 'window', 'rejected text', 'render', 'step']);
   });
 
   it('catches a synchronous throw of the body', () => {

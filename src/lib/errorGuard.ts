@@ -12,6 +12,11 @@ export function reportToGuard(error: unknown): void {
   else console.error(error);
 }
 
+/** A step that runs on without its caller waiting; its failure goes to the uncaught-error guard. */
+export function started(step: Promise<unknown>): void {
+  step.catch(reportToGuard);
+}
+
 /**
  * Runs `body` under a guard: its synchronous throw, its rejected result, and every error that
  * nobody catches later (window errors, unhandled rejections) go to `onError`.

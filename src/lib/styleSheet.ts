@@ -1,11 +1,9 @@
-import type { Theme } from '@mui/material/styles';
-
-// Plain classes for the toolkit's own light components: their rules go into the document once
-// per distinct set of values, so that rendering one costs a class name and nothing more.
+// Plain classes for the app's own light controls and fixed layouts: their rules go into the
+// document once per distinct set of values, so that rendering one costs a class name and nothing more.
 
 const namesByRules = new Map<string, string>();
 const countsByPrefix = new Map<string, number>();
-const namesByTheme = new Map<string, WeakMap<Theme, string>>();
+const namesByTheme = new Map<string, WeakMap<object, string>>();
 
 /** The class named from `prefix` whose rules `css` writes for `values`; written the first time these values are asked for. */
 export function sheetClass<V>(prefix: string, values: V, css: (className: string, values: V) => string): string {
@@ -26,10 +24,11 @@ export function sheetClass<V>(prefix: string, values: V, css: (className: string
 }
 
 /**
- * The same for values taken from a theme, remembered per theme: a render with a theme already
- * seen does not work the values out again. Themes with equal values share one class.
+ * The same for values taken from a theme (any object that stands for one), remembered per theme:
+ * a render with a theme already seen does not work the values out again. Themes with equal values
+ * share one class.
  */
-export function themedSheetClass<V>(theme: Theme, prefix: string, valuesOf: (theme: Theme) => V, css: (className: string, values: V) => string): string {
+export function themedSheetClass<T extends object, V>(theme: T, prefix: string, valuesOf: (theme: T) => V, css: (className: string, values: V) => string): string {
   let byTheme = namesByTheme.get(prefix);
   if (!byTheme) {
     byTheme = new WeakMap();
@@ -69,7 +68,7 @@ export function cssRules(selector: string, style: StyleRecord, media = ''): stri
 /**
  * Classes for a module's fixed inline styles, in one sheet written on first use: `name` of the
  * answer is the class of `styles[name]`. Each selector names its class twice, so that, as the
- * inline style it stands for did, it wins over a toolkit control's own class whatever the order
+ * inline style it stands for did, it wins over a control's own class whatever the order
  * the sheets were written in.
  */
 export function styleClasses<K extends string>(prefix: string, styles: Readonly<Record<K, StyleRecord>>): Readonly<Record<K, string>> {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import InputBase from '@mui/material/InputBase';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha, useTheme } from '@/ui/theme';
 import { ease } from '@/core/motion/animation';
 import { useAnimationController, useAnimationValue, useRunWhile } from '@/core/motion/animationViews';
 import { useCubitListener, useCubitState, useProvided } from '@/core/state/cubitViews';

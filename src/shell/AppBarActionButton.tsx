@@ -1,11 +1,11 @@
 import { memo, useRef, type ReactNode } from 'react';
-import { useTheme } from '@mui/material/styles';
+import { useTheme } from '@/ui/theme';
 import type { AppBarAction, AppBarMenuEntry } from '@/config/records';
 import { IconButton } from '@/ui/IconButton';
 import { useNavigator } from '@/core/navigation/NavigatorView';
 import { Glyph } from '@/ui/icons';
 import { showPopupMenu, type PopupMenuEntry } from '@/ui/overlays';
-import { useSnackBarMessenger } from '@/ui/SnackBarScope';
+import { useSnackBarMessenger } from '@/core/snackBars';
 import { runAppBarCommand, type AppBarCommandTarget } from './appBarActions';
 import { usePageCommands } from './pageCommands';
 

@@ -4,7 +4,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { Text } from '@/ui/Text';
-import { useTheme } from '@mui/material/styles';
+import { useTheme } from '@/ui/theme';
 import type { DrawerConfig, DrawerItem } from '@/config/records';
 import { argbToCss } from '@/config/theme';
 import { navigationCoordinator } from '@/core/navigation/navigationCoordinator';

@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { useTheme } from '@mui/material/styles';
+import { useTheme } from '@/ui/theme';
 import type { ScreenConfig } from '@/config/records';
 import { styleClasses } from '@/lib/styleSheet';
 

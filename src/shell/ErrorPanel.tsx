@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useTheme } from '@mui/material/styles';
+import { useTheme } from '@/ui/theme';
 import { Paper } from '@/ui/Paper';
 import { Text } from '@/ui/Text';
 import { Button } from '@/ui/Button';

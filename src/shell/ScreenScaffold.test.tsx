@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { aboutConfig, type AboutConfig, type AppBarAction, type ScreenFields } from '@/config/records';
 import { aboutScreen, audioPlayerScreen, dashboardScreen, photoGalleryScreen } from '@/config/values';
-import { fontAwesomeGlyph, materialGlyph } from '@/ui/icons';
+import { fontAwesomeGlyph, materialGlyph } from '@/config/icons';
 import { renderInApp } from '@/testing/renderApp';
 import { useFakePlatform } from '@/testing/fakePlatform';
 import { ScreenScaffold } from './ScreenScaffold';

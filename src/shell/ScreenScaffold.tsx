@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Drawer from '@mui/material/Drawer';
-import { useTheme, type Theme } from '@mui/material/styles';
+import { useTheme } from '@/ui/theme';
+import type { ThemeData } from '@/config/theme';
 import { ThemeProvider } from '@/ui/ThemeProvider';
 import { AppConfig, type DrawerConfig, type ScreenConfig } from '@/config/records';
 import { useNavigator } from '@/core/navigation/NavigatorView';
-import { SnackBarMessenger, SnackBarScope } from '@/ui/SnackBarScope';
+import { SnackBarMessenger } from '@/core/snackBars';
+import { SnackBarScope } from '@/ui/SnackBarScope';
 import { extraSettingsHolder } from '@/core/extraSettings';
 import { CrossFade } from '@/core/motion/animationViews';
 import { Provider, useCubitState, useProvided } from '@/core/state/cubitViews';
@@ -56,7 +58,7 @@ function useDrawerState(): DrawerState {
 }
 
 /** The screen's theme, or the app's when it has none. */
-export function useScreenTheme(screen: ScreenConfig): Theme {
+export function useScreenTheme(screen: ScreenConfig): ThemeData {
   const config = useProvided(AppConfig);
   return screen.theme ?? config.theme;
 }

@@ -1,6 +1,6 @@
 import type { AppBarAction, AppBarCommand } from '@/config/records';
 import { ABOUT_ROUTE } from '@/config/ids';
-import { materialGlyph } from '@/ui/icons';
+import { materialGlyph } from '@/config/icons';
 import type { AppNavigator } from '@/core/navigation/navigator';
 import type { AppBarCommandContext, PageCommandHandler } from './pageCommands';
 

@@ -5,6 +5,7 @@ import MuiToolbar from '@mui/material/Toolbar';
 import { appTheme } from '@/config/theme';
 import { AppBar, Toolbar } from './AppBar';
 import { ThemeProvider } from './ThemeProvider';
+import { themeOf } from './theme';
 
 const BAR = ['display', 'flex-direction', 'width', 'box-sizing', 'flex-shrink', 'background-color', 'color', 'box-shadow', 'transition', 'position', 'z-index', 'top', 'left', 'right'];
 const TOOLBAR = ['position', 'display', 'align-items', 'min-height', 'height', 'padding-left', 'padding-right'];
@@ -75,6 +76,6 @@ describe('AppBar and Toolbar', () => {
       </ThemeProvider>
     );
     const [flat, raised] = view.getAllByRole('banner');
-    expect([getComputedStyle(flat!).boxShadow, getComputedStyle(raised!).boxShadow]).toEqual([appTheme().shadows[0], appTheme().shadows[8]]);
+    expect([getComputedStyle(flat!).boxShadow, getComputedStyle(raised!).boxShadow]).toEqual([themeOf(appTheme()).shadows[0], themeOf(appTheme()).shadows[8]]);
   });
 });

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createTheme } from '@mui/material/styles';
-import { appTheme, screenTheme } from '@/config/theme';
+import { appColorScheme, appTheme, screenTheme } from '@/config/theme';
 import { IconButton, TOUCH_RIPPLE_DELAY_MS } from './IconButton';
 import { ThemeProvider } from './ThemeProvider';
 
@@ -154,7 +153,7 @@ describe('IconButton', () => {
     const before = sheets();
     expect(renderIn(screenTheme(), 'screen')).toBe(app);
     expect(sheets()).toBe(before);
-    const dark = renderIn(createTheme({ palette: { mode: 'dark' } }), 'dark');
+    const dark = renderIn({ ...appTheme(), colorScheme: { ...appColorScheme, brightness: 'dark' } }, 'dark');
     expect(dark).not.toBe(app);
     expect(sheets()).toBe(before + 1);
   });

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
 import MuiPaper from '@mui/material/Paper';
-import { createTheme, type Theme } from '@mui/material/styles';
-import { appTheme } from '@/config/theme';
+import { appColorScheme, appTheme, type ThemeData } from '@/config/theme';
 import { Paper } from './Paper';
 import { ThemeProvider } from './ThemeProvider';
 
@@ -13,7 +12,7 @@ function drawn(element: HTMLElement): Record<string, string> {
   return Object.fromEntries(PROPERTIES.map((name) => [name, style.getPropertyValue(name)]));
 }
 
-function renderBoth(theme: Theme, elevation: number): { ours: HTMLElement; theirs: HTMLElement } {
+function renderBoth(theme: ThemeData, elevation: number): { ours: HTMLElement; theirs: HTMLElement } {
   const view = render(
     <ThemeProvider theme={theme}>
       <Paper elevation={elevation}>ours</Paper>
@@ -37,7 +36,7 @@ describe('Paper', () => {
   });
 
   it.each([1, 24])("lightens elevation %s in a dark theme as MUI's does", (elevation) => {
-    const { ours, theirs } = renderBoth(createTheme({ palette: { mode: 'dark' } }), elevation);
+    const { ours, theirs } = renderBoth({ ...appTheme(), colorScheme: { ...appColorScheme, brightness: 'dark' } }, elevation);
     expect(drawn(ours)).toEqual(drawn(theirs));
     expect(getComputedStyle(ours).backgroundImage).toBe(theirOverlay(theirs));
     expect(getComputedStyle(ours).backgroundImage).toContain('linear-gradient');

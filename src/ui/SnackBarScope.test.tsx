@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { SnackBarMessenger, SnackBarScope } from './SnackBarScope';
+import { SnackBarScope } from './SnackBarScope';
+import { SnackBarMessenger } from '@/core/snackBars';
 
 afterEach(() => vi.useRealTimers());
 

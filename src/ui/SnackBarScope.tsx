@@ -1,80 +1,18 @@
-import { createContext, memo, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode, type TouchEvent } from 'react';
+import { memo, useEffect, useRef, useSyncExternalStore, type ReactNode, type TouchEvent } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Slide, { type SlideProps } from '@mui/material/Slide';
 import { Button } from './Button';
+import { SnackBarMessengerContext, type SnackBarMessenger } from '@/core/snackBars';
 
-/** A button at the snack bar's end; pressing it also hides the snack bar. */
-export interface SnackBarAction {
-  readonly label: string;
-  readonly onPressed: () => void;
-}
-
-export interface SnackBarLook {
-  readonly background?: string;
-  readonly color?: string;
-  readonly action?: SnackBarAction;
-}
-
-export interface SnackBarRequest extends SnackBarLook {
-  readonly content: ReactNode;
-  readonly durationMs: number;
-}
-
-interface ShownSnackBar extends SnackBarRequest {
-  readonly id: number;
-}
-
-/** One page's snack bars: shown one at a time, the rest queued. */
-export class SnackBarMessenger {
-  #queue: ShownSnackBar[] = [];
-  #nextId = 1;
-  readonly #listeners = new Set<() => void>();
-
-  get current(): ShownSnackBar | undefined {
-    return this.#queue[0];
-  }
-
-  get queued(): number {
-    return this.#queue.length;
-  }
-
-  show(content: ReactNode, durationMs = 4000, look: SnackBarLook = {}): void {
-    this.#queue = [...this.#queue, { ...look, id: this.#nextId++, content, durationMs }];
-    this.#notify();
-  }
-
-  hideCurrent(): void {
-    if (this.#queue.length === 0) return;
-    this.#queue = this.#queue.slice(1);
-    this.#notify();
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  }
-
-  #notify(): void {
-    for (const listener of this.#listeners) listener();
-  }
-}
-
-const MessengerContext = createContext<SnackBarMessenger | undefined>(undefined);
-
+/** Gives the views inside the page's messenger and draws its snack bars, one at a time. */
 export function SnackBarScope(props: { messenger: SnackBarMessenger; children: ReactNode }): ReactNode {
   return (
-    <MessengerContext.Provider value={props.messenger}>
+    <SnackBarMessengerContext.Provider value={props.messenger}>
       {props.children}
       <SnackBarHost messenger={props.messenger} />
-    </MessengerContext.Provider>
+    </SnackBarMessengerContext.Provider>
   );
-}
-
-export function useSnackBarMessenger(): SnackBarMessenger {
-  const messenger = useContext(MessengerContext);
-  if (!messenger) throw new Error('No snack-bar messenger above this view');
-  return messenger;
 }
 
 const SWIPE_DISMISS_PX = 24;

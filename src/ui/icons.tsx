@@ -2,8 +2,9 @@ import type { CSSProperties, ReactNode } from 'react';
 import faSolidWoff2 from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
 import '@fontsource/material-icons/latin-400.css';
 import './icons.css';
+import { FONT_AWESOME_FAMILY, type IconGlyph } from '@/config/icons';
 
-// The configuration names Material icons by the toolkit's code points; the bundled
+// The configuration names Material icons by their code points; the bundled
 // Material Icons font is addressed by ligature name, so each code point maps to its name here.
 const materialGlyphNames: Readonly<Record<number, string>> = {
   0xe33d: 'info',
@@ -32,14 +33,6 @@ const materialGlyphNames: Readonly<Record<number, string>> = {
   0xe072: 'alarm',
 };
 
-const MATERIAL_FAMILY = 'MaterialIcons';
-const FONT_AWESOME_FAMILY = 'FontAwesome5_Solid';
-
-/** An icon font glyph: a code point of one of the bundled icon fonts. */
-export interface IconGlyph {
-  readonly codePoint: number;
-  readonly fontFamily: typeof MATERIAL_FAMILY | typeof FONT_AWESOME_FAMILY;
-}
 
 let faFontInstalled = false;
 function installFontAwesome(): void {
@@ -96,6 +89,3 @@ export function Glyph(props: GlyphProps & { readonly glyph: IconGlyph }): ReactN
   if (glyph.fontFamily === FONT_AWESOME_FAMILY) return <FontAwesomeGlyph codePoint={glyph.codePoint} {...rest} />;
   return <MaterialGlyph codePoint={glyph.codePoint} {...rest} />;
 }
-
-export const fontAwesomeGlyph = (codePoint: number): IconGlyph => ({ codePoint, fontFamily: FONT_AWESOME_FAMILY });
-export const materialGlyph = (codePoint: number): IconGlyph => ({ codePoint, fontFamily: MATERIAL_FAMILY });
