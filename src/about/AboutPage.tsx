@@ -1,14 +1,14 @@
 import type { ReactNode, UIEvent } from 'react';
 import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
-import { AppConfig, type AboutConfig } from '@/config/records';
+import type { AboutConfig } from '@/config/records';
 import { argbToCss, colouredTextTheme } from '@/config/theme';
 import { Button } from '@/ui/Button';
-import { useProvided } from '@/core/state/cubitViews';
 import { reportToGuard } from '@/lib/errorGuard';
 import { ScreenScaffold } from '@/shell/ScreenScaffold';
 import type { ScrollController } from './scrollController';
 import { openDeveloperPage } from './aboutPageActions';
+import { useAppConfig } from '@/core/appContext';
 
 export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
 const DIM = 'rgba(0, 0, 0, 0.45)';
@@ -19,7 +19,7 @@ const Flex = (props: { flex: number }): ReactNode => <div aria-hidden="true" dat
 
 /** Version, title, developer and the developer-page button, spread over at least the visible height. */
 function AboutContent(props: { screen: AboutConfig }): ReactNode {
-  const config = useProvided(AppConfig);
+  const config = useAppConfig();
   const theme = useTheme();
   const black = theme.app.colorScheme.onSurface;
   const text = colouredTextTheme(theme.app.textTheme, black);

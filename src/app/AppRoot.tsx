@@ -1,8 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@/ui/ThemeProvider';
-import { AppConfig } from '@/config/records';
-import { Provider, useProvided } from '@/core/state/cubitViews';
+import type { AppConfig } from '@/config/records';
+import { AppConfigProvider, CoreServicesProvider, useAppConfig, useNavigationState } from '@/core/appContext';
+import { AudioServicesProvider } from '@/audio/audioServices';
 import { AppNavigator } from '@/core/navigation/navigator';
 import { breadcrumbObserver } from '@/core/navigation/breadcrumbObserver';
 import { NavigatorView } from '@/core/navigation/NavigatorView';
@@ -10,17 +11,17 @@ import { RenderErrorGuard } from '@/core/RenderErrorGuard';
 import { idleAfterFirstPaint } from '@/platform/idle';
 import { platform } from '@/platform/platform';
 import { reloadKeepingRoutes, routesAfterReload } from '@/platform/reloadKeepingRoutes';
-import { extraSettingsHolder } from '@/core/extraSettings';
-import { NavigationStateStore, RouteStateObserver } from '@/core/navigation/navigationState';
+import { RouteStateObserver } from '@/core/navigation/navigationState';
 import { buildRouteTable, initialRouteOf } from './routeTable';
 import { pageErrorView } from './pageErrorView';
+import type { AppServices } from './services';
 
 /** How long the pages' code waits for the first frame, and then for an idle moment, at most. */
 const PRELOAD_TIMEOUT_MS = 2000;
 
 function AppNavigatorHost(): ReactNode {
-  const config = useProvided(AppConfig);
-  const navigationState = useProvided(NavigationStateStore);
+  const config = useAppConfig();
+  const navigationState = useNavigationState();
   const [navigator] = useState(() => {
     const table = buildRouteTable(config);
     // A reload that a page's code needed comes back to the pages that were open.
@@ -39,22 +40,20 @@ function AppNavigatorHost(): ReactNode {
   return <NavigatorView navigator={navigator} backButton={platform().backButton} errorView={errorView} onCodeLoadFailedAgain={reload} />;
 }
 
-/** The top view: provides the configuration and the navigation state to every screen. */
-export function AppRoot(props: { config: AppConfig }): ReactNode {
-  useState(() => {
-    extraSettingsHolder().settings = props.config.extraSettings;
-    return true;
-  });
+/** The top view: provides the configuration and the run's services to every screen. */
+export function AppRoot(props: { config: AppConfig; services: AppServices }): ReactNode {
   return (
     <RenderErrorGuard>
-      <Provider type={AppConfig} value={props.config}>
-        <Provider type={NavigationStateStore} create={() => new NavigationStateStore()}>
-          <ThemeProvider theme={props.config.theme}>
-            <CssBaseline />
-            <AppNavigatorHost />
-          </ThemeProvider>
-        </Provider>
-      </Provider>
+      <AppConfigProvider value={props.config}>
+        <CoreServicesProvider value={props.services}>
+          <AudioServicesProvider value={props.services.audio}>
+            <ThemeProvider theme={props.config.theme}>
+              <CssBaseline />
+              <AppNavigatorHost />
+            </ThemeProvider>
+          </AudioServicesProvider>
+        </CoreServicesProvider>
+      </AppConfigProvider>
     </RenderErrorGuard>
   );
 }

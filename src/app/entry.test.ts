@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '@/config/records';
 import { buildAppConfig } from '@/config/values';
 import { debugPrint, setDebugPrinter } from '@/lib/log';
 import { useFakePlatform } from '@/testing/fakePlatform';
@@ -114,7 +113,6 @@ describe('the crash-report set-up', () => {
   });
 
   it('builds one app record with every compiled-in value', () => {
-    expect(config).toBeInstanceOf(AppConfig);
     expect([config.title, config.appVersion, config.versionCode, config.interstitialIntervalMs, config.homeRoute]).toEqual([
       'Solandria',
       '1.0.0',

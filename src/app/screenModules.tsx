@@ -1,16 +1,9 @@
 import type { ReactNode } from 'react';
-import {
-  AppConfig,
-  type AudioPlayerConfig,
-  type ScreenConfig,
-  type DashboardConfig,
-  type PhotoGalleryConfig,
-  type ScreenModule,
-} from '@/config/records';
+import { AppConfig, type AudioPlayerConfig, type ScreenConfig, type DashboardConfig, type PhotoGalleryConfig, type ScreenModule } from '@/config/records';
 import { ScrollController } from '@/about/scrollController';
-import { useProvided } from '@/core/state/cubitViews';
 import { platform } from '@/platform/platform';
 import { retryableLazy, type LazyComponent } from '@/core/navigation/retryableLazy';
+import { useAppConfig } from '@/core/appContext';
 
 type PageProps<S> = { screen: S };
 
@@ -58,7 +51,7 @@ export function pageRecordFor(module: ScreenModule, config: AppConfig): ScreenCo
 }
 
 function ModulePage(props: { module: ScreenModule }): ReactNode {
-  const config = useProvided(AppConfig);
+  const config = useAppConfig();
   // The route's own boundary waits for the page's code, keeping the page below on screen meanwhile.
   return renderPage(pageRecordFor(props.module, config));
 }

@@ -11,6 +11,7 @@ import { AnalyticsListener } from '@/telemetry/analyticsListener';
 import { startAnalytics } from '@/telemetry/analyticsStart';
 import { ServiceReporter } from '@/telemetry/serviceReporter';
 import { AppRoot } from './AppRoot';
+import { createAppServices } from './services';
 import { navigationCoordinator } from '@/core/navigation/navigationCoordinator';
 
 /** Below this Android level the ads SDK does not run, so no ad is set up. */
@@ -81,6 +82,6 @@ export async function runStartup(config: AppConfig): Promise<void> {
 /** Adds the analytics listener last, attaches the root view and starts analytics. */
 export function afterStartup(config: AppConfig): void {
   navigationCoordinator().listeners.push(AnalyticsListener.instance);
-  attachRoot(<AppRoot config={config} />);
+  attachRoot(<AppRoot config={config} services={createAppServices(config)} />);
   startAnalytics(config);
 }

@@ -1,12 +1,12 @@
 import { memo, useMemo, useRef, type ReactNode } from 'react';
 import { useTheme } from '@/ui/theme';
-import { NavigationStateStore } from '@/core/navigation/navigationState';
+import { useNavigationState } from '@/core/appContext';
 import type { AudioPlayerConfig, Playlist } from '@/config/records';
 import { argbToCss } from '@/config/theme';
 import type { AnimationController } from '@/core/motion/animation';
 import { useAnimationController } from '@/core/motion/animationViews';
 import { CircularProgress } from '@/ui/CircularProgress';
-import { Provider, useCubitListener, useCubitState, useProvided } from '@/core/state/cubitViews';
+import { Provider, useCubitListener, useCubitState } from '@/core/state/cubitViews';
 import { reportToGuard } from '@/lib/errorGuard';
 import { styleClasses } from '@/lib/styleSheet';
 import { MaterialGlyph } from '@/ui/icons';
@@ -16,6 +16,7 @@ import { PageCommands, type PageCommandHandler } from '@/shell/pageCommands';
 import { ScreenScaffold } from '@/shell/ScreenScaffold';
 import { ArtworkView } from './ArtworkView';
 import { AudioPlayerStore, PlaylistPlayerStore } from './audioPlayerStore';
+import { useAudioServices } from './audioServices';
 import { PlaybackSpeedMenu } from './PlaybackSpeedMenu';
 import { PlayerControls } from './PlayerControls';
 import { ActivePlayerStatus, TracksStatus, type PlayerState } from './playerRecords';
@@ -45,14 +46,15 @@ function playlistKey(playlist: Playlist): number {
 /** The audio player screen: one cubit for as long as the page is shown. */
 export default function AudioPlayerPage(props: { screen: AudioPlayerConfig }): ReactNode {
   const { screen } = props;
-  const navigationState = useProvided(NavigationStateStore);
+  const navigationState = useNavigationState();
+  const audioServices = useAudioServices();
   const panelController = useAnimationController(PANEL_DURATION_MS);
   return (
     <Provider
       key={playlistKey(screen.playlist)}
       type={AudioPlayerStore}
       create={() => {
-        const cubit = new PlaylistPlayerStore(navigationState, screen.route);
+        const cubit = new PlaylistPlayerStore(navigationState, screen.route, audioServices);
         cubit.loadTracks(screen.playlist).catch(reportToGuard);
         return cubit;
       }}

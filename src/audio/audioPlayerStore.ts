@@ -6,9 +6,9 @@ import { AudioProcessingState, AudioServiceRepeatMode, type PlaybackState } from
 import { Cubit } from '@/core/state/cubit';
 import { developerLog } from '@/lib/log';
 import { started } from '@/lib/errorGuard';
-import { startAudioService, type AppAudioHandler } from './appAudioHandler';
-import { audioHandlerHolder, type AudioHandlerHolder } from './audioHandlerHolder';
-import { playbackStartGate, type PlaybackStartGate } from './playbackStartGate';
+import type { AppAudioHandler } from './appAudioHandler';
+import type { AudioHandlerHolder } from './audioHandlerHolder';
+import type { AudioServices } from './audioServices';
 import { ActivePlayerStatus, copyWith, initialPlayerState, playerErrors, playerStatesEqual, type PlayerError, type PlayerState } from './playerRecords';
 import { track, type Track } from './track';
 import { loadTracks } from './trackRepository';
@@ -23,20 +23,6 @@ export interface HandlerSnapshot {
   readonly queue: readonly Track[];
   readonly playbackState: PlaybackState;
 }
-
-/** What a player cubit reaches outside itself; the process-wide objects by default. */
-export interface PlayerServices {
-  startAudioService(navigationStateCubit: NavigationStateStore, initialIndex: number, tracks: readonly Track[]): Promise<AppAudioHandler>;
-  /** The process-wide handler holder. */
-  handlerHolder(): AudioHandlerHolder;
-  readonly startGate: PlaybackStartGate;
-}
-
-const defaultPlayerServices = (): PlayerServices => ({
-  startAudioService: (navigationStateCubit, initialIndex, tracks) => startAudioService(navigationStateCubit, initialIndex, tracks),
-  handlerHolder: audioHandlerHolder,
-  startGate: playbackStartGate(),
-});
 
 // Names of the kept subscriptions (the base class cancels a kept one before keeping its successor).
 const NAVIGATION = 'navigationSubscription';
@@ -60,12 +46,12 @@ export abstract class AudioPlayerStore<C extends ContentSource = ContentSource> 
   /** Set when the playlist end has been handled; cleared when playing turns true again. */
   completed = false;
   readonly artworkExtractor = new ArtworkExtractor();
-  readonly #services: PlayerServices;
+  readonly #services: AudioServices;
   /** The handler this cubit's listeners follow. */
   #following: AppAudioHandler | undefined;
   #reattaching: Promise<void> | undefined;
 
-  constructor(navigationStateCubit: NavigationStateStore, playerId: string, services: PlayerServices = defaultPlayerServices()) {
+  constructor(navigationStateCubit: NavigationStateStore, playerId: string, services: AudioServices) {
     super(initialPlayerState(), playerStatesEqual);
     this.#services = services;
     this.navigationStateCubit = navigationStateCubit;

@@ -403,7 +403,8 @@ export interface ScreenModule<S extends ScreenConfig = ScreenConfig> {
   readonly tiles: ReadonlyMap<string, ModuleTile>;
 }
 
-export interface AppConfigFields {
+/** The app record handed to every screen. */
+export interface AppConfig {
   readonly title: string;
   readonly appVersion: string;
   readonly versionCode: number;
@@ -424,32 +425,4 @@ export interface AppConfigFields {
   readonly extraSettings: AppExtraSettings;
   readonly crashReport: CrashReportConfig;
   readonly projectId: string;
-}
-
-/** The app record handed to every screen. */
-export class AppConfig implements AppConfigFields {
-  readonly title!: string;
-  readonly appVersion!: string;
-  readonly versionCode!: number;
-  readonly applicationId!: string;
-  readonly builderVersion!: string;
-  readonly modules!: readonly ScreenModule[];
-  readonly theme!: ThemeData;
-  readonly drawer!: DrawerConfig;
-  readonly interstitialUnits!: readonly InterstitialAdUnit[];
-  readonly bannerUnits!: readonly BannerAdUnit[];
-  readonly nativeUnits!: readonly NativeAdUnit[];
-  readonly interstitialIntervalMs!: number;
-  readonly splash!: SplashConfig | undefined;
-  readonly homeRoute!: string;
-  readonly serviceSettings!: ServiceSettings;
-  readonly analyticsKeyAndroid!: string;
-  readonly analyticsKeyIos!: string;
-  readonly extraSettings!: AppExtraSettings;
-  readonly crashReport!: CrashReportConfig;
-  readonly projectId!: string;
-
-  constructor(fields: AppConfigFields) {
-    Object.assign(this, fields);
-  }
 }

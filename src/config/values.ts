@@ -262,7 +262,7 @@ export function buildAppConfig(): AppConfig {
   const natives = nativeUnits();
   const splashConfig = splash();
   const service = serviceSettings();
-  return new AppConfig({
+  return ({
     title: 'Solandria',
     appVersion: '1.0.0',
     versionCode: 1002,

@@ -14,10 +14,3 @@ export class ExtraSettingsHolder {
     this.#settings = value;
   }
 }
-
-let holder: ExtraSettingsHolder | undefined;
-
-export function extraSettingsHolder(): ExtraSettingsHolder {
-  holder ??= new ExtraSettingsHolder();
-  return holder;
-}

@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { useTheme } from '@/ui/theme';
 import { ThemeProvider } from '@/ui/ThemeProvider';
-import { AppConfig, type DashboardConfig, type ModuleTile } from '@/config/records';
+import { type DashboardConfig, type ModuleTile } from '@/config/records';
 import { easeInOut, tweenValue } from '@/core/motion/animation';
 import { CrossFade, useAnimationController, useAnimationValue } from '@/core/motion/animationViews';
 import { Provider, useCubitListener, useCubitState, useProvided } from '@/core/state/cubitViews';
@@ -16,6 +16,7 @@ import { SearchStore, SearchOpen } from '@/search/searchStore';
 import { SearchMatches, SearchResultsStore } from '@/search/searchResults';
 import { DashboardSearchResults, RESULTS_FADE_MS, useShownMatches } from '@/search/SearchResultsViews';
 import { TileGrid, tileListKey } from './TileGrid';
+import { useAppConfig } from '@/core/appContext';
 
 const HEADER_ANIMATION_MS = 400;
 
@@ -56,7 +57,7 @@ function DashboardFrameBody(props: { screen: DashboardConfig }): ReactNode {
 /** The scrolling part: header, grid and results; the header eases from its full height to the toolbar's while the search is open. */
 function DashboardScreen(props: { screen: DashboardConfig; hasDrawer: boolean; onOpenDrawer: () => void }): ReactNode {
   const { screen } = props;
-  const config = useProvided(AppConfig);
+  const config = useAppConfig();
   const theme = useTheme();
   const searchBloc = useProvided(SearchStore);
   const searchResults = useProvided(SearchResultsStore);

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Alert from '@mui/material/Alert';
 import { useTheme } from '@/ui/theme';
-import { navigationCoordinator } from '@/core/navigation/navigationCoordinator';
 import { GridTileStyle, type GalleryPicture, type PhotoGalleryConfig } from '@/config/records';
 import { argbToCss } from '@/config/theme';
 import { assetUrl } from '@/platform/assets';
@@ -29,6 +28,7 @@ import {
 import { notePictureSize } from './pictureSizes';
 import { PictureRepository } from './pictureRepository';
 import { prefetchViewer, pushViewer } from './viewerRoute';
+import { useNavigationCoordinator } from '@/core/appContext';
 
 const GRID_GAP = 4;
 const RESTORED_SNACK_BAR_MS = 20_000;
@@ -151,6 +151,7 @@ function PictureGrid(props: { pictures: readonly GalleryPicture[]; screen: Photo
 
 /** One grid cell: the picture drawn to cover the square, fading in over its placeholder. */
 function PictureTile(props: { style: GridTileStyle; pictures: readonly GalleryPicture[]; index: number; screen: PhotoGalleryConfig }): ReactNode {
+  const coordinator = useNavigationCoordinator();
   const { pictures, index, screen } = props;
   const picture = pictures[index]!;
   const navigator = useNavigator();
@@ -159,7 +160,7 @@ function PictureTile(props: { style: GridTileStyle; pictures: readonly GalleryPi
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const hero = String(index);
   const open = (): void => {
-    void navigationCoordinator().navigateGated(screen, () => pushViewer(navigator, { index, pictures, screen }, image.current));
+    void coordinator.navigateGated(screen, () => pushViewer(navigator, { index, pictures, screen }, image.current));
   };
   return (
     <button

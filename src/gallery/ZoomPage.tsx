@@ -5,7 +5,7 @@ import { useTheme } from '@/ui/theme';
 import { CircularProgress } from '@/ui/CircularProgress';
 import { ThemeProvider } from '@/ui/ThemeProvider';
 import { BannerAdArea } from '@/ads/BannerAdArea';
-import { AppConfig, type AssetImage, type GalleryPicture, type PhotoGalleryConfig } from '@/config/records';
+import { type AssetImage, type GalleryPicture, type PhotoGalleryConfig } from '@/config/records';
 import { argbToCss } from '@/config/theme';
 import { Provider, useCubitListener, useCubitState, useProvided } from '@/core/state/cubitViews';
 import { debugPrint } from '@/lib/log';
@@ -27,6 +27,7 @@ import { showWallpaperLocationDialog } from './WallpaperLocationDialog';
 import { WallpaperStore, WallpaperCropSaved, WallpaperFailed, WallpaperImageLoaded, WallpaperLoading, type WallpaperState } from './wallpaperStore';
 import { WallpaperSetDone, WallpaperSetFailed, WallpaperSetterStore, type WallpaperSetState } from './wallpaperSetterStore';
 import { useSnackBarColours } from './snackBarColours';
+import { useAppConfig } from '@/core/appContext';
 
 // Loaded when the user first crops; a failed load is fetched again on the next try.
 const CropPage = retryableLazy(() => import('./CropPage'));
@@ -44,7 +45,7 @@ export interface ZoomPageProps {
 
 /** The picture viewer: the gallery's pictures in a zoomable pager, with sharing and the wallpaper flow. */
 export default function ZoomPage(props: ZoomPageProps): ReactNode {
-  const config = useProvided(AppConfig);
+  const config = useAppConfig();
   const theme = props.screen.theme ?? config.theme;
   const [messenger] = useState(() => new SnackBarMessenger());
   return (

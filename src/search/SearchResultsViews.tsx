@@ -4,11 +4,11 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { Text } from '@/ui/Text';
 import type { ScreenConfig } from '@/config/records';
-import { navigationCoordinator } from '@/core/navigation/navigationCoordinator';
 import { unfocusPrimary } from '@/ui/focus';
 import { useNavigator } from '@/core/navigation/NavigatorView';
 import { styleClasses } from '@/lib/styleSheet';
 import { SearchMatches, type SearchResultsState } from './searchResults';
+import { useNavigationCoordinator } from '@/core/appContext';
 
 export const RESULTS_FADE_MS = 200;
 const NO_MATCHES_TEXT = 'No matches found';
@@ -22,13 +22,14 @@ export function useShownMatches(state: SearchResultsState): readonly ScreenConfi
 }
 
 function ResultRows(props: { screens: readonly ScreenConfig[]; rowHeight?: number }): ReactNode {
+  const coordinator = useNavigationCoordinator();
   const navigator = useNavigator();
   return props.screens.map((screen) => (
     <ListItemButton
       key={screen.route}
       sx={props.rowHeight ? { height: props.rowHeight, flex: 'none' } : undefined}
       onPointerDown={() => navigator.preloadNamed(screen.route)}
-      onClick={() => void navigationCoordinator().openScreen(navigator, screen)}
+      onClick={() => void coordinator.openScreen(navigator, screen)}
     >
       <ListItemText primary={screen.title} />
     </ListItemButton>

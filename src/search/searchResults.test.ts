@@ -11,7 +11,7 @@ function screenWith(title: string, keywords: readonly string[]): AudioPlayerConf
 }
 
 function configWith(...screens: AudioPlayerConfig[]): AppConfig {
-  return new AppConfig({ ...config, modules: screens.map((screen) => ({ screen, tiles: new Map() })) });
+  return ({ ...config, modules: screens.map((screen) => ({ screen, tiles: new Map() })) });
 }
 
 const titles = (screens: readonly ScreenConfig[]): string[] => screens.map((screen) => screen.title);

@@ -7,12 +7,12 @@ import { Text } from '@/ui/Text';
 import { useTheme } from '@/ui/theme';
 import type { DrawerConfig, DrawerItem } from '@/config/records';
 import { argbToCss } from '@/config/theme';
-import { navigationCoordinator } from '@/core/navigation/navigationCoordinator';
 import { Glyph, MaterialGlyph } from '@/ui/icons';
 import { useNavigator } from '@/core/navigation/NavigatorView';
 import { statusBarHeight } from '@/platform/viewPadding';
 import { ABOUT_ROUTE } from '@/config/ids';
 import { buildBackgroundDecoration } from './backgroundDecoration';
+import { useNavigationCoordinator } from '@/core/appContext';
 
 const DIVIDER_OPACITY = 0.24;
 /** The toolkit's drawer header: 160 plus a one-pixel border, below the status bar. */
@@ -40,12 +40,13 @@ function Divider(props: { height: number; thickness: number; indent: number; col
 
 /** An entry that opens its screen: the drawer closes first, then the gated navigation starts. */
 function DrawerItemView(props: { item: DrawerItem }): ReactNode {
+  const coordinator = useNavigationCoordinator();
   const navigator = useNavigator();
   const theme = useTheme();
   const { iconSize } = useDrawerColours();
   const { screen } = props.item;
   return (
-    <ListItemButton onPointerDown={() => navigator.preloadNamed(screen.route)} onClick={() => void navigationCoordinator().openScreenFromDrawer(navigator, screen)}>
+    <ListItemButton onPointerDown={() => navigator.preloadNamed(screen.route)} onClick={() => void coordinator.openScreenFromDrawer(navigator, screen)}>
       <ListItemIcon sx={{ minWidth: iconSize + 5, mr: 2, color: theme.app.iconTheme.color }}>
         <Glyph glyph={screen.icon} size={iconSize} />
       </ListItemIcon>

@@ -3,11 +3,10 @@ import Drawer from '@mui/material/Drawer';
 import { useTheme } from '@/ui/theme';
 import type { ThemeData } from '@/config/theme';
 import { ThemeProvider } from '@/ui/ThemeProvider';
-import { AppConfig, type DrawerConfig, type ScreenConfig } from '@/config/records';
+import { type DrawerConfig, type ScreenConfig } from '@/config/records';
 import { useNavigator } from '@/core/navigation/NavigatorView';
 import { SnackBarMessenger } from '@/core/snackBars';
 import { SnackBarScope } from '@/ui/SnackBarScope';
-import { extraSettingsHolder } from '@/core/extraSettings';
 import { CrossFade } from '@/core/motion/animationViews';
 import { Provider, useCubitState, useProvided } from '@/core/state/cubitViews';
 import { styleClasses } from '@/lib/styleSheet';
@@ -23,6 +22,7 @@ import { SearchStore } from '@/search/searchStore';
 import { SearchBarBox } from '@/search/SearchBar';
 import { SearchMatches, SearchResultsStore } from '@/search/searchResults';
 import { RESULTS_FADE_MS, ScaffoldSearchResults, useShownMatches } from '@/search/SearchResultsViews';
+import { useAppConfig, useExtraSettings } from '@/core/appContext';
 
 const css = styleClasses('app-page-frame', {
   frame: { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' },
@@ -59,14 +59,15 @@ function useDrawerState(): DrawerState {
 
 /** The screen's theme, or the app's when it has none. */
 export function useScreenTheme(screen: ScreenConfig): ThemeData {
-  const config = useProvided(AppConfig);
+  const config = useAppConfig();
   return screen.theme ?? config.theme;
 }
 
 /** Reads the extra settings after every build; the app root stores them before any page. */
 function usePostBuildCheck(): void {
+  const extraSettings = useExtraSettings();
   useEffect(() => {
-    void extraSettingsHolder().settings;
+    void extraSettings.settings;
   });
 }
 
@@ -105,7 +106,7 @@ function PageDrawer(props: { drawer: DrawerConfig; state: DrawerState }): ReactN
 export function PageFrame(props: { screen: ScreenConfig; children: (drawer: DrawerState, hasDrawer: boolean) => ReactNode }): ReactNode {
   usePostBuildCheck();
   const { screen } = props;
-  const config = useProvided(AppConfig);
+  const config = useAppConfig();
   const theme = useTheme();
   const drawer = useDrawerState();
   const [messenger] = useState(() => new SnackBarMessenger());
@@ -156,7 +157,7 @@ function ScaffoldFrame(props: { screen: ScreenConfig; body: ReactNode }): ReactN
 
 function ScaffoldAppBar(props: { screen: ScreenConfig; hasDrawer: boolean; onOpenDrawer: () => void }): ReactNode {
   const { screen } = props;
-  const config = useProvided(AppConfig);
+  const config = useAppConfig();
   const results = useProvided(SearchResultsStore);
   const statusBar = statusBarHeight();
   // Kept across builds of the page: the search field has nothing to draw anew when the page's actions change.

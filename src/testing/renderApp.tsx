@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
 import { act, render, type RenderResult } from '@testing-library/react';
 import { ThemeProvider } from '@/ui/ThemeProvider';
-import { AppConfig } from '@/config/records';
+import type { AppConfig } from '@/config/records';
 import { buildAppConfig } from '@/config/values';
-import { Provider } from '@/core/state/cubitViews';
+import { createAppServices, type AppServices } from '@/app/services';
+import { AppConfigProvider, CoreServicesProvider } from '@/core/appContext';
+import { AudioServicesProvider } from '@/audio/audioServices';
 import { AppNavigator, type NavigatorObserver } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/NavigatorView';
 import type { RouteErrorView } from '@/core/navigation/RouteErrorBoundary';
-import { extraSettingsHolder } from '@/core/extraSettings';
-import { NavigationStateStore, RouteStateObserver } from '@/core/navigation/navigationState';
+import { RouteStateObserver, type NavigationStateStore } from '@/core/navigation/navigationState';
 
 let sharedConfig: AppConfig | undefined;
 
@@ -22,6 +23,7 @@ export interface RenderedApp extends RenderResult {
   readonly navigator: AppNavigator;
   readonly navigationState: NavigationStateStore;
   readonly config: AppConfig;
+  readonly services: AppServices;
 }
 
 /**
@@ -39,25 +41,23 @@ export function renderInApp(
   } = {},
 ): RenderedApp {
   const config = options.config ?? testConfig();
-  try {
-    extraSettingsHolder().settings = config.extraSettings;
-  } catch {
-    // stored by an earlier test
-  }
-  const navigationState = new NavigationStateStore();
+  const services = createAppServices(config);
+  const { navigationState } = services;
   const initialRoute = options.initialRoute ?? '/test';
   const table = new Map([[initialRoute, view], ...(options.routes ?? new Map())]);
   const navigator = new AppNavigator(table, [new RouteStateObserver(navigationState), ...(options.observers ?? [])], initialRoute);
   const result = render(
-    <Provider type={AppConfig} value={config}>
-      <Provider type={NavigationStateStore} value={navigationState}>
-        <ThemeProvider theme={config.theme}>
-          <NavigatorView navigator={navigator} errorView={options.errorView} />
-        </ThemeProvider>
-      </Provider>
-    </Provider>,
+    <AppConfigProvider value={config}>
+      <CoreServicesProvider value={services}>
+        <AudioServicesProvider value={services.audio}>
+          <ThemeProvider theme={config.theme}>
+            <NavigatorView navigator={navigator} errorView={options.errorView} />
+          </ThemeProvider>
+        </AudioServicesProvider>
+      </CoreServicesProvider>
+    </AppConfigProvider>,
   );
-  return { ...result, navigator, navigationState, config };
+  return { ...result, navigator, navigationState, config, services };
 }
 
 /** Lets pending promise callbacks run. */
