@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { BannerAdUnit, ScreenConfig } from '@/config/records';
 import { AdHostView } from './AdHostView';
 import type { BannerAd } from '@/platform/ads/adsSdk';
@@ -10,6 +10,7 @@ import { styleClasses } from '@/lib/styleSheet';
 import { consolePrint } from '@/lib/log';
 import { logAnalyticsEvent } from '@/core/analyticsEvents';
 import { BannerAdRegistry } from './bannerAdRegistry';
+import { DrawerOverPage } from '@/shell/drawerOverPage';
 
 const BANNER_PLACEMENT = 'adMobBanner';
 const BANNER_WIDTH = 320;
@@ -70,9 +71,6 @@ export function BannerAdArea(props: { screen: ScreenConfig }): ReactNode {
     </Provider>
   );
 }
-
-/** True while the page's drawer is open over it; the page frame provides it. */
-export const DrawerOverPage = createContext(false);
 
 function BannerAdContent(props: { screen: ScreenConfig }): ReactNode {
   const unit = pickBannerUnit(BannerAdRegistry.instance, props.screen);

@@ -3,7 +3,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@/ui/ThemeProvider';
 import type { AppConfig } from '@/config/records';
 import { AppConfigProvider, CoreServicesProvider, useAppConfig, useNavigationState } from '@/core/appContext';
-import { AudioServicesProvider } from '@/audio/audioServices';
+import { AudioServicesProvider } from '@/audio';
 import { AppNavigator } from '@/core/navigation/navigator';
 import { breadcrumbObserver } from '@/core/navigation/breadcrumbObserver';
 import { NavigatorView } from '@/core/navigation/NavigatorView';

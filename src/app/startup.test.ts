@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BannerAdRegistry } from '@/ads/bannerAdRegistry';
-import { InterstitialManager } from '@/ads/interstitialManager';
-import { NativeAdRegistry } from '@/ads/nativeAdRegistry';
+import { BannerAdRegistry } from '@/ads';
+import { InterstitialManager } from '@/ads';
+import { NativeAdRegistry } from '@/ads';
 import type { AppConfig } from '@/config/records';
 import type { Platform } from '@/platform/platform';
-import { AnalyticsListener } from '@/telemetry/analyticsListener';
-import { ServiceReporter } from '@/telemetry/serviceReporter';
+import { AnalyticsListener } from '@/telemetry';
+import { ServiceReporter } from '@/telemetry';
 import { Deferred } from '@/lib/deferred';
 import { useFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { freshStartupConfig } from '@/testing/startupState';
@@ -29,7 +29,8 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 const listenerNames = (): string[] => navigationCoordinator().listeners.map((listener) => listener.constructor.name);
-const manager = (): InterstitialManager => ServiceReporter.instance.interstitialManager;
+// The start-up hands the reporter the manager itself (checked below).
+const manager = (): InterstitialManager => ServiceReporter.instance.interstitialManager as InterstitialManager;
 const noUnits = { native: [], banner: [], interstitial: [] };
 
 describe('runStartup', () => {

@@ -10,8 +10,7 @@ import { runGuarded } from '@/lib/errorGuard';
 import { LifecycleHub } from '@/platform/lifecycle';
 import { useFakePlatform } from '@/testing/fakePlatform';
 import { startAudioService, type AppAudioHandler } from './appAudioHandler';
-import { PlaylistPlayerStore } from './audioPlayerStore';
-import type { AudioServices } from './audioServices';
+import { PlaylistPlayerStore, type PlayerServices } from './audioPlayerStore';
 import { AudioHandlerHolder } from './audioHandlerHolder';
 import { PlaybackStartGate } from './playbackStartGate';
 import { ActivePlayerStatus, TracksStatus, type PlayerState } from './playerRecords';
@@ -33,7 +32,7 @@ interface Rig {
   readonly holder: AudioHandlerHolder;
   readonly nav: NavigationStateStore;
   readonly lifecycle: LifecycleHub;
-  readonly services: AudioServices;
+  readonly services: Required<PlayerServices>;
   readonly logs: string[];
   readonly guarded: unknown[];
   cubit(route?: string): Promise<PlaylistPlayerStore>;
@@ -51,7 +50,7 @@ function rig(options: { durations?: Record<number, number> } = {}): Rig {
   const lifecycle = new LifecycleHub();
   const holder = new AudioHandlerHolder();
   const nav = new NavigationStateStore();
-  const services: AudioServices = {
+  const services: Required<PlayerServices> = {
     startAudioService: (n, i, t) => startAudioService(n, i, t, { os: 'other', audioEngine: engine, lifecycle, mediaSession }),
     handlerHolder: () => holder,
     startGate: new PlaybackStartGate(),

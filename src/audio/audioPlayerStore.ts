@@ -6,7 +6,7 @@ import { AudioProcessingState, AudioServiceRepeatMode, type PlaybackState } from
 import { Cubit } from '@/core/state/cubit';
 import { developerLog } from '@/lib/log';
 import { started } from '@/lib/errorGuard';
-import type { AppAudioHandler } from './appAudioHandler';
+import { startAudioService, type AppAudioHandler } from './appAudioHandler';
 import type { AudioHandlerHolder } from './audioHandlerHolder';
 import type { AudioServices } from './audioServices';
 import { ActivePlayerStatus, copyWith, initialPlayerState, playerErrors, playerStatesEqual, type PlayerError, type PlayerState } from './playerRecords';
@@ -22,6 +22,13 @@ export interface HandlerSnapshot {
   readonly currentItem: Track | undefined;
   readonly queue: readonly Track[];
   readonly playbackState: PlaybackState;
+}
+
+type StartAudioService = (navigationState: NavigationStateStore, initialIndex: number, tracks: readonly Track[]) => Promise<AppAudioHandler>;
+
+/** The audio services a player store uses; tests may start playback their own way. */
+export interface PlayerServices extends AudioServices {
+  startAudioService?: StartAudioService;
 }
 
 // Names of the kept subscriptions (the base class cancels a kept one before keeping its successor).
@@ -47,13 +54,15 @@ export abstract class AudioPlayerStore<C extends ContentSource = ContentSource> 
   completed = false;
   readonly artworkExtractor = new ArtworkExtractor();
   readonly #services: AudioServices;
+  readonly #startAudioService: StartAudioService;
   /** The handler this cubit's listeners follow. */
   #following: AppAudioHandler | undefined;
   #reattaching: Promise<void> | undefined;
 
-  constructor(navigationStateCubit: NavigationStateStore, playerId: string, services: AudioServices) {
+  constructor(navigationStateCubit: NavigationStateStore, playerId: string, services: PlayerServices) {
     super(initialPlayerState(), playerStatesEqual);
     this.#services = services;
+    this.#startAudioService = services.startAudioService ?? startAudioService;
     this.navigationStateCubit = navigationStateCubit;
     this.playerId = playerId;
     if (navigationStateCubit.state.activePlayerId === playerId) started(this.reattachHandler());
@@ -123,7 +132,7 @@ export abstract class AudioPlayerStore<C extends ContentSource = ContentSource> 
     }
     let handler: AppAudioHandler | undefined;
     try {
-      handler = await this.#services.startAudioService(this.navigationStateCubit, index, tracks);
+      handler = await this.#startAudioService(this.navigationStateCubit, index, tracks);
     } catch (error) {
       developerLog('Starting the media session failed', { name: LOG, error });
       this.emit(copyWith(this.state, { status: ActivePlayerStatus.error, error: playerErrors.handlerStart() }));

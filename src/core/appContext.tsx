@@ -1,7 +1,7 @@
 import type { AppConfig } from '@/config/records';
-import type { ExtraSettingsHolder } from './extraSettings';
-import type { NavigationCoordinator } from './navigation/navigationCoordinator';
-import type { NavigationStateStore } from './navigation/navigationState';
+import { ExtraSettingsHolder } from './extraSettings';
+import { navigationCoordinator, type NavigationCoordinator } from './navigation/navigationCoordinator';
+import { NavigationStateStore } from './navigation/navigationState';
 import { createScope } from './state/scope';
 
 /** The process-wide objects of the core that views reach; the composition root makes them. */
@@ -9,6 +9,13 @@ export interface CoreServices {
   readonly navigationCoordinator: NavigationCoordinator;
   readonly navigationState: NavigationStateStore;
   readonly extraSettings: ExtraSettingsHolder;
+}
+
+/** The core's services for a run of the app with `config`; its extra settings are stored here. */
+export function createCoreServices(config: AppConfig): CoreServices {
+  const extraSettings = new ExtraSettingsHolder();
+  extraSettings.settings = config.extraSettings;
+  return { navigationCoordinator: navigationCoordinator(), navigationState: new NavigationStateStore(), extraSettings };
 }
 
 const [AppConfigProvider, useAppConfig] = createScope<AppConfig>('app configuration');

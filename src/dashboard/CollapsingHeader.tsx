@@ -8,7 +8,7 @@ import { Text } from '@/ui/Text';
 import { useNavigator } from '@/core/navigation/NavigatorView';
 import { ActionsBar } from '@/shell/ActionsBar';
 import { headerImageStyle } from '@/shell/ScreenAppBar';
-import { SearchBarBox, type QueryCallback } from '@/search/SearchBar';
+import { SearchBarBox, type QueryCallback } from '@/search';
 import { HEADER_TOOLBAR_HEIGHT, headerExtents, headerFrame } from './headerExtents';
 
 /** The header's picture: fitted into the whole current header area, so it shrinks as the header does. */

@@ -8,8 +8,8 @@ import { flushMicrotasks, renderInApp } from '@/testing/renderApp';
 import { fakePlatform } from '@/testing/fakePlatform';
 import { installPlatform } from '@/platform/platform';
 import { DashboardFrame } from './DashboardPage';
-import { CloseSearch, OpenSearch, SearchStore, SearchClosed } from '@/search/searchStore';
-import { SearchIdle, SearchMatches, SearchResultsStore } from '@/search/searchResults';
+import { CloseSearch, OpenSearch, SearchStore, SearchClosed } from '@/search';
+import { SearchIdle, SearchMatches, SearchResultsStore } from '@/search';
 
 const DASHBOARD = '/dashboard_test';
 

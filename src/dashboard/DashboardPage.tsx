@@ -12,9 +12,9 @@ import { actionsWithAbout } from '@/shell/appBarActions';
 import { dashboardTiles } from './dashboardTileList';
 import { HEADER_TOOLBAR_HEIGHT, headerExtents, raisedElevationFor } from './headerExtents';
 import { PageFrame, useScreenTheme } from '@/shell/ScreenScaffold';
-import { SearchStore, SearchOpen } from '@/search/searchStore';
-import { SearchMatches, SearchResultsStore } from '@/search/searchResults';
-import { DashboardSearchResults, RESULTS_FADE_MS, useShownMatches } from '@/search/SearchResultsViews';
+import { SearchStore, SearchOpen } from '@/search';
+import { SearchMatches, SearchResultsStore } from '@/search';
+import { DashboardSearchResults, RESULTS_FADE_MS, useShownMatches } from '@/search';
 import { TileGrid, tileListKey } from './TileGrid';
 import { useAppConfig } from '@/core/appContext';
 

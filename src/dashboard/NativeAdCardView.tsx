@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { DashboardConfig, NativeAdCard } from '@/config/records';
 import { buildBackgroundDecoration } from '@/shell/backgroundDecoration';
 import { TileFrame } from './TileFrame';
-import { pickRegisteredNativeSlot } from '@/ads/NativeAdSlot';
+import { pickRegisteredNativeSlot } from '@/ads';
 
 /**
  * Chooses the native ad slot for the card: a view that shows progress, the ad or its failure,

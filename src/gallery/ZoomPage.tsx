@@ -4,7 +4,7 @@ import Fab from '@mui/material/Fab';
 import { useTheme } from '@/ui/theme';
 import { CircularProgress } from '@/ui/CircularProgress';
 import { ThemeProvider } from '@/ui/ThemeProvider';
-import { BannerAdArea } from '@/ads/BannerAdArea';
+import { BannerAdArea } from '@/ads';
 import { type AssetImage, type GalleryPicture, type PhotoGalleryConfig } from '@/config/records';
 import { argbToCss } from '@/config/theme';
 import { Provider, useCubitListener, useCubitState, useProvided } from '@/core/state/cubitViews';

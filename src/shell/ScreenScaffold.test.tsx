@@ -84,6 +84,18 @@ describe('ScreenScaffold', () => {
     expect(bar.querySelector('[data-toolbar]')!.parentElement).toBe(bar);
   });
 
+  // The banner and the search come from features, which the frame reaches only through its slots.
+  it.each([
+    ['draws the banner area and the search box that the features put into its slots', undefined, 1],
+    ['leaves their place out when no feature fills the slots', {}, 0],
+  ])('%s', (_case, slots, count) => {
+    useFakePlatform();
+    renderInApp(() => <ScreenScaffold screen={photoGalleryScreen()} body={<p>content</p>} />, { slots });
+    expect(screen.queryAllByTestId('banner-area')).toHaveLength(count);
+    expect(document.querySelectorAll('[data-search-box]')).toHaveLength(count);
+    expect(screen.getByText('content')).toBeTruthy();
+  });
+
   it('shows neither drawer button nor back arrow for "none"', () => {
     useFakePlatform();
     const page = screenWith({ navigationKind: 'none' });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Drawer from '@mui/material/Drawer';
 import { useTheme } from '@/ui/theme';
 import type { ThemeData } from '@/config/theme';
@@ -7,21 +7,16 @@ import { type DrawerConfig, type ScreenConfig } from '@/config/records';
 import { useNavigator } from '@/core/navigation/NavigatorView';
 import { SnackBarMessenger } from '@/core/snackBars';
 import { SnackBarScope } from '@/ui/SnackBarScope';
-import { CrossFade } from '@/core/motion/animationViews';
-import { Provider, useCubitState, useProvided } from '@/core/state/cubitViews';
 import { styleClasses } from '@/lib/styleSheet';
 import { statusBarHeight } from '@/platform/viewPadding';
-import { BannerAdArea, DrawerOverPage } from '@/ads/BannerAdArea';
 import { backgroundDecorationClass } from './backgroundDecoration';
 import { BottomNavBar } from './BottomNavBar';
 import { ErrorPanel } from './ErrorPanel';
 import { ScreenAppBar, TOOLBAR_HEIGHT } from './ScreenAppBar';
 import { AppDrawer } from './AppDrawer';
 import { actionsWithAbout } from './appBarActions';
-import { SearchStore } from '@/search/searchStore';
-import { SearchBarBox } from '@/search/SearchBar';
-import { SearchMatches, SearchResultsStore } from '@/search/searchResults';
-import { RESULTS_FADE_MS, ScaffoldSearchResults, useShownMatches } from '@/search/SearchResultsViews';
+import { DrawerOverPage } from './drawerOverPage';
+import { usePageSlots } from './pageSlots';
 import { useAppConfig, useExtraSettings } from '@/core/appContext';
 
 const css = styleClasses('app-page-frame', {
@@ -114,8 +109,9 @@ export function PageFrame(props: { screen: ScreenConfig; children: (drawer: Draw
   // The banner area is built again when the page builds its frame again, not when the drawer
   // opens or closes: each build of the area asks for a new banner.
   const { children } = props;
+  const { BannerArea } = usePageSlots();
   // eslint-disable-next-line react-hooks/exhaustive-deps -- `children` is new on every build of the page
-  const bannerArea = useMemo(() => <BannerAdArea screen={screen} />, [screen, children]);
+  const bannerArea = useMemo(() => BannerArea && <BannerArea screen={screen} />, [BannerArea, screen, children]);
   return (
     <SnackBarScope messenger={messenger}>
       <div
@@ -137,34 +133,28 @@ export function PageFrame(props: { screen: ScreenConfig; children: (drawer: Draw
 
 function ScaffoldFrame(props: { screen: ScreenConfig; body: ReactNode }): ReactNode {
   const { screen } = props;
+  const { search } = usePageSlots();
+  const Scope = search?.Scope ?? Fragment;
   return (
-    <Provider type={SearchResultsStore} create={() => new SearchResultsStore()}>
+    <Scope>
       <PageFrame screen={screen}>
         {(drawer, hasDrawer) => (
           <>
-            <Provider type={SearchStore} create={() => new SearchStore()}>
-              <ScaffoldAppBar screen={screen} hasDrawer={hasDrawer} onOpenDrawer={drawer.openDrawer} />
-            </Provider>
-            <main className={css.body}>
-              <ContentLayer body={props.body} />
-            </main>
+            <ScaffoldAppBar screen={screen} hasDrawer={hasDrawer} onOpenDrawer={drawer.openDrawer} />
+            <main className={css.body}>{search ? <search.Body body={props.body} /> : props.body}</main>
           </>
         )}
       </PageFrame>
-    </Provider>
+    </Scope>
   );
 }
 
 function ScaffoldAppBar(props: { screen: ScreenConfig; hasDrawer: boolean; onOpenDrawer: () => void }): ReactNode {
   const { screen } = props;
-  const config = useAppConfig();
-  const results = useProvided(SearchResultsStore);
+  const { search } = usePageSlots();
   const statusBar = statusBarHeight();
   // Kept across builds of the page: the search field has nothing to draw anew when the page's actions change.
-  const searchBox = useMemo(
-    () => <SearchBarBox height={TOOLBAR_HEIGHT + statusBar} onQuery={(query) => results.onQueryChanged(query, config)} />,
-    [statusBar, results, config],
-  );
+  const searchBox = useMemo(() => (search ? <search.Field height={TOOLBAR_HEIGHT + statusBar} /> : undefined), [statusBar, search]);
   return (
     <ScreenAppBar
       showLeading={screen.navigationKind !== 'none'}
@@ -175,21 +165,6 @@ function ScaffoldAppBar(props: { screen: ScreenConfig; hasDrawer: boolean; onOpe
       headerImage={screen.headerImage}
       statusBar={statusBar}
       searchBox={searchBox}
-    />
-  );
-}
-
-/** The page body, cross-faded with the search results while the search has matches. */
-function ContentLayer(props: { body: ReactNode }): ReactNode {
-  const state = useCubitState(useProvided(SearchResultsStore));
-  const matches = useShownMatches(state);
-  const results = useMemo(() => <ScaffoldSearchResults screens={matches} />, [matches]);
-  return (
-    <CrossFade
-      showSecond={state instanceof SearchMatches}
-      durationMs={RESULTS_FADE_MS}
-      first={props.body}
-      second={results}
     />
   );
 }

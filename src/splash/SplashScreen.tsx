@@ -6,7 +6,7 @@ import { useNavigator } from '@/core/navigation/NavigatorView';
 import { platform } from '@/platform/platform';
 import { ProgressRing } from '@/ui/ProgressRing';
 import { useViewSize } from '@/ui/useViewSize';
-import { randomInRange, ServiceReporter } from '@/telemetry/serviceReporter';
+import { randomInRange, ServiceReporter } from '@/telemetry';
 import { alignedOffset, focalAlignment } from './focalAlignment';
 import { SplashWait } from './splashWait';
 import { useAppConfig, useNavigationCoordinator } from '@/core/appContext';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { InterstitialManager } from '@/ads/interstitialManager';
+import { InterstitialManager } from '@/ads';
 import { onConsolePrint } from '@/lib/log';
 import { FakeHmac } from '@/platform/hmac.fake';
 import { HttpBodyTooLargeError } from '@/platform/http';

@@ -1,4 +1,3 @@
-import type { InterstitialManager } from '@/ads/interstitialManager';
 import type { ServiceSettings } from '@/config/records';
 import { consolePrint } from '@/lib/log';
 import type { HmacSigner } from '@/platform/hmac';
@@ -21,6 +20,11 @@ const MASKED_KEY = '***';
  * keep users out of the app.
  */
 const MAX_SPLASH_DELAY_MS = 10_000;
+/** The interstitial gate, as a reply of the service sets its interval. */
+export interface InterstitialIntervalTarget {
+  setInterstitialInterval(ms: number | undefined): void;
+}
+
 /** The longest interstitial interval a reply may set: no session lasts a day, so a longer one is a mistake. */
 const MAX_INTERSTITIAL_INTERVAL_MS = 24 * 60 * 60 * 1000;
 
@@ -104,7 +108,7 @@ export class ServiceReporter {
   #repingTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
-    readonly interstitialManager: InterstitialManager,
+    readonly interstitialManager: InterstitialIntervalTarget,
     readonly settings: ServiceSettings,
     adapters: Partial<ServiceReporterAdapters> = {},
   ) {

@@ -1,6 +1,6 @@
 import { FakeAdsSdk } from '@/platform/ads/adsSdk.fake';
 import { FakeAnalyticsSdk } from '@/platform/analytics.fake';
-import { readId3Picture } from '@/audio/id3Picture';
+import { readId3Picture } from '@/audio';
 import { FakeAssetBundle } from '@/platform/assetBundle.fake';
 import { FakeFrameScheduler } from '@/platform/frameScheduler.fake';
 import { FakeAudioEngine } from '@/platform/audio/audioEngine.fake';

@@ -3,9 +3,11 @@ import { act, render, type RenderResult } from '@testing-library/react';
 import { ThemeProvider } from '@/ui/ThemeProvider';
 import type { AppConfig } from '@/config/records';
 import { buildAppConfig } from '@/config/values';
-import { createAppServices, type AppServices } from '@/app/services';
-import { AppConfigProvider, CoreServicesProvider } from '@/core/appContext';
-import { AudioServicesProvider } from '@/audio/audioServices';
+import { BannerAdArea } from '@/ads';
+import { scaffoldSearch } from '@/search';
+import { PageSlotsProvider, type PageSlots } from '@/shell/pageSlots';
+import { AudioServicesProvider, createAudioServices, type AudioServices } from '@/audio';
+import { AppConfigProvider, CoreServicesProvider, createCoreServices, type CoreServices } from '@/core/appContext';
 import { AppNavigator, type NavigatorObserver } from '@/core/navigation/navigator';
 import { NavigatorView } from '@/core/navigation/NavigatorView';
 import type { RouteErrorView } from '@/core/navigation/RouteErrorBoundary';
@@ -23,7 +25,7 @@ export interface RenderedApp extends RenderResult {
   readonly navigator: AppNavigator;
   readonly navigationState: NavigationStateStore;
   readonly config: AppConfig;
-  readonly services: AppServices;
+  readonly services: CoreServices & { readonly audio: AudioServices };
 }
 
 /**
@@ -38,10 +40,12 @@ export function renderInApp(
     observers?: NavigatorObserver[];
     initialRoute?: string;
     errorView?: RouteErrorView;
+    /** What the features put into the page frames; the app's own by default. */
+    slots?: PageSlots;
   } = {},
 ): RenderedApp {
   const config = options.config ?? testConfig();
-  const services = createAppServices(config);
+  const services = { ...createCoreServices(config), audio: createAudioServices() };
   const { navigationState } = services;
   const initialRoute = options.initialRoute ?? '/test';
   const table = new Map([[initialRoute, view], ...(options.routes ?? new Map())]);
@@ -51,7 +55,9 @@ export function renderInApp(
       <CoreServicesProvider value={services}>
         <AudioServicesProvider value={services.audio}>
           <ThemeProvider theme={config.theme}>
-            <NavigatorView navigator={navigator} errorView={options.errorView} />
+            <PageSlotsProvider value={options.slots ?? { BannerArea: BannerAdArea, search: scaffoldSearch }}>
+              <NavigatorView navigator={navigator} errorView={options.errorView} />
+            </PageSlotsProvider>
           </ThemeProvider>
         </AudioServicesProvider>
       </CoreServicesProvider>

@@ -1,5 +1,5 @@
-import { BannerAdRegistry } from '@/ads/bannerAdRegistry';
-import { NativeAdRegistry } from '@/ads/nativeAdRegistry';
+import { BannerAdRegistry } from '@/ads';
+import { NativeAdRegistry } from '@/ads';
 import { navigationCoordinator } from '@/core/navigation/navigationCoordinator';
 import { AppConfig, BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '@/config/records';
 import { buildAppConfig } from '@/config/values';
