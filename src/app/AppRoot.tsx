@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@/ui/ThemeProvider';
+import { Baseline } from '@/ui/Baseline';
 import type { AppConfig } from '@/config/records';
 import { AppConfigProvider, CoreServicesProvider, useAppConfig, useNavigationState } from '@/core/appContext';
 import { AudioServicesProvider } from '@/audio';
@@ -48,7 +48,7 @@ export function AppRoot(props: { config: AppConfig; services: AppServices }): Re
         <CoreServicesProvider value={props.services}>
           <AudioServicesProvider value={props.services.audio}>
             <ThemeProvider theme={props.config.theme}>
-              <CssBaseline />
+              <Baseline />
               <AppNavigatorHost />
             </ThemeProvider>
           </AudioServicesProvider>

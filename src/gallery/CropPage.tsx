@@ -3,13 +3,14 @@ import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import { cropInPixels, initialCrop } from './cropGeometry';
 import 'react-image-crop/dist/ReactCrop.css';
 import './cropPage.css';
-import Fab from '@mui/material/Fab';
 import { useTheme } from '@/ui/theme';
 import { argbToCss } from '@/config/theme';
 import { useProvided } from '@/core/state/cubitViews';
 import { IconButton } from '@/ui/IconButton';
 import { fontAwesomeGlyph } from '@/config/icons';
 import { Glyph, MaterialGlyph } from '@/ui/icons';
+import { Fab } from '@/ui/Fab';
+import { styleClasses } from '@/lib/styleSheet';
 import { useObjectUrl } from '@/ui/useObjectUrl';
 import { cropToPngTask } from '@/platform/imageCrop';
 import { platform } from '@/platform/platform';
@@ -135,15 +136,17 @@ function CornerHandle(): ReactNode {
   );
 }
 
+// Its label as written, and it takes taps in a band that lets them through elsewhere.
+const css = styleClasses('app-crop', { cropButton: { pointerEvents: 'auto', textTransform: 'none' } });
+
 function CropButton(props: { cropController: CropController }): ReactNode {
   const wallpaper = useProvided(WallpaperStore);
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
       <Fab
-        variant="extended"
-        color="primary"
-        data-hero-tag="crop"
-        sx={{ pointerEvents: 'auto', textTransform: 'none' }}
+        extended
+        heroTag="crop"
+        className={css.cropButton}
         onClick={() => {
           wallpaper.setState(new WallpaperLoading());
           props.cropController.crop();

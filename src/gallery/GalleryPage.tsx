@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import Alert from '@mui/material/Alert';
 import { useTheme } from '@/ui/theme';
 import { GridTileStyle, type GalleryPicture, type PhotoGalleryConfig } from '@/config/records';
 import { argbToCss } from '@/config/theme';
@@ -8,6 +7,7 @@ import { CircularProgress } from '@/ui/CircularProgress';
 import { Provider, useCubitListener, useCubitState, useProvided } from '@/core/state/cubitViews';
 import { debugPrint, developerLog } from '@/lib/log';
 import { MaterialGlyph } from '@/ui/icons';
+import { Alert } from '@/ui/Alert';
 import { useNavigator } from '@/core/navigation/NavigatorView';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { useSnackBarMessenger } from '@/core/snackBars';
@@ -112,7 +112,7 @@ function GalleryContent(props: { state: GalleryState; screen: PhotoGalleryConfig
   debugPrint('Error, unknown GalleryCubit state.');
   return (
     <Centred>
-      <Alert severity="error" variant="outlined" role="alert">
+      <Alert severity="error">
         Critical error
       </Alert>
     </Centred>

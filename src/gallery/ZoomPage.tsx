@@ -1,6 +1,5 @@
 import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { filter } from 'rxjs';
-import Fab from '@mui/material/Fab';
 import { useTheme } from '@/ui/theme';
 import { CircularProgress } from '@/ui/CircularProgress';
 import { ThemeProvider } from '@/ui/ThemeProvider';
@@ -12,6 +11,7 @@ import { debugPrint } from '@/lib/log';
 import { safeFileName } from '@/lib/fileNames';
 import { ProgressDialog } from '@/ui/dialogs';
 import { MaterialGlyph } from '@/ui/icons';
+import { Fab } from '@/ui/Fab';
 import type { AppNavigator } from '@/core/navigation/navigator';
 import { useNavigator } from '@/core/navigation/NavigatorView';
 import { platform } from '@/platform/platform';
@@ -137,7 +137,7 @@ function ButtonColumn(props: { pictures: readonly GalleryPicture[]; pageControll
   const hasWallpaper = platform().os !== 'ios' && platform().wallpaper !== undefined;
   return (
     <div style={{ position: 'absolute', right: EDGE, bottom: EDGE, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: BUTTON_GAP }}>
-      <Fab color="primary" aria-label="Zoom" data-hero-tag="zoom" onClick={props.onZoom}>
+      <Fab aria-label="Zoom" heroTag="zoom" onClick={props.onZoom}>
         <MaterialGlyph codePoint={0xe6ff} />
       </Fab>
       <ShareButton pictures={props.pictures} pageController={props.pageController} />
@@ -150,7 +150,7 @@ function ButtonColumn(props: { pictures: readonly GalleryPicture[]; pageControll
 function ShareButton(props: { pictures: readonly GalleryPicture[]; pageController: PageController }): ReactNode {
   const navigator = useNavigator();
   return (
-    <Fab color="primary" aria-label="Share" data-hero-tag="share" onClick={() => void shareCurrent(navigator, props.pictures, props.pageController)}>
+    <Fab aria-label="Share" heroTag="share" onClick={() => void shareCurrent(navigator, props.pictures, props.pageController)}>
       <MaterialGlyph codePoint={0xe593} />
     </Fab>
   );
@@ -186,7 +186,7 @@ export async function sharePicture(picture: GalleryPicture): Promise<void> {
 function SetAsWallpaperButton(props: { image: AssetImage }): ReactNode {
   const wallpaper = useProvided(WallpaperStore);
   return (
-    <Fab variant="extended" color="primary" data-hero-tag="wallpaper" onClick={() => void wallpaper.loadWallpaperImage(props.image)}>
+    <Fab extended heroTag="wallpaper" onClick={() => void wallpaper.loadWallpaperImage(props.image)}>
       SET AS WALLPAPER
       <MaterialGlyph codePoint={0xe6ca} style={{ marginLeft: 8 }} />
     </Fab>

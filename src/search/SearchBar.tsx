@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import InputBase from '@mui/material/InputBase';
-import { alpha, useTheme } from '@/ui/theme';
+import { useTheme } from '@/ui/theme';
+import { TextInput } from '@/ui/TextInput';
 import { ease } from '@/core/motion/animation';
 import { useAnimationController, useAnimationValue, useRunWhile } from '@/core/motion/animationViews';
 import { useCubitListener, useCubitState, useProvided } from '@/core/state/cubitViews';
@@ -71,17 +71,16 @@ function SearchBar(props: { onQuery: QueryCallback; input: RefObject<HTMLInputEl
   const iconColor = theme.palette.primary.main;
   const mirrored = theme.direction === 'rtl';
   return (
-    <InputBase
-      fullWidth
+    <TextInput
       value={text}
+      label="Search the screens"
       placeholder="Search"
       inputRef={input}
-      inputProps={{ 'aria-label': 'Search the screens' }}
-      onChange={(event) => {
-        setText(event.target.value);
-        props.onQuery(event.target.value);
+      onChange={(value) => {
+        setText(value);
+        props.onQuery(value);
       }}
-      startAdornment={
+      start={
         <IconButton
           aria-label="Close search"
           style={{ color: iconColor }}
@@ -94,7 +93,7 @@ function SearchBar(props: { onQuery: QueryCallback; input: RefObject<HTMLInputEl
           <MaterialGlyph codePoint={0xe093} size={24} style={mirrored ? { transform: 'scaleX(-1)' } : undefined} />
         </IconButton>
       }
-      endAdornment={
+      end={
         <IconButton
           aria-label="Search"
           style={{ color: iconColor }}
@@ -106,11 +105,6 @@ function SearchBar(props: { onQuery: QueryCallback; input: RefObject<HTMLInputEl
           <MaterialGlyph codePoint={0xe567} size={24} />
         </IconButton>
       }
-      sx={{
-        bgcolor: theme.palette.background.default,
-        borderRadius: '4px',
-        '& input::placeholder': { color: alpha(theme.palette.text.primary, 0.7), opacity: 1 },
-      }}
     />
   );
 }

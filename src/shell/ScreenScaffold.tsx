@@ -1,8 +1,8 @@
 import { Fragment, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import Drawer from '@mui/material/Drawer';
 import { useTheme } from '@/ui/theme';
 import type { ThemeData } from '@/config/theme';
 import { ThemeProvider } from '@/ui/ThemeProvider';
+import { SideDrawer } from '@/ui/SideDrawer';
 import { type DrawerConfig, type ScreenConfig } from '@/config/records';
 import { useNavigator } from '@/core/navigation/NavigatorView';
 import { SnackBarMessenger } from '@/core/snackBars';
@@ -85,12 +85,14 @@ export function FailedPage(props: { screen: ScreenConfig; title: string; message
   return <ScreenScaffold screen={props.screen} body={<ErrorPanel title={props.title} message={props.message} onRetry={props.onRetry} />} />;
 }
 
+const DRAWER_WIDTH = 304;
+
 /** The app drawer of a page, open while its local history entry stands. */
 function PageDrawer(props: { drawer: DrawerConfig; state: DrawerState }): ReactNode {
   return (
-    <Drawer open={props.state.open} onClose={props.state.closeDrawer} slotProps={{ paper: { sx: { width: 304, bgcolor: 'background.default' } } }}>
+    <SideDrawer open={props.state.open} width={DRAWER_WIDTH} onClose={props.state.closeDrawer}>
       <AppDrawer drawer={props.drawer} />
-    </Drawer>
+    </SideDrawer>
   );
 }
 
