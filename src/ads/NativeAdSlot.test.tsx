@@ -1,30 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { NativeAdUnit } from '@/config/records';
-import type { FakeNativeAd } from '@/platform/ads/adsSdk.fake';
-import { useFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { flushMicrotasks, renderInApp } from '@/testing/renderApp';
-import { NativeAdRegistry } from './nativeAdRegistry';
+import { setUpNativeAdTests } from '@/testing/nativeAds';
+import { renderInApp } from '@/testing/renderApp';
 import { NativeAdSlot, buildAdView, colorText } from './NativeAdSlot';
 
-let fake: FakePlatform;
-
-beforeEach(() => {
-  fake = useFakePlatform();
-  fake.ads.setUnit('native-1', { fill: 'never' });
-  NativeAdRegistry.instance.units.splice(0, Infinity, new NativeAdUnit('native-1'));
-});
-afterEach(() => NativeAdRegistry.instance.units.splice(0));
-
-const nextFrame = async (): Promise<void> => {
-  act(() => fake.frames.advance(16));
-  await flushMicrotasks();
-};
-
-const onlyAd = (): FakeNativeAd => {
-  expect(fake.ads.nativeAds).toHaveLength(1);
-  return fake.ads.nativeAds[0]!;
-};
+const { nextFrame, onlyAd } = setUpNativeAdTests();
 
 describe('the native ad slot', () => {
   it('shows "Ad failed to load" and asks to be removed once, when the ad fails before it loaded', async () => {

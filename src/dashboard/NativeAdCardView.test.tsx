@@ -1,30 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { useState, type ReactNode } from 'react';
 import { act, screen } from '@testing-library/react';
 import { NativeAdUnit, type ModuleTile } from '@/config/records';
 import { dashboardScreen } from '@/config/values';
 import { TileGrid } from './TileGrid';
 import { dashboardTiles } from './dashboardTileList';
-import type { FakeNativeAd } from '@/platform/ads/adsSdk.fake';
-import { useFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { flushMicrotasks, renderInApp, testConfig } from '@/testing/renderApp';
+import { setUpNativeAdTests } from '@/testing/nativeAds';
+import { renderInApp, testConfig } from '@/testing/renderApp';
 import { NativeAdRegistry } from '@/ads';
 import { NativeAdCardView } from './NativeAdCardView';
 
-let fake: FakePlatform;
-
-beforeEach(() => {
-  fake = useFakePlatform();
-  fake.ads.setUnit('native-1', { fill: 'never' });
-  NativeAdRegistry.instance.units.splice(0, Infinity, new NativeAdUnit('native-1'));
-});
-afterEach(() => NativeAdRegistry.instance.units.splice(0));
-
+const { fake: platformOf, nextFrame, onlyAd } = setUpNativeAdTests();
 const kinds = (): string[] => [...document.querySelectorAll<HTMLElement>('[data-tile-kind]')].map((tile) => tile.dataset.tileKind!);
-const nextFrame = async (): Promise<void> => {
-  act(() => fake.frames.advance(16));
-  await flushMicrotasks();
-};
 
 /** The dashboard's grid, scrolled by `scrollTo`; the fake platform measures it 360 wide (cells of 180). */
 function renderGrid(): { scrollTo: (offset: number) => void; unmount: () => void } {
@@ -39,16 +26,11 @@ function renderGrid(): { scrollTo: (offset: number) => void; unmount: () => void
   return { scrollTo: (offset) => act(() => scrollTo(offset)), unmount: app.unmount };
 }
 
-const onlyAd = (): FakeNativeAd => {
-  expect(fake.ads.nativeAds).toHaveLength(1);
-  return fake.ads.nativeAds[0]!;
-};
-
 describe('the native ad card', () => {
   it('shows the progress ring, asks for the ad after the first frame with the layout and its styles, and shows it once loaded', async () => {
     renderGrid();
     expect(screen.getByRole('progressbar', { name: 'Loading ad' })).toBeTruthy();
-    expect(fake.ads.nativeAds).toEqual([]);
+    expect(platformOf().ads.nativeAds).toEqual([]);
     await nextFrame();
     const ad = onlyAd();
     expect([ad.request.unitId, ad.request.factoryId, ad.loads]).toEqual(['native-1', 'quorvelNativeAd', 1]);
@@ -63,7 +45,7 @@ describe('the native ad card', () => {
     act(() => ad.fireLoaded());
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(document.querySelector('[data-fake-native-ad="native-1"]')).toBeTruthy();
-    expect(fake.analytics.events).toEqual([{ name: 'v3-imp-native-ad', parameters: { name: 'adMobNative' } }]);
+    expect(platformOf().analytics.events).toEqual([{ name: 'v3-imp-native-ad', parameters: { name: 'adMobNative' } }]);
   });
 
   it('keeps its loaded ad when scrolled out of view and back', async () => {
@@ -75,7 +57,7 @@ describe('the native ad card', () => {
     await nextFrame();
     expect(onlyAd().disposed).toBe(false);
     expect(document.querySelector('[data-fake-native-ad="native-1"]')).toBeTruthy();
-    expect(fake.analytics.events).toHaveLength(1);
+    expect(platformOf().analytics.events).toHaveLength(1);
   });
 
   it('is dropped from the grid when its ad fails to load', async () => {
@@ -83,7 +65,7 @@ describe('the native ad card', () => {
     await nextFrame();
     act(() => onlyAd().fireFailedToLoad());
     expect(kinds()).toEqual(['GalleryTile', 'DashboardTile']);
-    expect(fake.analytics.events).toEqual([]);
+    expect(platformOf().analytics.events).toEqual([]);
   });
 
   it('disposes its ad when the dashboard goes, and later callbacks of that ad change nothing', async () => {
@@ -94,14 +76,14 @@ describe('the native ad card', () => {
     expect(ad.disposed).toBe(true);
     ad.fireLoaded();
     ad.fireFailedToLoad();
-    expect(fake.analytics.events).toEqual([]);
+    expect(platformOf().analytics.events).toEqual([]);
   });
 
   it('asks for nothing when the dashboard goes before the first frame', async () => {
     const grid = renderGrid();
     act(() => grid.unmount());
     await nextFrame();
-    expect(fake.ads.nativeAds).toEqual([]);
+    expect(platformOf().ads.nativeAds).toEqual([]);
   });
 
   it.each([
@@ -115,6 +97,6 @@ describe('the native ad card', () => {
     renderInApp(() => <NativeAdCardView card={{ ...card, dashboard }} />);
     await nextFrame();
     expect(document.querySelector('[data-native-ad-card]')?.childElementCount).toBe(0);
-    expect(fake.ads.nativeAds).toEqual([]);
+    expect(platformOf().ads.nativeAds).toEqual([]);
   });
 });
