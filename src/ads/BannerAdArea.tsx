@@ -2,8 +2,6 @@ import { useContext, useEffect, useRef, useState, useSyncExternalStore, type Rea
 import type { BannerAdUnit, ScreenConfig } from '@/config/records';
 import { AdHostView } from './AdHostView';
 import type { BannerAd } from '@/platform/ads/adsSdk';
-import { Cubit } from '@/core/state/cubit';
-import { Provider, useCubitState, useProvided } from '@/core/state/cubitViews';
 import { useNavigator, useRoute } from '@/core/navigation/NavigatorView';
 import { platform } from '@/platform/platform';
 import { styleClasses } from '@/lib/styleSheet';
@@ -15,19 +13,6 @@ import { DrawerOverPage } from '@/shell/drawerOverPage';
 const BANNER_PLACEMENT = 'adMobBanner';
 const BANNER_WIDTH = 320;
 const BANNER_HEIGHT = 50;
-
-class BannerAdState {
-  equals(other: unknown): boolean {
-    return other instanceof BannerAdState;
-  }
-}
-
-/** Holds the banner's one state; the frame is built through it, so only a rebuild of the area rebuilds it. */
-class BannerAdCubit extends Cubit<BannerAdState> {
-  constructor() {
-    super(new BannerAdState());
-  }
-}
 
 /** One of the units that serve the screen, drawn afresh each time; none when no unit serves it. */
 function pickBannerUnit(bannerRegistry: BannerAdRegistry, screen: ScreenConfig): BannerAdUnit | undefined {
@@ -65,11 +50,7 @@ const emptyBox = <div data-testid="banner-area" style={{ width: 0, height: 0 }} 
  */
 export function BannerAdArea(props: { screen: ScreenConfig }): ReactNode {
   if (!props.screen.showBanner) return emptyBox;
-  return (
-    <Provider type={BannerAdCubit} create={() => new BannerAdCubit()}>
-      <BannerAdContent screen={props.screen} />
-    </Provider>
-  );
+  return <BannerAdContent screen={props.screen} />;
 }
 
 function BannerAdContent(props: { screen: ScreenConfig }): ReactNode {
@@ -93,7 +74,6 @@ const css = styleClasses('app-banner', {
 });
 
 function BannerFrame(props: { unit: BannerAdUnit; request: object }): ReactNode {
-  useCubitState(useProvided(BannerAdCubit));
   return (
     <div data-testid="banner-area" className={css.area}>
       <div className={css.safeArea}>
