@@ -114,7 +114,7 @@ describe('ScreenScaffold', () => {
     fireEvent.click(screen.getByRole('button', { name: 'More options' }));
     expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['three', 'About']);
     fireEvent.click(screen.getByRole('menuitem', { name: 'three' }));
-    await vi.waitFor(() => expect(app.navigationState.state.route).toBe('/three'));
+    await vi.waitFor(() => expect(app.navigationState.getState().route).toBe('/three'));
   });
 
   it('carries out a bar button\'s command on a tap', () => {
@@ -122,7 +122,7 @@ describe('ScreenScaffold', () => {
     const page = screenWith({ actions: [action('one')] });
     const app = renderInApp(() => <ScreenScaffold screen={page} body={null} />, { routes: new Map([['/one', () => <p>one</p>]]) });
     fireEvent.click(screen.getByRole('button', { name: 'one' }));
-    expect(app.navigationState.state.route).toBe('/one');
+    expect(app.navigationState.getState().route).toBe('/one');
   });
 
   it('opens "/about" from the About action without the coordinator', () => {
@@ -131,7 +131,7 @@ describe('ScreenScaffold', () => {
       routes: new Map([['/about', () => <p>about page</p>]]),
     });
     fireEvent.click(screen.getByRole('button', { name: 'About' }));
-    expect(app.navigationState.state.route).toBe('/about');
+    expect(app.navigationState.getState().route).toBe('/about');
     expect(fake.analytics.events).toEqual([]);
   });
 
@@ -139,10 +139,10 @@ describe('ScreenScaffold', () => {
     useFakePlatform();
     const app = renderInApp(() => <ScreenScaffold screen={dashboardScreen()} body={null} />);
     fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
-    const routeBefore = app.navigationState.state.route;
+    const routeBefore = app.navigationState.getState().route;
     act(() => void app.navigator.pop());
     expect(app.navigator.routes).toHaveLength(1);
-    expect(app.navigationState.state.route).toBe(routeBefore);
+    expect(app.navigationState.getState().route).toBe(routeBefore);
   });
 });
 

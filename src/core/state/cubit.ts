@@ -63,6 +63,11 @@ export class Cubit<S> {
     return this.#state;
   }
 
+  /** The state, as a `Store` (./store.ts) answers it: code outside a holder's own folder reads it so. */
+  getState(): S {
+    return this.#state;
+  }
+
   get isClosed(): boolean {
     return this.#closed;
   }
