@@ -106,19 +106,38 @@ function installProbe(cellSelector) {
     for (let node = element; node; node = node.parentElement) value *= Number(getComputedStyle(node).opacity);
     return value;
   };
+  // Decoding is asked for as soon as an image of the watched picture is in the document (or gets
+  // its source), so that a page which shows it in the frame it inserts it is not held back a frame.
   const decoded = new WeakSet();
   const asked = new WeakSet();
+  let watched;
+  const askDecode = (image) => {
+    if (asked.has(image) || (image.src !== watched && image.currentSrc !== watched)) return;
+    asked.add(image);
+    image.decode().then(
+      () => decoded.add(image),
+      () => undefined,
+    );
+  };
+  new MutationObserver((records) => {
+    if (watched === undefined) return;
+    for (const record of records) {
+      if (record.type === 'attributes') {
+        asked.delete(record.target);
+        decoded.delete(record.target);
+        if (record.target instanceof HTMLImageElement) askDecode(record.target);
+      }
+      for (const node of record.addedNodes) {
+        if (node instanceof HTMLImageElement) askDecode(node);
+        else if (node instanceof Element) node.querySelectorAll('img').forEach(askDecode);
+      }
+    }
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['src', 'srcset'] });
   /** The visible, decoded <img> elements that show `url` outside the grid's cells. */
   const shownImages = (url) =>
     [...document.images].filter((image) => {
       if (image.currentSrc !== url || inCell(image)) return false;
-      if (!asked.has(image)) {
-        asked.add(image);
-        image.decode().then(
-          () => decoded.add(image),
-          () => undefined,
-        );
-      }
+      askDecode(image);
       return decoded.has(image) && image.naturalWidth > 0 && image.checkVisibility({ visibilityProperty: true }) && opacity(image) >= 0.5 && visibleBox(image) !== undefined;
     });
   /** Boxes of the view transition groups in flight (bar the root's). */
@@ -157,6 +176,7 @@ function installProbe(cellSelector) {
     /** Times the next tap on cell `index`: to the first frame with its picture, then its flight until all is still. */
     armOpen(index) {
       const url = cells()[index].querySelector('img').currentSrc;
+      watched = url;
       this.result = nextTap().then(async (tapAt) => {
         const frames = [];
         let shown;
