@@ -85,7 +85,7 @@ function sheetValues(theme: Theme): SheetValues {
 const UNITLESS = new Set(['fontWeight', 'lineHeight']);
 
 /** A typography variant as CSS declarations, numbers in pixels where CSS needs a unit (as MUI writes them). */
-function declarations(style: object): string {
+export function declarations(style: object): string {
   return Object.entries(style)
     .filter(([, value]) => typeof value === 'string' || typeof value === 'number')
     .map(([key, value]) => `${key.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}:${typeof value === 'number' && !UNITLESS.has(key) ? `${value}px` : value}`)
