@@ -28,6 +28,24 @@ const SHARE_SHEET = `
   }) });
 `;
 
+// Notes each flight of a picture between the grid and the viewer: the box it shows at its first and its last keyframe.
+const FLIGHT_RECORDER = `
+  window.__flights = [];
+  new MutationObserver((records) => {
+    for (const record of records) for (const node of record.addedNodes) {
+      if (!(node instanceof HTMLElement) || node.dataset.heroFlight === undefined) continue;
+      const box = node.querySelector('img').parentElement;
+      const frames = box.getAnimations()[0].effect.getKeyframes();
+      const at = (transform) => {
+        const [dx, dy, sx, sy] = /translate\\((.+)px, (.+)px\\) scale\\((.+), (.+)\\)/.exec(transform).slice(1).map(Number);
+        const left = parseFloat(box.style.left), top = parseFloat(box.style.top);
+        return { x: left + dx, y: top + dy, width: parseFloat(box.style.width) * sx, height: parseFloat(box.style.height) * sy };
+      };
+      window.__flights.push({ from: at(frames[0].transform), to: at(frames[frames.length - 1].transform) });
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+
 let session: AppSession | undefined;
 afterEach(async () => {
   await session?.close();
@@ -54,8 +72,10 @@ async function openViewer(page: Page, index: number): Promise<void> {
   await grid(page).getByRole('button', { name: titles[index]! }).tap();
   await expect.poll(() => title(page).textContent(), { timeout: 10_000 }).toBe(titles[index]);
   await viewer(page).locator('.pswp__img:not(.pswp__img--placeholder)').first().waitFor();
-  // Touches during the picture's flight go to the transition, not to the page.
-  await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
+  // The pager opens once the flying picture has landed; it goes when the pager shows its own.
+  await page.waitForFunction(() => document.querySelector('[data-hero-flight]') === null);
+  // Nor does the page still rise in (it does where nothing flies).
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || !Number.isFinite(animation.effect?.getComputedTiming().endTime)));
 }
 
 /** A one-finger drag (or, with two starts and ends, a pinch) through the browser's touch input. */
@@ -109,6 +129,33 @@ describe('the photo gallery', () => {
     await viewer(page).getByRole('button', { name: 'Back' }).tap();
     await grid(page).waitFor({ state: 'visible' });
     await expect(viewer(page).count()).resolves.toBe(0);
+  });
+
+  it.each([
+    ['flies the tapped picture in from its cell and, on Back after a swipe, to the cell of the picture shown', 'no-preference', 2],
+    ['flies neither way where the user asked for less motion', 'reduce', 0],
+  ] as const)('%s', async (_case, reducedMotion, flights) => {
+    const page = await openGallery(FLIGHT_RECORDER);
+    await page.emulateMedia({ reducedMotion });
+    const cells = await grid(page).getByRole('button').evaluateAll((buttons) => buttons.map((button) => button.getBoundingClientRect().toJSON() as DOMRect));
+    await openViewer(page, 4);
+    await touchDrag(page, [{ x: 300, y: 400 }], [{ x: 60, y: 400 }]);
+    await expect.poll(() => title(page).textContent()).toBe(titles[5]);
+    await viewer(page).getByRole('button', { name: 'Back' }).tap();
+    await grid(page).waitFor({ state: 'visible' });
+    await page.waitForFunction(() => document.querySelector('[data-hero-flight]') === null);
+    const recorded = await page.evaluate(() => (window as unknown as { __flights: { from: DOMRect; to: DOMRect }[] }).__flights);
+    expect(recorded).toHaveLength(flights);
+    if (flights === 0) return;
+    const near = (a: { x: number; y: number; width: number; height: number }, b: { x: number; y: number; width: number; height: number }) => Math.max(Math.abs(a.x - b.x), Math.abs(a.y - b.y), Math.abs(a.width - b.width), Math.abs(a.height - b.height)) < 1;
+    const [opening, closing] = recorded;
+    expect(near(opening!.from, cells[4]!)).toBe(true);
+    // Lands whole in the viewer, across its width (the pictures are 3:4).
+    expect([opening!.to.x, opening!.to.width, Math.round(opening!.to.height)]).toEqual([0, 360, 480]);
+    expect(near(closing!.to, cells[5]!)).toBe(true);
+    expect(closing!.from.x).toBeCloseTo(0, 0);
+    // The cells show their own pictures again.
+    await expect(grid(page).locator('img').evaluateAll((images) => images.filter((image) => getComputedStyle(image).visibility === 'hidden').length)).resolves.toBe(0);
   });
 
   it('hides the controls on a tap, turning the background black, and shows them again on the next', async () => {

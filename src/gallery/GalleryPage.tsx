@@ -28,6 +28,8 @@ import {
 import { notePictureSize } from './pictureSizes';
 import { PictureRepository } from './pictureRepository';
 import { prefetchViewer, pushViewer } from './viewerRoute';
+import type { GridCells } from './viewerFlight';
+import { boxOf } from '@/platform/heroFlight';
 import { useNavigationCoordinator } from '@/core/appContext';
 
 const GRID_GAP = 4;
@@ -123,6 +125,7 @@ function PictureGrid(props: { pictures: readonly GalleryPicture[]; screen: Photo
   const cubit = useProvided(GalleryStore);
   const lastTop = useRef(0);
   useEffect(prefetchViewer, []);
+  const [cells] = useState(() => gridCells(props.scrollRef));
   const onScroll = (): void => {
     const scroller = props.scrollRef.current;
     if (!scroller) return;
@@ -142,25 +145,34 @@ function PictureGrid(props: { pictures: readonly GalleryPicture[]; screen: Photo
         style={{ display: 'grid', gridTemplateColumns: `repeat(${props.screen.columns}, minmax(0, 1fr))`, gap: GRID_GAP }}
       >
         {props.pictures.map((picture, index) => (
-          <PictureTile key={index} style={props.screen.tileStyle} pictures={props.pictures} index={index} screen={props.screen} />
+          <PictureTile key={index} style={props.screen.tileStyle} pictures={props.pictures} index={index} screen={props.screen} cells={cells} />
         ))}
       </div>
     </div>
   );
 }
 
+/** The grid's cells for the viewer's flights: found when a flight starts, as the grid is then. */
+function gridCells(scrollRef: React.RefObject<HTMLDivElement | null>): GridCells {
+  return {
+    picture: (index) => scrollRef.current?.querySelector<HTMLImageElement>(`[data-hero="${index}"] img`) ?? null,
+    area: () => (scrollRef.current ? boxOf(scrollRef.current.getBoundingClientRect()) : undefined),
+  };
+}
+
 /** One grid cell: the picture drawn to cover the square, fading in over its placeholder. */
-function PictureTile(props: { style: GridTileStyle; pictures: readonly GalleryPicture[]; index: number; screen: PhotoGalleryConfig }): ReactNode {
+function PictureTile(props: { style: GridTileStyle; pictures: readonly GalleryPicture[]; index: number; screen: PhotoGalleryConfig; cells: GridCells }): ReactNode {
   const coordinator = useNavigationCoordinator();
   const { pictures, index, screen } = props;
   const picture = pictures[index]!;
   const navigator = useNavigator();
   const theme = useTheme();
-  const image = useRef<HTMLImageElement | null>(null);
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // The ring goes once it has faded out: a spinning ring, even unseen, restyles the page every frame.
+  const [ringFaded, setRingFaded] = useState(false);
   const hero = String(index);
   const open = (): void => {
-    void coordinator.navigateGated(screen, () => pushViewer(navigator, { index, pictures, screen }, image.current));
+    void coordinator.navigateGated(screen, () => pushViewer(navigator, { index, pictures, screen }, props.cells));
   };
   return (
     <button
@@ -170,27 +182,31 @@ function PictureTile(props: { style: GridTileStyle; pictures: readonly GalleryPi
       onClick={open}
       style={{ position: 'relative', aspectRatio: '1', padding: 0, border: 0, background: 'transparent', overflow: 'hidden', cursor: 'pointer', display: 'block', width: '100%' }}
     >
-      <div
-        aria-hidden="true"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          opacity: status === 'loaded' ? 0 : 1,
-          transition: 'opacity 1000ms ease-out',
-        }}
-      >
-        {status === 'failed' ? (
-          <MaterialGlyph codePoint={0xe237} color={argbToCss(theme.app.colorScheme.error)} />
-        ) : (
-          <CircularProgress thickness={(4 * 44) / 40} aria-label="Loading picture" />
-        )}
-      </div>
+      {!(status === 'loaded' && ringFaded) && (
+        <div
+          aria-hidden="true"
+          onTransitionEnd={(event) => {
+            if (event.target === event.currentTarget && status === 'loaded') setRingFaded(true);
+          }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            opacity: status === 'loaded' ? 0 : 1,
+            transition: 'opacity 1000ms ease-out',
+          }}
+        >
+          {status === 'failed' ? (
+            <MaterialGlyph codePoint={0xe237} color={argbToCss(theme.app.colorScheme.error)} />
+          ) : (
+            <CircularProgress thickness={(4 * 44) / 40} aria-label="Loading picture" />
+          )}
+        </div>
+      )}
       {status !== 'failed' && (
         <img
-          ref={image}
           key={hero}
           src={assetUrl(picture.image.path)}
           alt={picture.title}

@@ -6,6 +6,7 @@ import type { GalleryPicture } from '@/config/records';
 import { assetUrl } from '@/platform/assets';
 import { ownTouchMoves } from '@/ui/ownTouchMoves';
 import { platform } from '@/platform/platform';
+import { boxOf, intersection, type PictureView } from '@/platform/heroFlight';
 import { knownPictureSizes, pictureSizes, type PictureSize } from './pictureSizes';
 import { cycleScaleState, ScaleState, scaleStateOf, type PageController, type ScaleStateController } from './scaleState';
 
@@ -20,6 +21,10 @@ export interface PicturePagerProps {
   readonly onTap: () => void;
   /** Once the first picture is on screen, with its element. */
   readonly onShown: (picture: HTMLElement | undefined) => void;
+  /** The pager starts once this settles (a picture flying in has landed where it shows it). */
+  readonly opensAfter?: Promise<unknown>;
+  /** As it goes: the page it showed, and how it drew that page's picture. */
+  readonly onLeave?: (index: number, view: PictureView | undefined) => void;
 }
 
 /** The picture's two reference scales in the view: the whole picture fits, or it covers the view. */
@@ -136,10 +141,17 @@ export function PicturePager(props: PicturePagerProps): ReactNode {
         () => !ended && latest.current.onShown(undefined),
       );
     };
-    const known = knownPictureSizes(paths);
-    if (known) open(known);
-    else void pictureSizes(paths, { width: element.clientWidth, height: element.clientHeight }).then(open);
+    const start = (): void => {
+      if (ended) return;
+      const known = knownPictureSizes(paths);
+      if (known) open(known);
+      else void pictureSizes(paths, { width: element.clientWidth, height: element.clientHeight }).then(open);
+    };
+    const { opensAfter } = latest.current;
+    if (opensAfter) void opensAfter.then(start, start);
+    else start();
     return () => {
+      latest.current.onLeave?.(pager?.currIndex ?? pageController.keptPage, pager && shownView(pager, element));
       ended = true;
       releaseTouchMoves();
       scaleStateController.zoomTo = undefined;
@@ -154,4 +166,13 @@ export function PicturePager(props: PicturePagerProps): ReactNode {
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', ['--pager-bg' as string]: props.background, background: props.background }}
     />
   );
+}
+
+/** Where the pager draws its current picture now, and the part of it inside the pager. */
+function shownView(pager: PhotoSwipe, host: HTMLElement): PictureView | undefined {
+  const image = pager.currSlide?.content.element;
+  if (!(image instanceof HTMLImageElement) || !image.isConnected) return undefined;
+  const picture = boxOf(image.getBoundingClientRect());
+  const clip = intersection(picture, boxOf(host.getBoundingClientRect()));
+  return clip && { picture, clip };
 }

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { filter } from 'rxjs';
 import { useTheme } from '@/ui/theme';
 import { CircularProgress } from '@/ui/CircularProgress';
@@ -21,7 +21,8 @@ import { SnackBarScope } from '@/ui/SnackBarScope';
 import { PicturePager } from './PicturePager';
 import { ViewerAppBar } from './ViewerAppBar';
 import { nearestPage, PageController, ScaleState, ScaleStateController } from './scaleState';
-import type { HeroTarget } from './heroTarget';
+import type { ViewerFlight } from './viewerFlight';
+import { boxOf } from '@/platform/heroFlight';
 import { CropController } from './cropController';
 import { showWallpaperLocationDialog } from './WallpaperLocationDialog';
 import { WallpaperStore, WallpaperCropSaved, WallpaperFailed, WallpaperImageLoaded, WallpaperLoading, type WallpaperState } from './wallpaperStore';
@@ -40,7 +41,8 @@ export interface ZoomPageProps {
   readonly index: number;
   readonly pictures: readonly GalleryPicture[];
   readonly screen: PhotoGalleryConfig;
-  readonly hero?: HeroTarget;
+  /** The picture's flight in from the grid and back. */
+  readonly flight?: ViewerFlight;
 }
 
 /** The picture viewer: the gallery's pictures in a zoomable pager, with sharing and the wallpaper flow. */
@@ -83,10 +85,20 @@ function ViewerFrame(props: ZoomPageProps): ReactNode {
   const wallpaper = useProvided(WallpaperStore);
   const wallpaperState = useCubitState(wallpaper, (previous, next) => previous.constructor !== next.constructor || next instanceof WallpaperImageLoaded);
   const shown = pictures[shownIndex]!;
+  const frame = useRef<HTMLDivElement | null>(null);
+  const body = useRef<HTMLDivElement | null>(null);
+  // The first commit starts the flight in, before the first paint; the pager opens once it has landed.
+  const [landed] = useState(() => deferred());
+  useLayoutEffect(() => {
+    const { flight } = props;
+    landed.settle(flight && frame.current && body.current ? flight.flyIn(boxOf(body.current.getBoundingClientRect()), frame.current) : undefined);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, for the first commit
+  }, []);
+  const background = controlsVisible ? argbToCss(theme.app.colorScheme.background) : '#000000';
   return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: theme.palette.background.default }}>
+    <div ref={frame} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: theme.palette.background.default }}>
       <WallpaperListeners />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div ref={body} style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {wallpaperState instanceof WallpaperImageLoaded ? (
           <Suspense fallback={<Progress label="Loading the crop page" />}>
             <CropPage bytes={wallpaperState.bytes} title={shown.title} cropController={cropController} />
@@ -97,10 +109,12 @@ function ViewerFrame(props: ZoomPageProps): ReactNode {
               pictures={pictures}
               pageController={pageController}
               scaleStateController={scaleStateController}
-              background={controlsVisible ? argbToCss(theme.app.colorScheme.background) : '#000000'}
+              background={background}
               onPageChanged={setShownIndex}
               onTap={() => setControlsVisible((visible) => !visible)}
-              onShown={(picture) => props.hero?.land(picture)}
+              onShown={() => props.flight?.shown()}
+              opensAfter={landed.promise}
+              onLeave={(index, view) => props.flight?.leave(index, view, background)}
             />
             {showControls && <ViewerAppBar title={shown.title} />}
             {showControls && (
@@ -123,6 +137,12 @@ function ViewerFrame(props: ZoomPageProps): ReactNode {
       </div>
     </div>
   );
+}
+
+function deferred(): { promise: Promise<unknown>; settle: (value: unknown) => void } {
+  let settle!: (value: unknown) => void;
+  const promise = new Promise<unknown>((resolve) => (settle = resolve));
+  return { promise, settle };
 }
 
 function Progress(props: { label: string }): ReactNode {

@@ -142,6 +142,17 @@ describe('the hand-over between pages', () => {
     expect(layer('/home').getAttribute('aria-hidden')).toBeNull();
   });
 
+  it('shows a page that brings its own entrance at once, without rising in, and keeps the page below as long as a page rising in', () => {
+    const navigator = renderStack({});
+    act(() => void navigator.push({ build: () => <p>viewer</p>, animated: false }));
+    expect(shows('overlay')).toBe(true);
+    expect(animated('overlay')).toBe(false);
+    pass(PAGE_ENTER_MS - 1);
+    expect(shows('/home')).toBe(true);
+    pass(1);
+    expect(shows('/home')).toBe(false);
+  });
+
   it('keeps the page below shown under an overlay, which does not rise in', () => {
     const navigator = renderStack({});
     act(() => void navigator.push({ build: () => <p>menu</p>, opaque: false }));

@@ -54,7 +54,7 @@ function RouteLayer(props: { layer: StageLayer; children: ReactNode }): ReactNod
         visibility: covered ? 'hidden' : 'visible',
         // A page still loading takes the taps meant for the page below it; a leaving one takes none.
         pointerEvents: route.opaque && !leaving ? 'auto' : 'none',
-        animation: phase === 'entering' ? `app-page-enter ${PAGE_ENTER_MS}ms cubic-bezier(0.2, 0, 0, 1)` : undefined,
+        animation: phase === 'entering' && route.animated ? `app-page-enter ${PAGE_ENTER_MS}ms cubic-bezier(0.2, 0, 0, 1)` : undefined,
       }}
     >
       <div className={css.layer} style={{ pointerEvents: leaving ? 'none' : 'auto', visibility: pending ? 'hidden' : undefined }}>{props.children}</div>

@@ -63,8 +63,9 @@ export class RouteStage {
     if (this.#phases.get(routeId) !== 'pending') return;
     const route = this.#routes.find((candidate) => candidate.id === routeId);
     if (!route) return;
-    // An overlay and a page that brings its own entrance are in place once drawn.
-    if (!route.opaque || !route.animated) {
+    // An overlay is in place once drawn; a page that brings its own entrance (a picture flying in
+    // over a fading page) keeps the page below shown as long as a page rising in would.
+    if (!route.opaque) {
       this.#phases.set(routeId, 'settled');
     } else {
       this.#phases.set(routeId, 'entering');
