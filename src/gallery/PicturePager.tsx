@@ -23,8 +23,8 @@ export interface PicturePagerProps {
   readonly onShown: (picture: HTMLElement | undefined) => void;
   /** The pager starts once this settles (a picture flying in has landed where it shows it). */
   readonly opensAfter?: Promise<unknown>;
-  /** As it goes: the page it showed, and how it drew that page's picture. */
-  readonly onLeave?: (index: number, view: PictureView | undefined) => void;
+  /** As it goes: the page it showed, and that page's picture as it drew it. */
+  readonly onLeave?: (index: number, shown: ShownPicture | undefined) => void;
 }
 
 /** The picture's two reference scales in the view: the whole picture fits, or it covers the view. */
@@ -151,11 +151,17 @@ export function PicturePager(props: PicturePagerProps): ReactNode {
     if (opensAfter) void opensAfter.then(start, start);
     else start();
     return () => {
-      latest.current.onLeave?.(pager?.currIndex ?? pageController.keptPage, pager && shownView(pager, element));
+      // Where the picture is, read before the pager goes; the pager then lets go of the element (it
+      // would take it out of the page as it ends, later), which is the flight's to take.
+      const shown = pager && shownView(pager, element);
+      const content = pager?.currSlide?.content;
+      if (shown && content) content.element = undefined;
+      const index = pager?.currIndex ?? pageController.keptPage;
       ended = true;
       releaseTouchMoves();
       scaleStateController.zoomTo = undefined;
       pager?.destroy();
+      latest.current.onLeave?.(index, shown);
     };
   }, []);
   return (
@@ -168,11 +174,16 @@ export function PicturePager(props: PicturePagerProps): ReactNode {
   );
 }
 
-/** Where the pager draws its current picture now, and the part of it inside the pager. */
-function shownView(pager: PhotoSwipe, host: HTMLElement): PictureView | undefined {
+/** A picture the pager drew: its element, where it was, and the part of it inside the pager. */
+export interface ShownPicture {
+  readonly image: HTMLImageElement;
+  readonly view: PictureView;
+}
+
+function shownView(pager: PhotoSwipe, host: HTMLElement): ShownPicture | undefined {
   const image = pager.currSlide?.content.element;
-  if (!(image instanceof HTMLImageElement) || !image.isConnected) return undefined;
+  if (!(image instanceof HTMLImageElement) || !image.isConnected || !image.complete) return undefined;
   const picture = boxOf(image.getBoundingClientRect());
   const clip = intersection(picture, boxOf(host.getBoundingClientRect()));
-  return clip && { picture, clip };
+  return clip && { image, view: { picture, clip } };
 }

@@ -73,10 +73,8 @@ function ViewerFrame(props: ZoomPageProps): ReactNode {
   const [cropController] = useState(() => new CropController());
   const [shownIndex, setShownIndex] = useState(props.index);
   const [controlsVisible, setControlsVisible] = useState(true);
-  // The picture comes first: the controls join it in the next frame, so the first frame is the picture's.
-  const [controlsDrawn, setControlsDrawn] = useState(false);
-  useEffect(() => platform().frames.requestFrame(() => setControlsDrawn(true)), []);
-  const showControls = controlsVisible && controlsDrawn;
+  // Drawn with the first frame: a render of them (and their style sheets) during the flight would hold its frames.
+  const showControls = controlsVisible;
   useEffect(() => {
     // Zooming out below the opening scale brings the controls back.
     const subscription = scaleStateController.changes.pipe(filter((state) => state === ScaleState.zoomedOut)).subscribe(() => setControlsVisible(true));

@@ -1,9 +1,13 @@
 import type { AppNavigator } from '@/core/navigation/navigator';
 import { PAGE_ENTER_MS } from '@/core/navigation/routeStage';
+import { platform } from '@/platform/platform';
+import type { ShownPicture } from './PicturePager';
 import { boxOf, containBox, coverBox, flyPicture, intersection, prefersReducedMotion, type Box, type PictureFlight, type PictureView } from '@/platform/heroFlight';
 
 /** As long as a page takes to rise in: the grid stays shown beneath the viewer for that long. */
 export const FLIGHT_MS = PAGE_ENTER_MS;
+/** Frames drawn still after the landing before the pager starts. */
+const STILL_FRAMES = 3;
 
 /** The grid's cells as the viewer's flights see them. */
 export interface GridCells {
@@ -19,12 +23,16 @@ export interface GridCells {
  * the cell of that picture as the grid comes back, over the viewer's background fading out.
  */
 export interface ViewerFlight {
-  /** Flies the cell's picture to where it is shown whole in `area` and fades `page` in; settles once it has landed. */
+  /**
+   * Flies the cell's picture to where it is shown whole in `area` and fades `page` in; settles once
+   * it has landed and a few frames have shown it still, so that the work that follows (the pager's
+   * start, one long task) falls after the motion, not into its last frames.
+   */
   readonly flyIn: (area: Box, page: HTMLElement) => Promise<void>;
   /** The pager shows the picture: the flying copy goes once it has landed. */
   readonly shown: () => void;
-  /** The viewer leaves showing picture `index` as `view` on `background`; it flies back if the grid is on top again. */
-  readonly leave: (index: number, view: PictureView | undefined, background: string) => void;
+  /** The viewer leaves showing picture `index` (as `shown`) on `background`; it flies back if the grid is on top again. */
+  readonly leave: (index: number, shown: ShownPicture | undefined, background: string) => void;
 }
 
 /**
@@ -43,7 +51,7 @@ export function viewerFlight(navigator: AppNavigator, cells: GridCells, index: n
       landedView = { picture, clip: picture };
       flight = hidingCell(cell.image, flyPicture(cell.image.currentSrc, cell.view, landedView, { durationMs: FLIGHT_MS }));
       page.animate([{ opacity: 0 }, { opacity: 1 }], { duration: FLIGHT_MS, easing: 'linear' });
-      return flight.landed;
+      return flight.landed.then(() => framesLater());
     },
     shown: () => {
       const flying = flight;
@@ -51,17 +59,29 @@ export function viewerFlight(navigator: AppNavigator, cells: GridCells, index: n
         if (flight === flying) flying.end();
       });
     },
-    leave: (shownIndex, view, background) => {
+    leave: (shownIndex, shown, background) => {
       flight?.end();
       flight = undefined;
       if (navigator.current?.id !== grid.id) return;
-      const from = view ?? (shownIndex === index ? landedView : undefined);
+      const from = shown?.view ?? (shownIndex === index ? landedView : undefined);
       const target = cellView(cells, shownIndex);
       if (!from || !target) return;
-      const back = hidingCell(target.image, flyPicture(target.image.currentSrc, from, target.view, { durationMs: FLIGHT_MS, backdrop: { colour: background } }));
+      // The viewer's own picture flies, taken out of the viewer as it goes.
+      const back = hidingCell(target.image, flyPicture(shown?.image ?? target.image.currentSrc, from, target.view, { durationMs: FLIGHT_MS, backdrop: { colour: background } }));
       void back.landed.then(back.end);
     },
   };
+}
+
+/** Settles in a task of its own after `count` more frames have been drawn. */
+function framesLater(count = STILL_FRAMES): Promise<void> {
+  return new Promise((done) => {
+    const next = (left: number): void => {
+      if (left === 0) setTimeout(done, 0);
+      else platform().frames.requestFrame(() => next(left - 1));
+    };
+    next(count);
+  });
 }
 
 interface CellView {

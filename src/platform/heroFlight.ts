@@ -64,14 +64,16 @@ const EASING: readonly [number, number, number, number] = [0.2, 0, 0, 1];
 const KEYFRAMES_PER_SECOND = 60;
 
 /**
- * Flies a copy of the picture at `src` from one view of it to another, above the whole page. The
+ * Flies a copy of the picture at `src` from one view of it to another, above the whole page (or
+ * the picture itself, an image element that then leaves its place: already decoded, it shows in the
+ * flight's first frame). The
  * copy is a picture inside a clipping box, both laid out once where they land and moved only by
  * transforms, so that the compositor draws every frame: the box's transform makes it the clip of
  * the moment, and the picture's undoes the box's stretch. The two would distort the picture in
  * between if each were eased on its own, so the flight is written out as a keyframe a frame, each
  * exact. The copy stays where it landed until `end`; a `backdrop` fades out beneath it.
  */
-export function flyPicture(src: string, from: PictureView, to: PictureView, options: { durationMs: number; backdrop?: FlightBackdrop; doc?: Document }): PictureFlight {
+export function flyPicture(picture: string | HTMLImageElement, from: PictureView, to: PictureView, options: { durationMs: number; backdrop?: FlightBackdrop; doc?: Document }): PictureFlight {
   const doc = options.doc ?? document;
   const layer = doc.createElement('div');
   layer.setAttribute('aria-hidden', 'true');
@@ -84,10 +86,12 @@ export function flyPicture(src: string, from: PictureView, to: PictureView, opti
   }
   const box = doc.createElement('div');
   Object.assign(box.style, { position: 'absolute', overflow: 'hidden', transformOrigin: '0 0', ...placed(to.clip, { x: 0, y: 0 }) });
-  const image = doc.createElement('img');
+  const image = typeof picture === 'string' ? doc.createElement('img') : picture;
+  if (typeof picture === 'string') image.src = picture;
+  else image.removeAttribute('style');
+  image.className = '';
   image.alt = '';
   image.draggable = false;
-  image.src = src;
   Object.assign(image.style, { position: 'absolute', maxWidth: 'none', transformOrigin: '0 0', ...placed(to.picture, to.clip) });
   box.append(image);
   layer.append(box);
