@@ -29,11 +29,11 @@ describe('the production build', () => {
 
   it('leaves the first script and the libraries loaded on demand to compile as they run', () => {
     expect(entry().includes(HINT)).toBe(false);
-    for (const prefix of ['hls', 'dash.all.min', 'sentrySdk', 'ZoomPage']) expect(chunk(prefix).includes(HINT), prefix).toBe(false);
+    for (const prefix of ['hls', 'dash.all.min', 'sentrySdk', 'photoswipe.esm']) expect(chunk(prefix).includes(HINT), prefix).toBe(false);
   });
 
   // A failed import() of a chunk may be kept by the engine for good; the app's own import fetches it anew.
-  it.each(['index', 'GalleryPage', 'ZoomPage', 'webAudioEngine'])('sends every on-demand import of the %s chunk through the app\'s retrying import', (prefix) => {
+  it.each(['index', 'GalleryPage', 'webAudioEngine'])('sends every on-demand import of the %s chunk through the app\'s retrying import', (prefix) => {
     const code = prefix === 'index' ? entry() : chunk(prefix);
     expect(code).not.toMatch(/import\((["'`])\.\//);
     expect(code).toContain('__appImportChunk(new URL(');
@@ -41,9 +41,10 @@ describe('the production build', () => {
 
   it('tells that retrying import which chunks other chunks import by their plain address', () => {
     const flag = (code: string, target: string) => new RegExp(`__appImportChunk\\(new URL\\(\`\\./${target}-[^\`]+\`,import\\.meta\\.url\\)\\.href,(true|false)\\)`).exec(code)?.[1];
-    // The viewer imports the gallery page's chunk; nothing imports the crop page's or a streaming library's.
+    // The crop page imports the gallery page's chunk; nothing imports the viewer's pager engine's, the crop page's or a streaming library's.
     expect(flag(entry(), 'GalleryPage')).toBe('true');
-    expect(flag(chunk('ZoomPage'), 'CropPage')).toBe('false');
+    expect(flag(chunk('GalleryPage'), 'photoswipe.esm')).toBe('false');
+    expect(flag(chunk('GalleryPage'), 'CropPage')).toBe('false');
     expect(flag(chunk('webAudioEngine'), 'hls')).toBe('false');
   });
 });

@@ -42,14 +42,14 @@ describe('code that could not be fetched', () => {
   it('loads the viewer whose code was asked for offline once the network is back, styled and with its app bar', async () => {
     const { page, loaded, failed } = await openRecording();
     await homeShown(page).waitFor({ state: 'visible', timeout: 20_000 });
-    // The pages' code is fetched ahead while the home screen is idle; the viewer's is not.
+    // The pages' code is fetched ahead while the home screen is idle; the viewer's pager engine is not.
     await expect.poll(() => hasChunk(loaded, 'GalleryPage'), { timeout: 10_000 }).toBe(true);
     await session!.context.setOffline(true);
     await shown(page, HOME).locator('[data-tile-kind="GalleryTile"]').getByRole('button').first().tap();
     await pageInPlace(page, GALLERY);
     // The grid asked for the viewer's code, and could not have it.
-    await expect.poll(() => hasChunk(failed, 'ZoomPage'), { timeout: 10_000 }).toBe(true);
-    expect(hasChunk(loaded, 'ZoomPage')).toBe(false);
+    await expect.poll(() => hasChunk(failed, 'photoswipe.esm'), { timeout: 10_000 }).toBe(true);
+    expect(hasChunk(loaded, 'photoswipe.esm')).toBe(false);
     await session!.context.setOffline(false);
 
     await shown(page, GALLERY).getByRole('button', { name: firstPicture }).tap();

@@ -1,11 +1,12 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import PhotoSwipe from 'photoswipe';
+import type PhotoSwipe from 'photoswipe';
 import 'photoswipe/style.css';
 import './picturePager.css';
 import type { GalleryPicture } from '@/config/records';
 import { assetUrl } from '@/platform/assets';
 import { ownTouchMoves } from '@/ui/ownTouchMoves';
 import { platform } from '@/platform/platform';
+import { retryableLazy } from '@/core/navigation/retryableLazy';
 import { boxOf, intersection, type PictureView } from '@/platform/heroFlight';
 import { knownPictureSizes, pictureSizes, type PictureSize } from './pictureSizes';
 import { cycleScaleState, ScaleState, scaleStateOf, type PageController, type ScaleStateController } from './scaleState';
@@ -37,9 +38,13 @@ function referenceScales(element: { x: number; y: number } | null, area: { x: nu
 
 /**
  * The pictures side by side, swiped one page at a time with a gap of a tenth of the width
- * between them; each zooms from the contained scale up to twice the covering scale.
+ * between them; each zooms from the contained scale up to twice the covering scale. The pager's
+ * engine (PhotoSwipe) is the viewer's one piece of code loaded on demand; until it has loaded the
+ * viewer's route waits for it, and a failed load reaches the route's boundary, as a page's does.
  */
-export function PicturePager(props: PicturePagerProps): ReactNode {
+export const PicturePager = retryableLazy<PicturePagerProps>(() => import('photoswipe').then(({ default: engine }) => ({ default: (props: PicturePagerProps) => <Pager {...props} engine={engine} /> })));
+
+function Pager(props: PicturePagerProps & { engine: typeof PhotoSwipe }): ReactNode {
   const host = useRef<HTMLDivElement | null>(null);
   const latest = useRef(props);
   latest.current = props;
@@ -51,7 +56,7 @@ export function PicturePager(props: PicturePagerProps): ReactNode {
     let ended = false;
     // A swipe would otherwise cost the next tap on a control its click.
     const releaseTouchMoves = ownTouchMoves(element);
-    const { pictures, pageController, scaleStateController } = latest.current;
+    const { pictures, pageController, scaleStateController, engine } = latest.current;
     const paths = pictures.map((picture) => picture.image.path);
     const open = (sizes: readonly PictureSize[]): void => {
       if (ended) return;
@@ -62,7 +67,7 @@ export function PicturePager(props: PicturePagerProps): ReactNode {
         const next = cycleScaleState(scaleStateController.scaleState);
         slide.zoomTo(next === ScaleState.covering ? slide.zoomLevels.secondary : slide.zoomLevels.initial, point, ZOOM_MS);
       };
-      pager = new PhotoSwipe({
+      pager = new engine({
         dataSource: pictures.map((picture, i) => ({ src: assetUrl(picture.image.path), width: sizes[i]!.width, height: sizes[i]!.height, alt: picture.title })),
         index: pageController.keptPage,
         appendToEl: element,

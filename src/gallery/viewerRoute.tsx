@@ -1,15 +1,16 @@
 import type { ReactNode } from 'react';
 import type { GalleryPicture, PhotoGalleryConfig } from '@/config/records';
 import type { AppNavigator } from '@/core/navigation/navigator';
-import { retryableLazy } from '@/core/navigation/retryableLazy';
 import { viewerFlight, type GridCells } from './viewerFlight';
+import ZoomPage from './ZoomPage';
+import { PicturePager } from './PicturePager';
 
-// A loaded viewer renders at once; one whose code failed to load fetches it again on the next tap.
-const ZoomPage = retryableLazy(() => import('./ZoomPage'));
-
-/** Loads the viewer's code ahead of the first tap, so that the tap does not wait for it. */
+/**
+ * Loads the code the viewer loads on demand (its pager's engine) ahead of the first tap, so that
+ * the tap does not wait for it. The rest of the viewer comes with the grid's code.
+ */
 export function prefetchViewer(): void {
-  void ZoomPage.preload();
+  void PicturePager.preload();
 }
 
 export interface ViewerArguments {
