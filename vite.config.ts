@@ -6,7 +6,9 @@ import { fileURLToPath } from 'node:url';
 import { dirname, relative } from 'node:path/posix';
 import { readBuildSettings } from './src/config/buildSettings.ts';
 import { dropContentSecurityPolicy, fillContentSecurityPolicy } from './src/config/contentSecurityPolicy.ts';
-import { SPLASH_BACKGROUND, SPLASH_LOGO } from './src/config/splashPictures.ts';
+import { SPLASH_BACKGROUND, SPLASH_LOGO, SPLASH_PROGRESS } from './src/config/splashPictures.ts';
+import { documentSplashMarkup } from './src/splash/splashDocument.ts';
+import { argbToCss } from './src/config/theme.ts';
 
 /** Names the outside services of this build's settings in the page's Content-Security-Policy. */
 function contentSecurityPolicy(): Plugin {
@@ -35,6 +37,19 @@ function preloadSplashPictures(): Plugin {
     },
     transformIndexHtml: () =>
       [SPLASH_LOGO, SPLASH_BACKGROUND].map((path) => ({ tag: 'link', attrs: { rel: 'preload', as: 'image', href: `${base}${path}` }, injectTo: 'head' as const })),
+  };
+}
+
+/** Has the page's document draw the splash, so that the first frame needs no script; the app takes it over. */
+function drawSplashInDocument(): Plugin {
+  let base = '/';
+  return {
+    name: 'draw-splash-in-document',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: (html) =>
+      html.replace('<div id="root"></div>', `<div id="root"></div>${documentSplashMarkup({ background: `${base}${SPLASH_BACKGROUND}`, logo: `${base}${SPLASH_LOGO}`, progress: { ...SPLASH_PROGRESS, color: argbToCss(SPLASH_PROGRESS.color) } })}`),
   };
 }
 
@@ -102,7 +117,7 @@ function retryableImports(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy(), preloadSplashPictures(), eagerPageChunks(), retryableImports()],
+  plugins: [react(), contentSecurityPolicy(), preloadSplashPictures(), drawSplashInDocument(), eagerPageChunks(), retryableImports()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     // RxJS's ES2015 build: smaller than its ES5 one, which also brings a helper library along.

@@ -72,6 +72,46 @@ describe('the splash screen in the browser', () => {
     await expect(splash(page).count()).resolves.toBe(0);
   });
 
+  it('is drawn by the page itself before any script runs, where the app draws it, with its ring turning', async () => {
+    session = await openApp({
+      // The app's script never comes: what shows is the page's own.
+      beforeOpen: async (page) => {
+        await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
+      },
+      waitForSelector: '#app-splash',
+    });
+    const { page } = session;
+    const drawn = page.locator('#app-splash');
+    const ring = await drawn.locator('.app-splash-ring').boundingBox();
+    expect(ring!.x).toBeCloseTo(160, 0);
+    expect(ring!.y).toBeCloseTo(((780 - 40) * (1 + 0.3541666667)) / 2, 0);
+    expect([ring!.width, ring!.height]).toEqual([40, 40]);
+    await expect(drawn.locator('img').boundingBox()).resolves.toEqual({ x: 140, y: 350, width: 80, height: 80 });
+    const background = await drawn.evaluate((element) => getComputedStyle(element).backgroundImage);
+    expect(background).toContain('splash_1646312860352.png');
+    await expect(drawn.locator('.app-progress').evaluate((element) => element.getAnimations().map((animation) => (animation as CSSAnimation).animationName))).resolves.toEqual(['app-progress-rotate']);
+  });
+
+  it("takes the page's splash over as it draws its own, its ring turning on from where the page's had got to", async () => {
+    session = await openApp({
+      initScript: `
+        window.__documentRing = [];
+        const remove = Element.prototype.remove;
+        Element.prototype.remove = function () {
+          if (this.id === 'app-splash') window.__documentRing.push(...this.getAnimations({ subtree: true }).map((a) => [a.animationName, a.startTime]));
+          return remove.call(this);
+        };`,
+      waitForSelector: '[data-screen="/splash"]',
+    });
+    const { page } = session;
+    await page.locator('#app-splash').waitFor({ state: 'detached' });
+    const documentRing = await page.evaluate(() => (window as unknown as { __documentRing: [string, number][] }).__documentRing);
+    const appRing = await page.getByTestId('splash-progress').evaluate((element) => element.getAnimations({ subtree: true }).map((a) => [(a as CSSAnimation).animationName, a.startTime]));
+    const turn = (animations: unknown[][]) => animations.find(([name]) => name === 'app-progress-rotate')?.[1];
+    expect(turn(documentRing)).toEqual(expect.any(Number));
+    expect(turn(appRing)).toBe(turn(documentRing));
+  });
+
   it.each([
     [0, 3000],
     [0.9999999, 5000],

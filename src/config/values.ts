@@ -22,7 +22,7 @@ import {
   type TileCardFields,
   type TileTextStyle,
 } from './records';
-import { SPLASH_BACKGROUND, SPLASH_LOGO } from './splashPictures';
+import { SPLASH_BACKGROUND, SPLASH_LOGO, SPLASH_PROGRESS } from './splashPictures';
 import { appTheme, screenTheme } from './theme';
 import { buildSettings } from './env';
 import { publisherTracks } from './publisherContent';
@@ -234,12 +234,12 @@ const splash = lazyValue(
     maxDelayMs: 5000,
     backgroundImage: assetImage(SPLASH_BACKGROUND),
     logoImage: assetImage(SPLASH_LOGO),
-    progressColor: 0xff3976f6,
-    progressSize: 40,
-    focalX: 756,
-    focalY: 1820,
-    imageWidth: 1512,
-    imageHeight: 2688,
+    progressColor: SPLASH_PROGRESS.color,
+    progressSize: SPLASH_PROGRESS.size,
+    focalX: SPLASH_PROGRESS.focalX,
+    focalY: SPLASH_PROGRESS.focalY,
+    imageWidth: SPLASH_PROGRESS.imageWidth,
+    imageHeight: SPLASH_PROGRESS.imageHeight,
   }),
 );
 

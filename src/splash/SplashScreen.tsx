@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { type ScreenConfig, type SplashConfig } from '@/config/records';
 import { argbToCss } from '@/config/theme';
 import { assetUrl } from '@/platform/assets';
@@ -9,10 +9,9 @@ import { useViewSize } from '@/ui/useViewSize';
 import { randomInRange, ServiceReporter } from '@/telemetry';
 import { alignedOffset, focalAlignment } from './focalAlignment';
 import { SplashWait } from './splashWait';
+import { takeOverDocumentSplash } from './documentSplash';
+import { LOGO_SIZE, PROGRESS_STROKE } from './splashDocument';
 import { useAppConfig, useNavigationCoordinator } from '@/core/appContext';
-
-const LOGO_SIZE = 80;
-const PROGRESS_STROKE = 4;
 
 /** The first screen: background, logo and progress, system bars hidden, then the home screen. */
 function SplashScreen(props: { splash: SplashConfig; homeScreen: ScreenConfig; title?: string }): ReactNode {
@@ -37,6 +36,8 @@ function SplashScreen(props: { splash: SplashConfig; homeScreen: ScreenConfig; t
   }, [wait, splash]);
 
   const box = useRef<HTMLDivElement>(null);
+  // The page's document drew the splash before the app's script ran; this one replaces it unseen.
+  useLayoutEffect(() => takeOverDocumentSplash(box.current), []);
   // The splash fills the window, so it can be placed before it is measured.
   const size = useViewSize(box, () => platform().sizeObserver.screenSize());
   const progressBox = { width: splash.progressSize, height: splash.progressSize };
