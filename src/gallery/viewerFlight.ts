@@ -5,7 +5,7 @@ import type { ShownPicture } from './PicturePager';
 import { boxOf, containBox, coverBox, flyPicture, intersection, prefersReducedMotion, type Box, type PictureFlight, type PictureView } from '@/platform/heroFlight';
 
 /** As long as a page takes to rise in: the grid stays shown beneath the viewer for that long. */
-export const FLIGHT_MS = PAGE_ENTER_MS;
+const FLIGHT_MS = PAGE_ENTER_MS;
 /** Frames drawn still after the landing before the pager starts. */
 const STILL_FRAMES = 3;
 
