@@ -36,6 +36,7 @@ const CropPage = retryableLazy(() => import('./CropPage'));
 const BUTTON_GAP = 8;
 const EDGE = 16;
 const SNACK_BAR_MS = 4000;
+const BUTTONS_FADE_MS = 150;
 
 export interface ZoomPageProps {
   readonly index: number;
@@ -75,6 +76,8 @@ function ViewerFrame(props: ZoomPageProps): ReactNode {
   const [controlsVisible, setControlsVisible] = useState(true);
   // Drawn with the first frame: a render of them (and their style sheets) during the flight would hold its frames.
   const showControls = controlsVisible;
+  // The buttons lie over the picture: they join it once the pager shows it, not under its flying copy.
+  const [pictureShown, setPictureShown] = useState(props.flight === undefined);
   useEffect(() => {
     // Zooming out below the opening scale brings the controls back.
     const subscription = scaleStateController.changes.pipe(filter((state) => state === ScaleState.zoomedOut)).subscribe(() => setControlsVisible(true));
@@ -110,13 +113,17 @@ function ViewerFrame(props: ZoomPageProps): ReactNode {
               background={background}
               onPageChanged={setShownIndex}
               onTap={() => setControlsVisible((visible) => !visible)}
-              onShown={() => props.flight?.shown()}
+              onShown={() => {
+                setPictureShown(true);
+                props.flight?.shown();
+              }}
               opensAfter={landed.promise}
               onLeave={(index, view) => props.flight?.leave(index, view, background)}
             />
             {showControls && <ViewerAppBar title={shown.title} />}
             {showControls && (
               <ButtonColumn
+                shown={pictureShown}
                 pictures={pictures}
                 pageController={pageController}
                 image={shown.image}
@@ -151,10 +158,23 @@ function Progress(props: { label: string }): ReactNode {
   );
 }
 
-function ButtonColumn(props: { pictures: readonly GalleryPicture[]; pageController: PageController; image: AssetImage; onZoom: () => void }): ReactNode {
+function ButtonColumn(props: { pictures: readonly GalleryPicture[]; pageController: PageController; image: AssetImage; onZoom: () => void; shown: boolean }): ReactNode {
   const hasWallpaper = platform().os !== 'ios' && platform().wallpaper !== undefined;
   return (
-    <div style={{ position: 'absolute', right: EDGE, bottom: EDGE, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: BUTTON_GAP }}>
+    <div
+      style={{
+        position: 'absolute',
+        right: EDGE,
+        bottom: EDGE,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-end',
+        gap: BUTTON_GAP,
+        visibility: props.shown ? 'visible' : 'hidden',
+        opacity: props.shown ? 1 : 0,
+        transition: `opacity ${BUTTONS_FADE_MS}ms linear`,
+      }}
+    >
       <Fab aria-label="Zoom" heroTag="zoom" onClick={props.onZoom}>
         <MaterialGlyph codePoint={0xe6ff} />
       </Fab>

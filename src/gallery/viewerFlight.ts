@@ -6,6 +6,7 @@ import { boxOf, containBox, coverBox, flyPicture, intersection, prefersReducedMo
 
 /** As long as a page takes to rise in: the grid stays shown beneath the viewer for that long. */
 const FLIGHT_MS = PAGE_ENTER_MS;
+const FADE_MS = (PAGE_ENTER_MS * 2) / 3;
 /** Frames drawn still after the landing before the pager starts. */
 const STILL_FRAMES = 3;
 
@@ -50,7 +51,8 @@ export function viewerFlight(navigator: AppNavigator, cells: GridCells, index: n
       const picture = containBox(cell.size, area);
       landedView = { picture, clip: picture };
       flight = hidingCell(cell.image, flyPicture(cell.image.currentSrc, cell.view, landedView, { durationMs: FLIGHT_MS }));
-      page.animate([{ opacity: 0 }, { opacity: 1 }], { duration: FLIGHT_MS, easing: 'linear' });
+      // Ahead of the flight's end: the grid beneath goes when a page rising in would be in place.
+      page.animate([{ opacity: 0 }, { opacity: 1 }], { duration: FADE_MS, easing: 'linear' });
       return flight.landed.then(() => framesLater());
     },
     shown: () => {
