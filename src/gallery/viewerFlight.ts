@@ -1,5 +1,6 @@
 import type { AppNavigator } from '@/core/navigation/navigator';
 import { PAGE_ENTER_MS } from '@/core/navigation/routeStage';
+import { cubicCurve } from '@/core/motion/animation';
 import { platform } from '@/platform/platform';
 import type { ShownPicture } from './PicturePager';
 import { boxOf, containBox, coverBox, flyPicture, intersection, prefersReducedMotion, type Box, type PictureFlight, type PictureView } from '@/platform/heroFlight';
@@ -7,6 +8,8 @@ import { boxOf, containBox, coverBox, flyPicture, intersection, prefersReducedMo
 /** As long as a page takes to rise in: the grid stays shown beneath the viewer for that long. */
 const FLIGHT_MS = PAGE_ENTER_MS;
 const FADE_MS = (PAGE_ENTER_MS * 2) / 3;
+/** The easing pages rise in with. */
+const EASE = cubicCurve(0.2, 0, 0, 1);
 /** Frames drawn still after the landing before the pager starts. */
 const STILL_FRAMES = 3;
 
@@ -50,7 +53,7 @@ export function viewerFlight(navigator: AppNavigator, cells: GridCells, index: n
     flyIn: (area, page) => {
       const picture = containBox(cell.size, area);
       landedView = { picture, clip: picture };
-      flight = hidingCell(cell.image, flyPicture(cell.image.currentSrc, cell.view, landedView, { durationMs: FLIGHT_MS }));
+      flight = hidingCell(cell.image, flyPicture(cell.image.currentSrc, cell.view, landedView, { durationMs: FLIGHT_MS, ease: EASE }));
       // Ahead of the flight's end: the grid beneath goes when a page rising in would be in place.
       page.animate([{ opacity: 0 }, { opacity: 1 }], { duration: FADE_MS, easing: 'linear' });
       return flight.landed.then(() => framesLater());
@@ -69,7 +72,7 @@ export function viewerFlight(navigator: AppNavigator, cells: GridCells, index: n
       const target = cellView(cells, shownIndex);
       if (!from || !target) return;
       // The viewer's own picture flies, taken out of the viewer as it goes.
-      const back = hidingCell(target.image, flyPicture(shown?.image ?? target.image.currentSrc, from, target.view, { durationMs: FLIGHT_MS, backdrop: { colour: background } }));
+      const back = hidingCell(target.image, flyPicture(shown?.image ?? target.image.currentSrc, from, target.view, { durationMs: FLIGHT_MS, ease: EASE, backdrop: { colour: background } }));
       void back.landed.then(back.end);
     },
   };

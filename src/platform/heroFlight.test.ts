@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { containBox, coverBox, cubicBezier, flyPicture, intersection, type Box, type PictureView } from './heroFlight';
+import { containBox, coverBox, flyPicture, intersection, type Box, type PictureView } from './heroFlight';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -20,13 +20,6 @@ describe('the boxes a picture is drawn in', () => {
   it('meets another box in their shared part, or not at all', () => {
     expect(intersection({ x: 0, y: 0, width: 10, height: 10 }, { x: 5, y: -5, width: 10, height: 10 })).toEqual({ x: 5, y: 0, width: 5, height: 5 });
     expect(intersection({ x: 0, y: 0, width: 10, height: 10 }, { x: 10, y: 0, width: 10, height: 10 })).toBeUndefined();
-  });
-
-  it('eases from 0 to 1, ahead of the clock for an ease-out', () => {
-    const curve = [0.2, 0, 0, 1] as const;
-    expect(cubicBezier(curve, 0)).toBeCloseTo(0, 5);
-    expect(cubicBezier(curve, 1)).toBeCloseTo(1, 5);
-    expect(cubicBezier(curve, 0.5)).toBeGreaterThan(0.5);
   });
 });
 
@@ -53,7 +46,8 @@ function recordedFlight(from: PictureView, to: PictureView): { clip: Box; pictur
   });
   Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true, writable: true });
   try {
-    flyPicture('/picture.jpg', from, to, { durationMs: 300 });
+    // Eased hard, so that a picture distorted between its ends would show.
+    flyPicture('/picture.jpg', from, to, { durationMs: 300, ease: (t) => Math.sqrt(t) });
   } finally {
     delete (HTMLElement.prototype as { animate?: unknown }).animate;
   }

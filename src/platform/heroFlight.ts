@@ -58,8 +58,6 @@ export function prefersReducedMotion(win: Window = window): boolean {
   return typeof win.matchMedia === 'function' && win.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
-/** The motion's easing, the one pages rise in with: cubic-bezier(0.2, 0, 0, 1). */
-const EASING: readonly [number, number, number, number] = [0.2, 0, 0, 1];
 /** Keyframes a second: the flight is written out frame by frame (see `flyPicture`). */
 const KEYFRAMES_PER_SECOND = 60;
 
@@ -73,7 +71,13 @@ const KEYFRAMES_PER_SECOND = 60;
  * between if each were eased on its own, so the flight is written out as a keyframe a frame, each
  * exact. The copy stays where it landed until `end`; a `backdrop` fades out beneath it.
  */
-export function flyPicture(picture: string | HTMLImageElement, from: PictureView, to: PictureView, options: { durationMs: number; backdrop?: FlightBackdrop; doc?: Document }): PictureFlight {
+export function flyPicture(
+  picture: string | HTMLImageElement,
+  from: PictureView,
+  to: PictureView,
+  options: { durationMs: number; /** Eased progress (0 to 1) at a time (0 to 1); linear by default. */ ease?: (t: number) => number; backdrop?: FlightBackdrop; doc?: Document },
+): PictureFlight {
+  const ease = options.ease ?? ((t: number) => t);
   const doc = options.doc ?? document;
   const layer = doc.createElement('div');
   layer.setAttribute('aria-hidden', 'true');
@@ -99,7 +103,7 @@ export function flyPicture(picture: string | HTMLImageElement, from: PictureView
   const animations: Animation[] = [];
   if (typeof box.animate === 'function' && options.durationMs > 0) {
     const count = Math.max(2, Math.ceil((options.durationMs / 1000) * KEYFRAMES_PER_SECOND));
-    const steps = Array.from({ length: count + 1 }, (_, i) => cubicBezier(EASING, i / count));
+    const steps = Array.from({ length: count + 1 }, (_, i) => ease(i / count));
     const boxFrames: Keyframe[] = [];
     const imageFrames: Keyframe[] = [];
     for (const progress of steps) {
@@ -115,7 +119,7 @@ export function flyPicture(picture: string | HTMLImageElement, from: PictureView
     }
     const timing: KeyframeAnimationOptions = { duration: options.durationMs, easing: 'linear' };
     animations.push(box.animate(boxFrames, timing), image.animate(imageFrames, timing));
-    if (backdrop) animations.push(backdrop.animate([{ opacity: 1 }, { opacity: 0 }], { duration: options.durationMs, easing: cssBezier(EASING), fill: 'forwards' }));
+    if (backdrop) animations.push(backdrop.animate(steps.map((progress) => ({ opacity: 1 - progress })), { ...timing, fill: 'forwards' }));
   } else if (backdrop) {
     backdrop.style.opacity = '0';
   }
@@ -138,19 +142,3 @@ const between = (a: Box, b: Box, t: number): Box => ({
   width: a.width + (b.width - a.width) * t,
   height: a.height + (b.height - a.height) * t,
 });
-
-const cssBezier = ([x1, y1, x2, y2]: readonly number[]): string => `cubic-bezier(${x1}, ${y1}, ${x2}, ${y2})`;
-
-/** The progress of a CSS cubic-bezier easing at time `t` (0 to 1). */
-export function cubicBezier([x1, y1, x2, y2]: readonly [number, number, number, number], t: number): number {
-  const at = (p1: number, p2: number, s: number): number => 3 * (1 - s) * (1 - s) * s * p1 + 3 * (1 - s) * s * s * p2 + s * s * s;
-  // The curve's x grows with its parameter: halve the interval to the parameter whose x is t.
-  let low = 0;
-  let high = 1;
-  for (let i = 0; i < 30; i++) {
-    const mid = (low + high) / 2;
-    if (at(x1, x2, mid) < t) low = mid;
-    else high = mid;
-  }
-  return at(y1, y2, (low + high) / 2);
-}
