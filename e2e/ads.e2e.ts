@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { interstitialsOn, interstitialsSwitchedOn, openApp, pageInPlace, type AppSession } from './support/app';
+import { interstitialsOn, interstitialsSwitchedOn, openApp, pageInPlace, type AppSession, type OpenAppOptions } from './support/app';
 import { analyticsLines, AUDIO, closeInterstitial, HOME, interstitial, interstitialOnTheWayToThePlayer, shownPage } from './support/ads';
 import { setPageVisibility } from './support/pageLifecycle';
 
@@ -12,6 +12,12 @@ afterEach(async () => {
 
 const isEvent = (path: string): boolean => path === '/v3/event/';
 const creativeLoaded = (page: Page, name: string) => page.waitForResponse((response) => response.url().endsWith(`/test-ads/${name}`), { timeout: 15_000 });
+/** Opens the app, listening for the interstitial's creative from the start: it may come before the splash is drawn. */
+async function openWithCreative(options: OpenAppOptions): Promise<{ session: AppSession; loaded: Promise<unknown> }> {
+  let loaded!: Promise<unknown>;
+  const opened = await openApp({ ...options, beforeOpen: async (page) => void (loaded = creativeLoaded(page, 'interstitial.svg')) });
+  return { session: opened, loaded };
+}
 const homeRoute = (page: Page) => page.locator(`[data-route="${HOME}"]`);
 
 describe('interstitials in the browser', () => {
@@ -69,9 +75,10 @@ describe('interstitials in the browser', () => {
   });
 
   it('show none while the service has switched them off, keep loading meanwhile, and come back when it switches them on', async () => {
-    session = await openApp({ waitForSelector: '[data-route="/splash"]' });
+    const opened = await openWithCreative({ waitForSelector: '[data-route="/splash"]' });
+    session = opened.session;
+    const { loaded } = opened;
     const { page, service } = session;
-    const loaded = creativeLoaded(page, 'interstitial.svg');
     await shownPage(page, HOME).waitFor({ state: 'visible', timeout: 15_000 });
     await loaded;
     expect(await interstitial(page).count()).toBe(0);
@@ -84,9 +91,10 @@ describe('interstitials in the browser', () => {
   });
 
   it('let the hand-over through when the ad fails to show, and when its load never answers', async () => {
-    session = await openApp({ serviceHandler: interstitialsOn, waitForSelector: '[data-route="/splash"]' });
+    const opened = await openWithCreative({ serviceHandler: interstitialsOn, waitForSelector: '[data-route="/splash"]' });
+    session = opened.session;
     const { page, console: lines } = session;
-    await creativeLoaded(page, 'interstitial.svg');
+    await opened.loaded;
     // An ad cannot show while the app is not in front: the navigation that the gate took runs all the same.
     await setPageVisibility(page, 'hidden');
     await homeRoute(page).waitFor({ state: 'attached', timeout: 15_000 });
