@@ -5,7 +5,7 @@ import { platform } from '@/platform/platform';
 import type { ShownPicture } from './PicturePager';
 import { boxOf, containBox, coverBox, flyPicture, intersection, prefersReducedMotion, type Box, type PictureFlight, type PictureView } from '@/platform/heroFlight';
 
-/** As long as a page takes to rise in: the grid stays shown beneath the viewer for that long. */
+/** As long as a page takes to rise in. */
 const FLIGHT_MS = PAGE_ENTER_MS;
 const FADE_MS = (PAGE_ENTER_MS * 2) / 3;
 /** The easing pages rise in with. */
@@ -54,7 +54,7 @@ export function viewerFlight(navigator: AppNavigator, cells: GridCells, index: n
       const picture = containBox(cell.size, area);
       landedView = { picture, clip: picture };
       flight = hidingCell(cell.image, flyPicture(cell.image.currentSrc, cell.view, landedView, { durationMs: FLIGHT_MS, ease: EASE }));
-      // Ahead of the flight's end: the grid beneath goes when a page rising in would be in place.
+      // Done ahead of the flight's end, as a cross-fade over the grid.
       page.animate([{ opacity: 0 }, { opacity: 1 }], { duration: FADE_MS, easing: 'linear' });
       return flight.landed.then(() => framesLater());
     },

@@ -6,7 +6,7 @@ import { AppNavigator, type RouteBuilder } from './navigator';
 import { NavigatorView } from './NavigatorView';
 import type { RouteErrorView } from './RouteErrorBoundary';
 import { retryableLazy } from './retryableLazy';
-import { PAGE_ENTER_MS } from './routeStage';
+import { OWN_ENTRANCE_MS, PAGE_ENTER_MS } from './routeStage';
 
 /** A page whose code arrives when the test says so. */
 function slowPage(text: string) {
@@ -142,12 +142,12 @@ describe('the hand-over between pages', () => {
     expect(layer('/home').getAttribute('aria-hidden')).toBeNull();
   });
 
-  it('shows a page that brings its own entrance at once, without rising in, and keeps the page below as long as a page rising in', () => {
+  it('shows a page that brings its own entrance at once, without rising in, and keeps the page below until that is over', () => {
     const navigator = renderStack({});
     act(() => void navigator.push({ build: () => <p>viewer</p>, animated: false }));
     expect(shows('overlay')).toBe(true);
     expect(animated('overlay')).toBe(false);
-    pass(PAGE_ENTER_MS - 1);
+    pass(OWN_ENTRANCE_MS - 1);
     expect(shows('/home')).toBe(true);
     pass(1);
     expect(shows('/home')).toBe(false);

@@ -2,6 +2,12 @@ import type { AppRoute } from './navigator';
 
 /** How long a pushed page takes to rise and fade in. */
 export const PAGE_ENTER_MS = 300;
+/**
+ * How long the page below stays under a page that brings its own entrance, which may take longer
+ * than a page rising in (the gallery's viewer: its picture lands, then its pager starts): hiding
+ * the page below then falls after the entrance, not into its last frames.
+ */
+export const OWN_ENTRANCE_MS = 2 * PAGE_ENTER_MS;
 
 /** A route's layer: waiting for its page to draw, rising in over the page below, or in place. */
 export type LayerPhase = 'pending' | 'entering' | 'settled';
@@ -64,7 +70,7 @@ export class RouteStage {
     const route = this.#routes.find((candidate) => candidate.id === routeId);
     if (!route) return;
     // An overlay is in place once drawn; a page that brings its own entrance (a picture flying in
-    // over a fading page) keeps the page below shown as long as a page rising in would.
+    // over a fading page) keeps the page below shown until that is surely over.
     if (!route.opaque) {
       this.#phases.set(routeId, 'settled');
     } else {
@@ -76,7 +82,7 @@ export class RouteStage {
           if (this.#phases.get(routeId) !== 'entering') return;
           this.#phases.set(routeId, 'settled');
           this.#update();
-        }, PAGE_ENTER_MS),
+        }, route.animated ? PAGE_ENTER_MS : OWN_ENTRANCE_MS),
       );
     }
     this.#update();
