@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { photoGalleryScreen } from '@/config/values';
 import { interstitialsOn, openApp, type AppSession } from './support/app';
 import { AUDIO, HOME, interstitial, shownPage } from './support/ads';
-import { focus, focusInside, tabStops, tabTo } from './support/focus';
+import { focus, focusInside, tabTo, walkStops } from './support/focus';
 import { ABOUT, backHome, drawer, GALLERY, openOnHome, player, settled, viewer } from './support/screens';
 
 // The main roads of the app walked with the keyboard alone: Tab and Shift+Tab to move, Enter and
@@ -50,19 +50,6 @@ function expectEachRinged(stops: string[], rings: (string | null)[], where: stri
   stops.forEach((stop, i) => expect.soft(rings[i], `${where}: ${stop} shows a focus indicator`).not.toBeNull());
 }
 
-/** Tabs through `count` stops, answering their names and indicators. */
-async function walkStops(count: number): Promise<{ names: string[]; rings: (string | null)[] }> {
-  const names: string[] = [];
-  const rings: (string | null)[] = [];
-  for (let step = 0; step < count; step++) {
-    await page.keyboard.press('Tab');
-    const now = await focus(page);
-    names.push(now.name);
-    rings.push(now.ring);
-  }
-  return { names, rings };
-}
-
 /** A page that has just opened has the focus at its start: its heading or its first control. */
 async function expectFocusAtStartOf(route: string, heading: string): Promise<void> {
   await settled(page);
@@ -91,7 +78,7 @@ async function playByKeys(): Promise<void> {
 
 describe('the keyboard on the main roads', () => {
   it('on the dashboard, Tab goes through the header as it is seen, then every tile, the native ad\'s "Open" among them', async () => {
-    const { names, rings } = await walkStops(5);
+    const { names, rings } = await walkStops(page, 5);
     expect(names, `the tab order: ${names.join(', ')}`).toEqual(['button "Open navigation menu"', 'button "About"', 'button "Photo gallery"', expect.stringMatching(/^(button|link) "Open"$/), 'button "Audio player"']);
     expectEachRinged(names, rings, 'the dashboard');
   });
@@ -102,7 +89,7 @@ describe('the keyboard on the main roads', () => {
     await drawer(page).waitFor({ state: 'visible' });
     await settled(page);
     expect(await focusInside(page, '[role="dialog"]'), 'the focus inside the drawer').toBe(true);
-    const { names, rings } = await walkStops(4);
+    const { names, rings } = await walkStops(page, 4);
     expect(names, `the tab order: ${names.join(', ')}`).toEqual(['button "HOME"', 'button "Photo gallery"', 'button "Audio player"', 'button "About"']);
     expectEachRinged(names, rings, 'the drawer');
     // Shift+Tab goes back the same way.
@@ -123,7 +110,7 @@ describe('the keyboard on the main roads', () => {
     await page.keyboard.press('Enter');
     await player(page).getByTestId('track-title').waitFor({ timeout: 15_000 });
     await expectFocusAtStartOf(AUDIO, 'Audio player');
-    await tabTo(page, /^button "Back"$/, { backwards: true, most: 3 }).catch(() => tabTo(page, /^button "Back"$/, { most: 12 }));
+    await tabTo(page, /^button "Back"$/);
     await page.keyboard.press('Enter');
     await shownPage(page, HOME).waitFor({ state: 'visible' });
     await settled(page);
@@ -136,7 +123,7 @@ describe('the keyboard on the main roads', () => {
     await expectFocusOn(/^button "Pause"$/, 'Play turned into Pause under the focus');
     // The whole page, from its app bar down, once playing (on the first track, Previous is off).
     await tabTo(page, /^button "Back"$/, { most: 20 });
-    const { names, rings } = await walkStops(9);
+    const { names, rings } = await walkStops(page, 9);
     expect(names, `the tab order: ${names.join(', ')}`).toEqual([
       'button "Set as..."',
       'button "About"',
@@ -349,7 +336,7 @@ describe('the keyboard on the interstitial', () => {
     await interstitial(adPage).waitFor({ timeout: 20_000 });
     expect(await focusInside(adPage, '[data-test-ad="interstitial"]')).toBe(true);
     // Tab goes round inside the ad, never to the page below it or out of the page.
-    const stops = await tabStops(adPage, 2);
+    const { names: stops } = await walkStops(adPage, 2);
     expect.soft(stops, `the tab stops: ${stops.join(', ')}`).toEqual(['button "Close ad"', 'button "Close ad"']);
     await adPage.keyboard.press('Escape');
     await interstitial(adPage).waitFor({ state: 'detached', timeout: 2000 });

@@ -78,12 +78,15 @@ export async function tabTo(page: Page, name: RegExp, options: { backwards?: boo
   throw new Error(`Tab did not reach ${name}; it went through ${passed.join(', ')}`);
 }
 
-/** The names of the first `count` tab stops from where the focus is now. */
-export async function tabStops(page: Page, count: number): Promise<string[]> {
+/** Tabs through `count` stops from where the focus is now, answering each one's name and indicator. */
+export async function walkStops(page: Page, count: number): Promise<{ names: string[]; rings: (string | null)[] }> {
   const names: string[] = [];
+  const rings: (string | null)[] = [];
   for (let step = 0; step < count; step++) {
     await page.keyboard.press('Tab');
-    names.push((await focus(page)).name);
+    const now = await focus(page);
+    names.push(now.name);
+    rings.push(now.ring);
   }
-  return names;
+  return { names, rings };
 }
