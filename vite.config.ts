@@ -39,7 +39,7 @@ function preloadSplashPictures(): Plugin {
 }
 
 /** The modules whose chunks hold the code that a page opened from the dashboard runs before its first frame. */
-const EAGER_PAGE_MODULES = ['src/shell/ScreenScaffold.tsx', 'src/audio/AudioPlayerPage.tsx', 'src/gallery/GalleryPage.tsx', 'src/about/AboutPage.tsx', 'src/platform/audio/webAudioEngine.ts'];
+const EAGER_PAGE_MODULES = ['src/shell/ScreenScaffold.tsx', 'src/app/frameSlots.ts', 'src/audio/AudioPlayerPage.tsx', 'src/gallery/GalleryPage.tsx', 'src/about/AboutPage.tsx', 'src/platform/audio/webAudioEngine.ts'];
 
 /**
  * Asks the engine to compile those chunks whole as they load (a compile hint on their first line).
@@ -112,13 +112,25 @@ export default defineConfig({
   // The web views the app runs in preload modules themselves; the polyfill would only add to the
   // first script.
   // The engines of the supported list ("browserslist" in package.json), which the tests check the build against.
-  build: { target: browserslistToEsbuild(), sourcemap: false, chunkSizeWarningLimit: 1500, modulePreload: { polyfill: false } },
+  build: {
+    target: browserslistToEsbuild(),
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      // The app's own modules do nothing on import that another module needs (none is imported for
+      // its effect alone): a module none of whose exports a chunk uses stays out of it, even where
+      // it writes a sheet at its top level. So a feature's index brings only what is used of it.
+      // Workers run their body on import; the rest (packages, style sheets) keep their own rules.
+      treeshake: { moduleSideEffects: (id) => (/\/src\/[^?]*(?<!\.worker)\.tsx?$/.test(id) ? false : undefined) },
+    },
+  },
   // The tag reader loads its parsers on demand, which a worker bundle can only do as a module.
   worker: { format: 'es' },
   preview: { port: 4173, strictPort: true },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.mjs'],
     setupFiles: ['src/testing/setup.ts'],
     restoreMocks: true,
     // Whole pages render in jsdom; on a machine shared with other builds a page test can take seconds.

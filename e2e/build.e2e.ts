@@ -20,7 +20,7 @@ const entry = (): string => {
 
 describe('the production build', () => {
   // The hint only works on a chunk's first line; a later rewrite of the chunks would drop it unseen.
-  it.each(['ScreenScaffold', 'AudioPlayerPage', 'GalleryPage', 'AboutPage', 'webAudioEngine'])(
+  it.each(['ScreenScaffold', 'frameSlots', 'AudioPlayerPage', 'GalleryPage', 'AboutPage', 'webAudioEngine'])(
     'has the %s chunk, fetched ahead while the home screen is idle, compiled whole as it loads',
     (prefix) => {
       expect(chunk(prefix).startsWith(HINT)).toBe(true);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { photoGalleryScreen } from '@/config/values';
-import { safeFileName } from '@/platform/fileNames';
+import { safeFileName } from '@/lib/fileNames';
 import { openApp, pageInPlace, type AppSession } from './support/app';
 
 /** A picture that covers the viewer fills the screen down to the banner's frame (75 high) at the bottom. */

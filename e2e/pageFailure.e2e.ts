@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { CODE_LOAD_MESSAGE } from '@/platform/RouteErrorBoundary';
+import { CODE_LOAD_MESSAGE } from '@/core/navigation/RouteErrorBoundary';
 import { dashboardToTop, openApp, type AppSession } from './support/app';
 
 const HOME = '/dashboard_1646311057_cd686d800d';

@@ -5,11 +5,11 @@ import { BaseAudioHandler, type MediaItem } from '@/platform/audio/mediaSession'
 import { WebAudioEngine } from '@/platform/audio/webAudioEngine';
 import { createWebMediaSession } from '@/platform/audio/webMediaSession';
 import { IndexedDbTempFiles } from '@/platform/tempFiles';
-import { NavigationStateCubit } from '@/app/navigationState';
+import { NavigationStateStore } from '@/core/navigation/navigationState';
 import { startAudioService } from '@/audio/appAudioHandler';
 import { track } from '@/audio/track';
 import { publisherTracks } from '@/config/publisherContent';
-import { runGuarded } from '@/platform/errorGuard';
+import { runGuarded } from '@/lib/errorGuard';
 import { createWebLifecycle } from '@/platform/lifecycle';
 import type { ElementStats, GapReport, GapTransition, InstrumentOptions, LogEntry, ToolkitPage } from './toolkitPage';
 
@@ -256,7 +256,7 @@ const toolkit: ToolkitPage = {
   mediaSession: () => createWebMediaSession(toolkit.tempFiles),
   Handler,
   async startAudioHandler(initialIndex, uris, engine) {
-    const navigation = new NavigationStateCubit();
+    const navigation = new NavigationStateStore();
     const tracks = uris
       ? uris.map((uri) => track({ id: uri, title: uri.slice(uri.lastIndexOf('/') + 1) }))
       : publisherTracks.map((published) => track({ id: `asset:///${published.file}`, title: published.title, artist: published.artist }));

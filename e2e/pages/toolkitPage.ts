@@ -4,7 +4,7 @@ import type { WebAudioEngine, WebAudioEngineOptions } from '@/platform/audio/web
 import type { WebMediaSession } from '@/platform/audio/webMediaSession';
 import type { IndexedDbTempFiles } from '@/platform/tempFiles';
 import type { AppAudioHandler } from '@/audio/appAudioHandler';
-import type { NavigationStateCubit } from '@/app/navigationState';
+import type { NavigationStateStore } from '@/core/navigation/navigationState';
 
 /** What a player's streams delivered, stamped with the page's clock. */
 export interface LogEntry {
@@ -63,7 +63,7 @@ export interface ToolkitPage {
   mediaSession(): WebMediaSession;
   readonly Handler: new () => BaseAudioHandler<MediaItem>;
   /** The app's audio handler over the publisher's tracks (or tracks of these URIs), started through the browser's media session. */
-  startAudioHandler(initialIndex: number, uris?: readonly string[], engine?: WebAudioEngine): Promise<{ handler: AppAudioHandler; navigation: NavigationStateCubit }>;
+  startAudioHandler(initialIndex: number, uris?: readonly string[], engine?: WebAudioEngine): Promise<{ handler: AppAudioHandler; navigation: NavigationStateStore }>;
   /** An engine whose elements are counted (see `elementStats`) and may drop events, or mix into a sound detector (see `heard`). */
   instrumentedEngine(name: string, options?: InstrumentOptions): Promise<WebAudioEngine>;
   elementStats(name: string): ElementStats;

@@ -2,13 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { aboutConfig, assetImage, type AboutConfig } from '@/config/records';
 import { aboutScreen } from '@/config/values';
-import { runGuarded } from '@/platform/errorGuard';
+import { runGuarded } from '@/lib/errorGuard';
 import { FakeUrlLauncher } from '@/platform/urlLauncher.fake';
 import { flushMicrotasks, renderInApp } from '@/testing/renderApp';
 import { useFakePlatform } from '@/testing/fakePlatform';
 import AboutPage, { DEVELOPER_PAGE_LABEL } from './AboutPage';
 import { openDeveloperPage } from './aboutPageActions';
-import { ScrollController } from './scrollController';
 
 function aboutWith(changes: { developerPageUrl?: string; backgroundImage?: AboutConfig['backgroundImage'] }): AboutConfig {
   const about = aboutScreen();
@@ -20,7 +19,7 @@ function aboutWith(changes: { developerPageUrl?: string; backgroundImage?: About
 }
 
 function renderAbout(screenRecord: AboutConfig = aboutScreen()) {
-  return renderInApp(() => <AboutPage screen={screenRecord} scrollController={new ScrollController()} />);
+  return renderInApp(() => <AboutPage screen={screenRecord} />);
 }
 
 let stopGuard: (() => void) | undefined;

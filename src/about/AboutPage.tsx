@@ -1,14 +1,13 @@
-import type { ReactNode, UIEvent } from 'react';
-import { Text } from '@/platform/Text';
-import { useTheme } from '@mui/material/styles';
-import { AppConfig, type AboutConfig } from '@/config/records';
+import type { ReactNode } from 'react';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
+import type { AboutConfig } from '@/config/records';
 import { argbToCss, colouredTextTheme } from '@/config/theme';
-import { Button } from '@/platform/Button';
-import { useProvided } from '@/platform/cubitViews';
-import { reportToGuard } from '@/platform/errorGuard';
+import { Button } from '@/ui/Button';
+import { reportToGuard } from '@/lib/errorGuard';
 import { ScreenScaffold } from '@/shell/ScreenScaffold';
-import type { ScrollController } from './scrollController';
 import { openDeveloperPage } from './aboutPageActions';
+import { useAppConfig } from '@/core/appContext';
 
 export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
 const DIM = 'rgba(0, 0, 0, 0.45)';
@@ -19,7 +18,7 @@ const Flex = (props: { flex: number }): ReactNode => <div aria-hidden="true" dat
 
 /** Version, title, developer and the developer-page button, spread over at least the visible height. */
 function AboutContent(props: { screen: AboutConfig }): ReactNode {
-  const config = useProvided(AppConfig);
+  const config = useAppConfig();
   const theme = useTheme();
   const black = theme.app.colorScheme.onSurface;
   const text = colouredTextTheme(theme.app.textTheme, black);
@@ -65,16 +64,12 @@ function AboutContent(props: { screen: AboutConfig }): ReactNode {
   );
 }
 
-export default function AboutPage(props: { screen: AboutConfig; scrollController: ScrollController }): ReactNode {
-  const { screen, scrollController } = props;
+/** The About page; its scroll box, new with each build of the route, starts at the top. */
+export default function AboutPage(props: { screen: AboutConfig }): ReactNode {
+  const { screen } = props;
   const body = (
     <div data-about-body="" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: screen.backgroundImage ? DIM : undefined }}>
-      <div
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}
-        onScroll={(event: UIEvent<HTMLDivElement>) => {
-          scrollController.offset = event.currentTarget.scrollTop;
-        }}
-      >
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
         <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
           <AboutContent screen={screen} />
         </div>

@@ -1,32 +1,18 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { BannerAdUnit, ScreenConfig } from '@/config/records';
-import { AdHostView } from '@/platform/ads/AdHostView';
+import { AdHostView } from './AdHostView';
 import type { BannerAd } from '@/platform/ads/adsSdk';
-import { Cubit } from '@/platform/cubit';
-import { Provider, useCubitState, useProvided } from '@/platform/cubitViews';
-import { useNavigator, useRoute } from '@/platform/NavigatorView';
+import { useNavigator, useRoute } from '@/core/navigation/NavigatorView';
 import { platform } from '@/platform/platform';
-import { styleClasses } from '@/platform/themedSheet';
-import { consolePrint } from '@/platform/debugLog';
-import { logAnalyticsEvent } from '@/telemetry/analyticsEvents';
+import { styleClasses } from '@/lib/styleSheet';
+import { consolePrint } from '@/lib/log';
+import { logAnalyticsEvent } from '@/core/analyticsEvents';
 import { BannerAdRegistry } from './bannerAdRegistry';
+import { DrawerOverPage } from '@/shell/drawerOverPage';
 
 const BANNER_PLACEMENT = 'adMobBanner';
 const BANNER_WIDTH = 320;
 const BANNER_HEIGHT = 50;
-
-class BannerAdState {
-  equals(other: unknown): boolean {
-    return other instanceof BannerAdState;
-  }
-}
-
-/** Holds the banner's one state; the frame is built through it, so only a rebuild of the area rebuilds it. */
-class BannerAdCubit extends Cubit<BannerAdState> {
-  constructor() {
-    super(new BannerAdState());
-  }
-}
 
 /** One of the units that serve the screen, drawn afresh each time; none when no unit serves it. */
 function pickBannerUnit(bannerRegistry: BannerAdRegistry, screen: ScreenConfig): BannerAdUnit | undefined {
@@ -64,15 +50,8 @@ const emptyBox = <div data-testid="banner-area" style={{ width: 0, height: 0 }} 
  */
 export function BannerAdArea(props: { screen: ScreenConfig }): ReactNode {
   if (!props.screen.showBanner) return emptyBox;
-  return (
-    <Provider type={BannerAdCubit} create={() => new BannerAdCubit()}>
-      <BannerAdContent screen={props.screen} />
-    </Provider>
-  );
+  return <BannerAdContent screen={props.screen} />;
 }
-
-/** True while the page's drawer is open over it; the page frame provides it. */
-export const DrawerOverPage = createContext(false);
 
 function BannerAdContent(props: { screen: ScreenConfig }): ReactNode {
   const unit = pickBannerUnit(BannerAdRegistry.instance, props.screen);
@@ -95,7 +74,6 @@ const css = styleClasses('app-banner', {
 });
 
 function BannerFrame(props: { unit: BannerAdUnit; request: object }): ReactNode {
-  useCubitState(useProvided(BannerAdCubit));
   return (
     <div data-testid="banner-area" className={css.area}>
       <div className={css.safeArea}>

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useTheme } from '@mui/material/styles';
+import { useTheme } from '@/ui/theme';
 import type { DashboardConfig, NativeAdUnit } from '@/config/records';
 import { argbToCss, type ColorScheme } from '@/config/theme';
-import { AdHostView } from '@/platform/ads/AdHostView';
+import { AdHostView } from './AdHostView';
 import type { NativeAd, NativeAdOptions } from '@/platform/ads/adsSdk';
-import { CircularProgress } from '@/platform/CircularProgress';
-import { MaterialGlyph } from '@/platform/icons';
+import { CircularProgress } from '@/ui/CircularProgress';
+import { MaterialGlyph } from '@/ui/icons';
 import { platform } from '@/platform/platform';
-import { useKeepAlive } from '@/dashboard/tileGridSignals';
-import { logAnalyticsEvent } from '@/telemetry/analyticsEvents';
+import { useKeepAlive } from '@/ui/keepAlive';
+import { logAnalyticsEvent } from '@/core/analyticsEvents';
 import { NativeAdRegistry } from './nativeAdRegistry';
 
 const NATIVE_PLACEMENT = 'adMobNative';

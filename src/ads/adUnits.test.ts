@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { onConsolePrint } from '@/platform/debugLog';
-import { Deferred } from '@/testing/deferred';
+import { onConsolePrint } from '@/lib/log';
+import { Deferred } from '@/lib/deferred';
 import { useFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { MobileAdsInitializer } from './adUnits';
 

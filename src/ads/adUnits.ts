@@ -1,8 +1,8 @@
 import type { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '@/config/records';
 import type { AdsSdk } from '@/platform/ads/adsSdk';
-import { consolePrint } from '@/platform/debugLog';
+import { consolePrint } from '@/lib/log';
 import { platform } from '@/platform/platform';
-import { withTimeout } from '@/platform/timeout';
+import { withTimeout } from '@/lib/timeout';
 
 export type AnyAdUnit = NativeAdUnit | BannerAdUnit | InterstitialAdUnit;
 

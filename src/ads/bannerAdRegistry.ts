@@ -1,4 +1,4 @@
-import type { NavigateStep, NavigationListener } from '@/app/navigationCoordinator';
+import type { NavigateStep, NavigationListener } from '@/core/navigation/navigationCoordinator';
 import type { BannerAdUnit, ScreenConfig } from '@/config/records';
 
 let registry: BannerAdRegistry | undefined;

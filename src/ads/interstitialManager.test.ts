@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigationCoordinator } from '@/app/navigationCoordinator';
+import { NavigationCoordinator } from '@/core/navigation/navigationCoordinator';
 import { InterstitialAdUnit, type ScreenConfig } from '@/config/records';
 import { audioPlayerScreen, photoGalleryScreen } from '@/config/values';
 import { FakeAdsSdk, type FakeInterstitialAd } from '@/platform/ads/adsSdk.fake';
-import { onConsolePrint } from '@/platform/debugLog';
-import { runGuarded } from '@/platform/errorGuard';
+import { onConsolePrint } from '@/lib/log';
+import { runGuarded } from '@/lib/errorGuard';
 import { useFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { InterstitialManager, SHOW_REPORT_TIMEOUT_MS, type InterstitialReporter } from './interstitialManager';
 

@@ -1,10 +1,10 @@
-import type { NavigateStep, NavigationListener } from '@/app/navigationCoordinator';
+import type { NavigateStep, NavigationListener } from '@/core/navigation/navigationCoordinator';
 import type { InterstitialAdUnit, ScreenConfig } from '@/config/records';
 import type { AdsSdk, InterstitialAd } from '@/platform/ads/adsSdk';
-import { consolePrint } from '@/platform/debugLog';
-import { reportToGuard } from '@/platform/errorGuard';
+import { consolePrint } from '@/lib/log';
+import { reportToGuard } from '@/lib/errorGuard';
 import { platform } from '@/platform/platform';
-import { logAnalyticsEvent } from '@/telemetry/analyticsEvents';
+import { logAnalyticsEvent } from '@/core/analyticsEvents';
 
 const INTERSTITIAL_PLACEMENT = 'adMobInterstitial';
 

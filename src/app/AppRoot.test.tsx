@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { AppNavigator } from '@/platform/navigator';
+import { AppNavigator } from '@/core/navigation/navigator';
 import { useFakePlatform } from '@/testing/fakePlatform';
 import { testConfig } from '@/testing/renderApp';
 import { AppRoot } from './AppRoot';
+import { createAppServices } from './services';
 import { runStartup } from './startup';
 
 afterEach(() => vi.useRealTimers());
@@ -14,7 +15,7 @@ describe('the app root', () => {
     useFakePlatform();
     await runStartup(testConfig());
     const preloadAll = vi.spyOn(AppNavigator.prototype, 'preloadAll').mockImplementation(() => undefined);
-    render(<AppRoot config={testConfig()} />);
+    render(<AppRoot config={testConfig()} services={createAppServices(testConfig())} />);
     expect(preloadAll).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(preloadAll).toHaveBeenCalledTimes(1);

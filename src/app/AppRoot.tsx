@@ -1,47 +1,32 @@
-import { Component, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@/platform/themeProvider';
-import { AppConfig } from '@/config/records';
-import { Provider, useProvided } from '@/platform/cubitViews';
-import { AppNavigator } from '@/platform/navigator';
-import { NavigatorView } from '@/platform/NavigatorView';
-import { reportToGuard } from '@/platform/errorGuard';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ThemeProvider } from '@/ui/ThemeProvider';
+import { Baseline } from '@/ui/Baseline';
+import type { AppConfig } from '@/config/records';
+import { AppConfigProvider, CoreServicesProvider, useAppConfig, useNavigationState } from '@/core/appContext';
+import { AudioServicesProvider } from '@/audio';
+import { AppNavigator } from '@/core/navigation/navigator';
+import { breadcrumbObserver } from '@/core/navigation/breadcrumbObserver';
+import { NavigatorView } from '@/core/navigation/NavigatorView';
+import { RenderErrorGuard } from '@/core/RenderErrorGuard';
 import { idleAfterFirstPaint } from '@/platform/idle';
 import { platform } from '@/platform/platform';
 import { reloadKeepingRoutes, routesAfterReload } from '@/platform/reloadKeepingRoutes';
-import { extraSettingsHolder } from './extraSettings';
-import { NavigationStateCubit, RouteStateObserver } from './navigationState';
+import { RouteStateObserver } from '@/core/navigation/navigationState';
 import { buildRouteTable, initialRouteOf } from './routeTable';
 import { pageErrorView } from './pageErrorView';
-
-/** Render errors outside the pages (which have their own guard) go to the uncaught-error guard like any other. */
-class RenderErrorGuard extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    reportToGuard(error);
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
-}
+import type { AppServices } from './services';
 
 /** How long the pages' code waits for the first frame, and then for an idle moment, at most. */
 const PRELOAD_TIMEOUT_MS = 2000;
 
 function AppNavigatorHost(): ReactNode {
-  const config = useProvided(AppConfig);
-  const navigationState = useProvided(NavigationStateCubit);
+  const config = useAppConfig();
+  const navigationState = useNavigationState();
   const [navigator] = useState(() => {
     const table = buildRouteTable(config);
     // A reload that a page's code needed comes back to the pages that were open.
     const initialRoutes = routesAfterReload((name) => table.has(name)) ?? initialRouteOf(config);
-    return new AppNavigator(table, [new RouteStateObserver(navigationState), platform().crashReports.navigatorObserver()], initialRoutes);
+    return new AppNavigator(table, [new RouteStateObserver(navigationState), breadcrumbObserver(platform().crashReports)], initialRoutes);
   });
   // Every page's code is fetched in the first idle moment after the first frame, so that no first open waits for it.
   useEffect(() => idleAfterFirstPaint(() => navigator.preloadAll(), PRELOAD_TIMEOUT_MS), [navigator]);
@@ -55,22 +40,20 @@ function AppNavigatorHost(): ReactNode {
   return <NavigatorView navigator={navigator} backButton={platform().backButton} errorView={errorView} onCodeLoadFailedAgain={reload} />;
 }
 
-/** The top view: provides the configuration and the navigation state to every screen. */
-export function AppRoot(props: { config: AppConfig }): ReactNode {
-  useState(() => {
-    extraSettingsHolder().settings = props.config.extraSettings;
-    return true;
-  });
+/** The top view: provides the configuration and the run's services to every screen. */
+export function AppRoot(props: { config: AppConfig; services: AppServices }): ReactNode {
   return (
     <RenderErrorGuard>
-      <Provider type={AppConfig} value={props.config}>
-        <Provider type={NavigationStateCubit} create={() => new NavigationStateCubit()}>
-          <ThemeProvider theme={props.config.theme}>
-            <CssBaseline />
-            <AppNavigatorHost />
-          </ThemeProvider>
-        </Provider>
-      </Provider>
+      <AppConfigProvider value={props.config}>
+        <CoreServicesProvider value={props.services}>
+          <AudioServicesProvider value={props.services.audio}>
+            <ThemeProvider theme={props.config.theme}>
+              <Baseline />
+              <AppNavigatorHost />
+            </ThemeProvider>
+          </AudioServicesProvider>
+        </CoreServicesProvider>
+      </AppConfigProvider>
     </RenderErrorGuard>
   );
 }

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '@/config/records';
 import { buildAppConfig } from '@/config/values';
-import { debugPrint, setDebugPrinter } from '@/platform/debugLog';
+import { debugPrint, setDebugPrinter } from '@/lib/log';
 import { useFakePlatform } from '@/testing/fakePlatform';
 import { freshStartupConfig } from '@/testing/startupState';
 import { attachActivityHint, configureCrashScope, releaseName, startApp } from './entry';
@@ -114,7 +113,6 @@ describe('the crash-report set-up', () => {
   });
 
   it('builds one app record with every compiled-in value', () => {
-    expect(config).toBeInstanceOf(AppConfig);
     expect([config.title, config.appVersion, config.versionCode, config.interstitialIntervalMs, config.homeRoute]).toEqual([
       'Solandria',
       '1.0.0',

@@ -2,9 +2,9 @@ import type { AppConfig } from '@/config/records';
 import { buildAppConfig } from '@/config/values';
 import type { CrashEvent, CrashReportOptions, CrashScope } from '@/platform/crashReports';
 import { assetUrl } from '@/platform/assets';
-import { setDebugPrinter } from '@/platform/debugLog';
+import { setDebugPrinter } from '@/lib/log';
 import { decodeAhead } from '@/platform/decodeAhead';
-import { reportToGuard, runGuarded } from '@/platform/errorGuard';
+import { reportToGuard, runGuarded } from '@/lib/errorGuard';
 import { platform } from '@/platform/platform';
 import { afterStartup, runStartup } from './startup';
 

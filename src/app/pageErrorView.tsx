@@ -1,12 +1,27 @@
+import type { ComponentProps, ReactNode } from 'react';
 import type { AppConfig } from '@/config/records';
-import { retryableLazy } from '@/platform/retryableLazy';
-import { failureMessageOf, type RouteErrorView } from '@/platform/RouteErrorBoundary';
+import { retryableLazy } from '@/core/navigation/retryableLazy';
+import { failureMessageOf, type RouteErrorView } from '@/core/navigation/RouteErrorBoundary';
 import { pageRecordFor } from './screenModules';
+import { PageSlotsProvider } from '@/shell/pageSlots';
 
 export const PAGE_ERROR_TITLE = 'Could not show this page';
 
-// The frame that every page loads; by the time a page fails it is usually loaded already.
-const FailedPage = retryableLazy(async () => ({ default: (await import('@/shell/ScreenScaffold')).FailedPage }));
+// The frame that every page loads; by the time a page fails it is usually loaded already. Its
+// slots come along where they load: the frame draws without them where they failed.
+const FailedPage = retryableLazy(async () => {
+  const [scaffold, slots] = await Promise.all([import('@/shell/ScreenScaffold'), import('./frameSlots').catch(() => undefined)]);
+  const Page = scaffold.FailedPage;
+  return {
+    default: function FailedPageInFrame(props: ComponentProps<typeof Page>): ReactNode {
+      return (
+        <PageSlotsProvider value={slots?.frameSlots ?? {}}>
+          <Page {...props} />
+        </PageSlotsProvider>
+      );
+    },
+  };
+});
 
 /** A failed screen shows the error panel in its own frame; other routes get the plain panel. */
 export function pageErrorView(config: AppConfig): RouteErrorView {

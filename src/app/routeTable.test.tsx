@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { screen } from '@testing-library/react';
-import { AppConfig } from '@/config/records';
 import { buildAppConfig } from '@/config/values';
 import { pageRecordFor } from './screenModules';
 import { renderInApp } from '@/testing/renderApp';
@@ -8,7 +7,7 @@ import { useFakePlatform } from '@/testing/fakePlatform';
 import { buildRouteTable, initialRouteOf } from './routeTable';
 
 const config = buildAppConfig();
-const withoutSplash = new AppConfig({ ...config, splash: undefined });
+const withoutSplash = ({ ...config, splash: undefined });
 
 describe('the route table', () => {
   it('holds one route per module in order, then "/splash", and starts there', () => {
@@ -49,7 +48,7 @@ describe('the page lookup of the modules', () => {
 
   it('falls back to the module\'s own record when its route is missing from the list', () => {
     const module = config.modules[1]!;
-    const lonely = new AppConfig({ ...config, modules: [config.modules[0]!] });
+    const lonely = ({ ...config, modules: [config.modules[0]!] });
     expect(pageRecordFor(module, lonely)).toBe(module.screen);
   });
 });

@@ -1,8 +1,8 @@
 import type { AppConfig } from '@/config/records';
 import { SPLASH_ROUTE } from '@/config/ids';
-import type { RouteBuilder } from '@/platform/navigator';
+import type { RouteBuilder } from '@/core/navigation/navigator';
 // The splash is the first frame: it ships with the app's first script.
-import SplashRoute from '@/splash/SplashScreen';
+import { SplashRoute } from '@/splash';
 import { buildPage, preloadPage } from './screenModules';
 
 /** One named route per configured screen, in module order, then the splash when configured. */

@@ -1,32 +1,44 @@
-import type { ReactNode } from 'react';
-import {
-  AppConfig,
-  type AudioPlayerConfig,
-  type ScreenConfig,
-  type DashboardConfig,
-  type PhotoGalleryConfig,
-  type ScreenModule,
-} from '@/config/records';
-import { ScrollController } from '@/about/scrollController';
-import { useProvided } from '@/platform/cubitViews';
+import type { ComponentType, ReactNode } from 'react';
+import type { AboutConfig, AppConfig, AudioPlayerConfig, DashboardConfig, PhotoGalleryConfig, ScreenConfig, ScreenModule } from '@/config/records';
+import { loadAboutPage } from '@/about';
+import { loadAudioPlayerPage } from '@/audio';
+import { loadDashboardPage } from '@/dashboard';
+import { loadGalleryPage } from '@/gallery';
+import { PageSlotsProvider } from '@/shell/pageSlots';
 import { platform } from '@/platform/platform';
-import { retryableLazy, type LazyComponent } from '@/platform/retryableLazy';
+import { retryableLazy, type LazyComponent } from '@/core/navigation/retryableLazy';
+import { useAppConfig } from '@/core/appContext';
 
 type PageProps<S> = { screen: S };
+type PageModule<P> = { default: ComponentType<P> };
+
+/**
+ * A page's code together with the frame's slots (the banner area, the search), which load beside
+ * it, and whatever else the page needs before it draws; the page draws inside the slots.
+ */
+function pageInFrame<P extends object>(load: () => Promise<PageModule<P>>, alongside?: () => Promise<void>): () => Promise<PageModule<P>> {
+  return async () => {
+    const [page, slots] = await Promise.all([load(), import('./frameSlots'), alongside?.()]);
+    const Page = page.default;
+    return {
+      default: function PageInFrame(props: P): ReactNode {
+        return (
+          <PageSlotsProvider value={slots.frameSlots}>
+            <Page {...props} />
+          </PageSlotsProvider>
+        );
+      },
+    };
+  };
+}
 
 // A page whose code failed to load loads it afresh when it is drawn again ("Try again").
 // The gallery's reconnect watch starts when the network may be gone: the code it listens with comes with the page's.
-const GalleryPage: LazyComponent<PageProps<PhotoGalleryConfig>> = retryableLazy(async () => {
-  const [page] = await Promise.all([import('@/gallery/GalleryPage'), platform().connectivity.preload()]);
-  return page;
-});
+const GalleryPage: LazyComponent<PageProps<PhotoGalleryConfig>> = retryableLazy(pageInFrame(loadGalleryPage, () => platform().connectivity.preload()));
 // The player's page also waits for the audio engine's code.
-const AudioPlayerPage: LazyComponent<PageProps<AudioPlayerConfig>> = retryableLazy(async () => {
-  const [page] = await Promise.all([import('@/audio/AudioPlayerPage'), platform().loadAudioEngine()]);
-  return page;
-});
-const DashboardPage: LazyComponent<PageProps<DashboardConfig>> = retryableLazy(() => import('@/dashboard/DashboardPage'));
-const AboutPage = retryableLazy(() => import('@/about/AboutPage'));
+const AudioPlayerPage: LazyComponent<PageProps<AudioPlayerConfig>> = retryableLazy(pageInFrame(loadAudioPlayerPage, () => platform().loadAudioEngine()));
+const DashboardPage: LazyComponent<PageProps<DashboardConfig>> = retryableLazy(pageInFrame(loadDashboardPage));
+const AboutPage: LazyComponent<PageProps<AboutConfig>> = retryableLazy(pageInFrame(loadAboutPage));
 
 /** Each kind's page code, fetched ahead of its first open. */
 const preloadOfKind: { readonly [K in ScreenConfig['typeName']]: () => Promise<void> } = {
@@ -41,7 +53,7 @@ const pageOfKind: { readonly [K in ScreenConfig['typeName']]: (screen: Extract<S
   PhotoGalleryConfig: (screen) => <GalleryPage screen={screen} />,
   AudioPlayerConfig: (screen) => <AudioPlayerPage screen={screen} />,
   DashboardConfig: (screen) => <DashboardPage screen={screen} />,
-  AboutConfig: (screen) => <AboutPage screen={screen} scrollController={new ScrollController()} />,
+  AboutConfig: (screen) => <AboutPage screen={screen} />,
 };
 
 function renderPage(screen: ScreenConfig): ReactNode {
@@ -58,7 +70,7 @@ export function pageRecordFor(module: ScreenModule, config: AppConfig): ScreenCo
 }
 
 function ModulePage(props: { module: ScreenModule }): ReactNode {
-  const config = useProvided(AppConfig);
+  const config = useAppConfig();
   // The route's own boundary waits for the page's code, keeping the page below on screen meanwhile.
   return renderPage(pageRecordFor(props.module, config));
 }

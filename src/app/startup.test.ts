@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BannerAdRegistry } from '@/ads/bannerAdRegistry';
-import { InterstitialManager } from '@/ads/interstitialManager';
-import { NativeAdRegistry } from '@/ads/nativeAdRegistry';
+import { BannerAdRegistry } from '@/ads';
+import { InterstitialManager } from '@/ads';
+import { NativeAdRegistry } from '@/ads';
 import type { AppConfig } from '@/config/records';
 import type { Platform } from '@/platform/platform';
-import { AnalyticsListener } from '@/telemetry/analyticsListener';
-import { ServiceReporter } from '@/telemetry/serviceReporter';
-import { Deferred } from '@/testing/deferred';
+import { AnalyticsListener } from '@/telemetry';
+import { ServiceReporter } from '@/telemetry';
+import { Deferred } from '@/lib/deferred';
 import { useFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { freshStartupConfig } from '@/testing/startupState';
-import { navigationCoordinator } from './navigationCoordinator';
+import { navigationCoordinator } from '@/core/navigation/navigationCoordinator';
 import { afterStartup, DEVICE_INFO_TIMEOUT_MS, runStartup, setRootAttacher, TRACKING_PROMPT_TIMEOUT_MS } from './startup';
 
 let fake: FakePlatform;
@@ -29,7 +29,8 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 const listenerNames = (): string[] => navigationCoordinator().listeners.map((listener) => listener.constructor.name);
-const manager = (): InterstitialManager => ServiceReporter.instance.interstitialManager;
+// The start-up hands the reporter the manager itself (checked below).
+const manager = (): InterstitialManager => ServiceReporter.instance.interstitialManager as InterstitialManager;
 const noUnits = { native: [], banner: [], interstitial: [] };
 
 describe('runStartup', () => {

@@ -1,17 +1,18 @@
 import { createRoot } from 'react-dom/client';
 import type { ReactNode } from 'react';
-import { ConsentStub, initAdType, prepareFirstUnit, type AnyAdUnit } from '@/ads/adUnits';
-import { BannerAdRegistry } from '@/ads/bannerAdRegistry';
-import { InterstitialManager } from '@/ads/interstitialManager';
-import { NativeAdRegistry } from '@/ads/nativeAdRegistry';
+import { ConsentStub, initAdType, prepareFirstUnit, type AnyAdUnit } from '@/ads';
+import { BannerAdRegistry } from '@/ads';
+import { InterstitialManager } from '@/ads';
+import { NativeAdRegistry } from '@/ads';
 import type { AppConfig } from '@/config/records';
 import { platform } from '@/platform/platform';
-import { withTimeout } from '@/platform/timeout';
-import { AnalyticsListener } from '@/telemetry/analyticsListener';
-import { startAnalytics } from '@/telemetry/analyticsStart';
-import { ServiceReporter } from '@/telemetry/serviceReporter';
+import { withTimeout } from '@/lib/timeout';
+import { AnalyticsListener } from '@/telemetry';
+import { startAnalytics } from '@/telemetry';
+import { ServiceReporter } from '@/telemetry';
 import { AppRoot } from './AppRoot';
-import { navigationCoordinator } from './navigationCoordinator';
+import { createAppServices } from './services';
+import { navigationCoordinator } from '@/core/navigation/navigationCoordinator';
 
 /** Below this Android level the ads SDK does not run, so no ad is set up. */
 const MIN_ADS_SDK_INT = 20;
@@ -81,6 +82,6 @@ export async function runStartup(config: AppConfig): Promise<void> {
 /** Adds the analytics listener last, attaches the root view and starts analytics. */
 export function afterStartup(config: AppConfig): void {
   navigationCoordinator().listeners.push(AnalyticsListener.instance);
-  attachRoot(<AppRoot config={config} />);
+  attachRoot(<AppRoot config={config} services={createAppServices(config)} />);
   startAnalytics(config);
 }

@@ -1,9 +1,9 @@
 import { memo, useMemo, useState, type ReactNode } from 'react';
-import { useTheme } from '@mui/material/styles';
-import { CircularProgress } from '@/platform/CircularProgress';
-import { Paper } from '@/platform/Paper';
-import { useCubitState } from '@/platform/cubitViews';
-import { styleClasses } from '@/platform/themedSheet';
+import { useTheme } from '@/ui/theme';
+import { CircularProgress } from '@/ui/CircularProgress';
+import { Paper } from '@/ui/Paper';
+import { useCubitState } from '@/core/state/cubitViews';
+import { styleClasses } from '@/lib/styleSheet';
 import { ActivePlayerStatus } from './playerRecords';
 import { IGNORING_POSITION, artworkBuildWhen, useAudioPlayerCubit } from './playerViews';
 import { imageDataUrl } from './imageData';

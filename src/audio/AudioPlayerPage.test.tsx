@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { AudioPlayerConfig } from '@/config/records';
 import { audioPlayerScreen } from '@/config/values';
-import type { FakeFrameScheduler } from '@/platform/animation.fake';
+import type { FakeFrameScheduler } from '@/platform/frameScheduler.fake';
 import { FakeAudioEngine, type FakeAudioPlayer } from '@/platform/audio/audioEngine.fake';
 import { FakeMediaSession } from '@/platform/audio/mediaSession.fake';
-import { runGuarded } from '@/platform/errorGuard';
+import { runGuarded } from '@/lib/errorGuard';
 import { LifecycleHub } from '@/platform/lifecycle';
 import { useFakePlatform } from '@/testing/fakePlatform';
 import { renderInApp, type RenderedApp } from '@/testing/renderApp';
@@ -18,8 +18,8 @@ import { playPausePath } from './PlayerControls';
 // useCubitSelector with a named selector; counting the calls per name counts each view's renders.
 const renders = new Map<string, number>();
 const count = (name: string): void => void renders.set(name, (renders.get(name) ?? 0) + 1);
-vi.mock('@/platform/cubitViews', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/platform/cubitViews')>();
+vi.mock('@/core/state/cubitViews', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/core/state/cubitViews')>();
   return {
     ...actual,
     useCubitState: ((cubit, buildWhen, options) => {

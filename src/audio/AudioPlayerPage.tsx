@@ -1,21 +1,22 @@
 import { memo, useMemo, useRef, type ReactNode } from 'react';
-import { useTheme } from '@mui/material/styles';
-import { NavigationStateCubit } from '@/app/navigationState';
+import { useTheme } from '@/ui/theme';
+import { useNavigationState } from '@/core/appContext';
 import type { AudioPlayerConfig, Playlist } from '@/config/records';
 import { argbToCss } from '@/config/theme';
-import type { AnimationController } from '@/platform/animation';
-import { useAnimationController } from '@/platform/animationViews';
-import { CircularProgress } from '@/platform/CircularProgress';
-import { Provider, useCubitListener, useCubitState, useProvided } from '@/platform/cubitViews';
-import { reportToGuard } from '@/platform/errorGuard';
-import { styleClasses } from '@/platform/themedSheet';
-import { MaterialGlyph } from '@/platform/icons';
-import { useSnackBarMessenger } from '@/platform/snackBar';
+import type { AnimationController } from '@/core/motion/animation';
+import { useAnimationController } from '@/core/motion/animationViews';
+import { CircularProgress } from '@/ui/CircularProgress';
+import { Provider, useCubitListener, useCubitState } from '@/core/state/cubitViews';
+import { reportToGuard } from '@/lib/errorGuard';
+import { styleClasses } from '@/lib/styleSheet';
+import { MaterialGlyph } from '@/ui/icons';
+import { useSnackBarMessenger } from '@/core/snackBars';
 import { ErrorPanel } from '@/shell/ErrorPanel';
 import { PageCommands, type PageCommandHandler } from '@/shell/pageCommands';
 import { ScreenScaffold } from '@/shell/ScreenScaffold';
 import { ArtworkView } from './ArtworkView';
-import { AudioPlayerCubit, PlaylistPlayerCubit } from './audioPlayerCubit';
+import { AudioPlayerStore, PlaylistPlayerStore } from './audioPlayerStore';
+import { useAudioServices } from './audioServices';
 import { PlaybackSpeedMenu } from './PlaybackSpeedMenu';
 import { PlayerControls } from './PlayerControls';
 import { ActivePlayerStatus, TracksStatus, type PlayerState } from './playerRecords';
@@ -45,14 +46,15 @@ function playlistKey(playlist: Playlist): number {
 /** The audio player screen: one cubit for as long as the page is shown. */
 export default function AudioPlayerPage(props: { screen: AudioPlayerConfig }): ReactNode {
   const { screen } = props;
-  const navigationState = useProvided(NavigationStateCubit);
+  const navigationState = useNavigationState();
+  const audioServices = useAudioServices();
   const panelController = useAnimationController(PANEL_DURATION_MS);
   return (
     <Provider
       key={playlistKey(screen.playlist)}
-      type={AudioPlayerCubit}
+      type={AudioPlayerStore}
       create={() => {
-        const cubit = new PlaylistPlayerCubit(navigationState, screen.route);
+        const cubit = new PlaylistPlayerStore(navigationState, screen.route, audioServices);
         cubit.loadTracks(screen.playlist).catch(reportToGuard);
         return cubit;
       }}
@@ -67,7 +69,7 @@ export default function AudioPlayerPage(props: { screen: AudioPlayerConfig }): R
  * that changes nothing the page itself shows (a position update) rebuilds only the views below
  * that show it.
  */
-function usePlayerPageState(cubit: AudioPlayerCubit): PlayerState {
+function usePlayerPageState(cubit: AudioPlayerStore): PlayerState {
   const lastSeen = useRef(cubit.state);
   return useCubitState(cubit, function playerPageRebuild(shown, next) {
     const previous = lastSeen.current;

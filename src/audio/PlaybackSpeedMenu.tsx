@@ -1,11 +1,11 @@
 import { memo, useRef, type ReactNode } from 'react';
-import { Text } from '@/platform/Text';
-import { ButtonBase } from '@/platform/ButtonBase';
-import { styleClasses } from '@/platform/themedSheet';
-import { Tooltip } from '@/platform/Tooltip';
-import { useCubitState } from '@/platform/cubitViews';
-import { useNavigator } from '@/platform/NavigatorView';
-import { showPopupMenu } from '@/platform/overlays';
+import { Text } from '@/ui/Text';
+import { ButtonBase } from '@/ui/ButtonBase';
+import { styleClasses } from '@/lib/styleSheet';
+import { Tooltip } from '@/ui/Tooltip';
+import { useCubitState } from '@/core/state/cubitViews';
+import { useNavigator } from '@/core/navigation/NavigatorView';
+import { showPopupMenu } from '@/ui/overlays';
 import { speedOptions, speedText } from './playbackSpeed';
 import { IGNORING_POSITION, speedMenuBuildWhen, useAudioPlayerCubit } from './playerViews';
 

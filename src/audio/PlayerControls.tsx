@@ -1,19 +1,19 @@
 import { memo, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { useTheme } from '@mui/material/styles';
+import { useTheme } from '@/ui/theme';
 import type { AudioPlayerConfig } from '@/config/records';
 import { argbToCss } from '@/config/theme';
-import type { AnimationController } from '@/platform/animation';
-import { useAnimationController } from '@/platform/animationViews';
-import { CircularProgress } from '@/platform/CircularProgress';
+import type { AnimationController } from '@/core/motion/animation';
+import { useAnimationController } from '@/core/motion/animationViews';
+import { CircularProgress } from '@/ui/CircularProgress';
 import { LoopMode } from '@/platform/audio/audioEngine';
 import { AudioProcessingState } from '@/platform/audio/mediaSession';
-import { useCubitState } from '@/platform/cubitViews';
-import { reportToGuard } from '@/platform/errorGuard';
-import { IconButton } from '@/platform/IconButton';
-import { MaterialGlyph } from '@/platform/icons';
-import { styleClasses } from '@/platform/themedSheet';
+import { useCubitState } from '@/core/state/cubitViews';
+import { reportToGuard } from '@/lib/errorGuard';
+import { IconButton } from '@/ui/IconButton';
+import { MaterialGlyph } from '@/ui/icons';
+import { styleClasses } from '@/lib/styleSheet';
 import type { AppAudioHandler } from './appAudioHandler';
-import type { AudioPlayerCubit } from './audioPlayerCubit';
+import type { AudioPlayerStore } from './audioPlayerStore';
 import { PlaylistToggle } from './PlaylistView';
 import type { PlayerState } from './playerRecords';
 import { IGNORING_POSITION, playPauseBuildWhen, repeatBuildWhen, skipButtonsBuildWhen, useAudioPlayerCubit } from './playerViews';
@@ -68,7 +68,7 @@ const RepeatButton = memo(function RepeatButton(): ReactNode {
 type SkipKind = 'previous' | 'next';
 
 /** The handler a skip button calls, or undefined while it is disabled. */
-function skipTarget(kind: SkipKind, cubit: AudioPlayerCubit, state: PlayerState): AppAudioHandler | undefined {
+function skipTarget(kind: SkipKind, cubit: AudioPlayerStore, state: PlayerState): AppAudioHandler | undefined {
   if (!state.active) return undefined;
   const { currentTrack, queue } = state;
   const end = kind === 'previous' ? queue[0] : queue[queue.length - 1];

@@ -1,15 +1,15 @@
 import { memo, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import ListItemButton from '@mui/material/ListItemButton';
-import { Text } from '@/platform/Text';
-import { alpha, useTheme } from '@mui/material/styles';
+import { Text } from '@/ui/Text';
+import { alpha, useTheme } from '@/ui/theme';
 import { argbToCss } from '@/config/theme';
-import { fastOutSlowIn, type AnimationController } from '@/platform/animation';
-import { useCubitState } from '@/platform/cubitViews';
-import { reportToGuard } from '@/platform/errorGuard';
-import { IconButton } from '@/platform/IconButton';
-import { MaterialGlyph } from '@/platform/icons';
-import { useNavigator, useRoute } from '@/platform/NavigatorView';
-import { styleClasses } from '@/platform/themedSheet';
+import { fastOutSlowIn, type AnimationController } from '@/core/motion/animation';
+import { useCubitState } from '@/core/state/cubitViews';
+import { reportToGuard } from '@/lib/errorGuard';
+import { IconButton } from '@/ui/IconButton';
+import { MaterialGlyph } from '@/ui/icons';
+import { useNavigator, useRoute } from '@/core/navigation/NavigatorView';
+import { styleClasses } from '@/lib/styleSheet';
+import { ListRow } from '@/ui/List';
 import { IGNORING_POSITION, playlistBuildWhen, useAudioPlayerCubit } from './playerViews';
 import type { Track } from './track';
 
@@ -39,6 +39,7 @@ const css = styleClasses('app-playlist', {
   scroller: { position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' },
   rows: { position: 'relative' },
   row: { position: 'absolute', left: 0, right: 0, height: ROW_HEIGHT },
+  rowButton: { height: ROW_HEIGHT, paddingLeft: 16, paddingRight: 16 },
   separator: { position: 'absolute', left: 16, right: 16, bottom: 0, height: 1 },
   toggle: { position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' },
   toggleGlyph: { position: 'absolute' },
@@ -136,11 +137,11 @@ export const PlaylistView = memo(function PlaylistView(props: { panelController:
             const selected = index === highlighted;
             return (
               <div key={`${index}:${track.id}`} role="listitem" className={css.row} style={{ top: index * ROW_HEIGHT }}>
-                <ListItemButton selected={selected} aria-current={selected || undefined} onClick={() => onTap(index)} sx={{ height: ROW_HEIGHT, px: 2 }}>
+                <ListRow selected={selected} aria-current={selected || undefined} className={css.rowButton} onClick={() => onTap(index)}>
                   <Text variant="subtitle1" component="span" noWrap color={selected ? highlight : undefined}>
                     {playlistRowText(track)}
                   </Text>
-                </ListItemButton>
+                </ListRow>
                 {index < items.length - 1 && (
                   <div aria-hidden="true" className={css.separator} style={{ background: separator }} />
                 )}

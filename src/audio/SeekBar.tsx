@@ -1,12 +1,12 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { alpha, useTheme, type Theme } from '@mui/material/styles';
-import { animateTransform, type TransformAnimation } from '@/platform/animation';
-import { writeLiveText } from '@/platform/liveText';
-import { ownTouchMoves } from '@/platform/ownTouchMoves';
+import { alpha, useTheme, type Theme } from '@/ui/theme';
+import { animateTransform, type TransformAnimation } from '@/core/motion/animation';
+import { writeLiveText } from '@/ui/liveText';
+import { ownTouchMoves } from '@/ui/ownTouchMoves';
 import { platform } from '@/platform/platform';
 import { AudioProcessingState } from '@/platform/audio/mediaSession';
-import { useCubitState } from '@/platform/cubitViews';
-import { reportToGuard } from '@/platform/errorGuard';
+import { useCubitState } from '@/core/state/cubitViews';
+import { reportToGuard } from '@/lib/errorGuard';
 import type { PlayerState } from './playerRecords';
 import { useAudioPlayerCubit } from './playerViews';
 import { shownSecond, timeText } from './timeText';

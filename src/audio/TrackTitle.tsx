@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
-import { Text } from '@/platform/Text';
-import { useCubitState } from '@/platform/cubitViews';
-import { styleClasses } from '@/platform/themedSheet';
+import { Text } from '@/ui/Text';
+import { useCubitState } from '@/core/state/cubitViews';
+import { styleClasses } from '@/lib/styleSheet';
 import { IGNORING_POSITION, trackTitleBuildWhen, useAudioPlayerCubit } from './playerViews';
 
 const css = styleClasses('app-track-title', {

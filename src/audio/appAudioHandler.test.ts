@@ -1,11 +1,11 @@
 import { distinctUntilChanged } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigationStateCubit } from '@/app/navigationState';
+import { NavigationStateStore } from '@/core/navigation/navigationState';
 import { AudioEngineError, LoopMode, ProcessingState } from '@/platform/audio/audioEngine';
 import { FakeAudioEngine, type FakeAudioPlayer } from '@/platform/audio/audioEngine.fake';
 import { FakeMediaSession } from '@/platform/audio/mediaSession.fake';
 import { AudioProcessingState, AudioServiceRepeatMode, AudioServiceShuffleMode, MediaAction } from '@/platform/audio/mediaSession';
-import { runGuarded } from '@/platform/errorGuard';
+import { runGuarded } from '@/lib/errorGuard';
 import { LifecycleHub, type AppLifecycleState } from '@/platform/lifecycle';
 import type { OperatingSystem } from '@/platform/platform';
 import { AppAudioHandler, audioServiceConfig, startAudioService } from './appAudioHandler';
@@ -21,7 +21,7 @@ interface Setup {
   readonly player: FakeAudioPlayer<Track>;
   readonly engine: FakeAudioEngine;
   readonly lifecycle: LifecycleHub;
-  readonly navigation: NavigationStateCubit;
+  readonly navigation: NavigationStateStore;
   readonly errors: PlayerError[];
 }
 
@@ -45,7 +45,7 @@ async function makeHandler(
     for (const i of options.unreachable ?? []) player.unreachableUris.add(tracks[i]?.id ?? uriOf(i));
   };
   const lifecycle = new LifecycleHub();
-  const navigation = new NavigationStateCubit();
+  const navigation = new NavigationStateStore();
   const handler = new AppAudioHandler(navigation, options.initialIndex ?? 0, tracks, { os: options.os ?? 'other', audioEngine: engine, lifecycle });
   await handler.initialized;
   const errors: PlayerError[] = [];
@@ -137,7 +137,7 @@ describe('loading the playlist', () => {
   it('publishes the given tracks as its first queue without sharing the list', async () => {
     const tracks = makeTracks(3);
     const engine = new FakeAudioEngine();
-    const handler = new AppAudioHandler(new NavigationStateCubit(), 0, tracks, { os: 'other', audioEngine: engine, lifecycle: new LifecycleHub() });
+    const handler = new AppAudioHandler(new NavigationStateStore(), 0, tracks, { os: 'other', audioEngine: engine, lifecycle: new LifecycleHub() });
     expect(handler.queue.value).toEqual(tracks);
     expect(handler.queue.value).not.toBe(tracks);
     await handler.initialized;
@@ -574,7 +574,7 @@ describe('the lifecycle hook', () => {
 describe('a handler replaced by a new one', () => {
   it('stops after "dispose" without touching the new handler or its engine', async () => {
     const engine = new FakeAudioEngine();
-    const navigation = new NavigationStateCubit();
+    const navigation = new NavigationStateStore();
     const services = { os: 'other' as const, audioEngine: engine, lifecycle: new LifecycleHub() };
     const old = new AppAudioHandler(navigation, 0, makeTracks(3), services);
     await old.initialized;
@@ -599,7 +599,7 @@ describe('a handler replaced by a new one', () => {
 describe('startAudioService', () => {
   it('starts the media session with a new handler and the notification set-up', async () => {
     const session = new FakeMediaSession();
-    const navigation = new NavigationStateCubit();
+    const navigation = new NavigationStateStore();
     const handler = await startAudioService(navigation, 2, makeTracks(3), {
       os: 'other',
       audioEngine: new FakeAudioEngine(),
@@ -628,7 +628,7 @@ describe('startAudioService', () => {
     const session = new FakeMediaSession();
     session.startFailure = new Error('no session');
     await expect(
-      startAudioService(new NavigationStateCubit(), 0, makeTracks(1), {
+      startAudioService(new NavigationStateStore(), 0, makeTracks(1), {
         os: 'other',
         audioEngine: new FakeAudioEngine(),
         lifecycle: new LifecycleHub(),

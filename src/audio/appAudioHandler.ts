@@ -1,6 +1,6 @@
 import { ReplaySubject, type Subscription } from 'rxjs';
-import type { NavigationStateCubit } from '@/app/navigationState';
-import { STOPPED_PLAYER_ID } from '@/app/navigationState';
+import type { NavigationStateStore } from '@/core/navigation/navigationState';
+import { STOPPED_PLAYER_ID } from '@/core/navigation/navigationState';
 import { APPLICATION_ID } from '@/config/ids';
 import {
   AudioEngineError,
@@ -25,8 +25,8 @@ import {
   type AudioServiceConfig,
   type MediaSession,
 } from '@/platform/audio/mediaSession';
-import { developerLog } from '@/platform/debugLog';
-import { reportToGuard } from '@/platform/errorGuard';
+import { developerLog } from '@/lib/log';
+import { reportToGuard, started } from '@/lib/errorGuard';
 import { NetworkError, PlatformError } from '@/platform/failures';
 import type { AppLifecycle, AppLifecycleState } from '@/platform/lifecycle';
 import { platform, type OperatingSystem } from '@/platform/platform';
@@ -73,7 +73,7 @@ export function audioServiceConfig(applicationId: string = APPLICATION_ID): Audi
 
 /** Starts the media session with a new handler over `tracks`; fails when the session cannot start. */
 export function startAudioService(
-  navigationStateCubit: NavigationStateCubit,
+  navigationStateCubit: NavigationStateStore,
   initialIndex: number,
   tracks: readonly Track[],
   services: AudioServiceServices = platform(),
@@ -113,11 +113,6 @@ function isBrokenSource(failure: unknown): boolean {
   return failure instanceof AudioEngineError && (failure.code === 'missing' || failure.code === 'decode' || failure.code === 'unsupported');
 }
 
-/** A step that runs on without the operation waiting; its failure goes to the uncaught-error guard. */
-function started(step: Promise<unknown>): void {
-  step.catch(reportToGuard);
-}
-
 /**
  * The background audio handler: owns the engine's player and playlist, publishes what it plays
  * on the media session's streams, and records errors for the player page on `errors`.
@@ -128,7 +123,7 @@ export class AppAudioHandler extends BaseAudioHandler<Track> {
   readonly player: AudioPlayer<Track>;
   readonly initialTracks: readonly Track[];
   readonly initialIndex: number;
-  readonly navigationStateCubit: NavigationStateCubit;
+  readonly navigationStateCubit: NavigationStateStore;
   currentIndexSubscription: Subscription | undefined;
   sequenceSubscription: Subscription | undefined;
   playbackEventSubscription: Subscription | undefined;
@@ -149,7 +144,7 @@ export class AppAudioHandler extends BaseAudioHandler<Track> {
   /** Settles when `initHandler` has finished (tests and the page may wait for it). */
   readonly initialized: Promise<void>;
 
-  constructor(navigationStateCubit: NavigationStateCubit, initialIndex: number, tracks: readonly Track[], services: AudioHandlerServices = platform()) {
+  constructor(navigationStateCubit: NavigationStateStore, initialIndex: number, tracks: readonly Track[], services: AudioHandlerServices = platform()) {
     super();
     this.#services = services;
     this.trackErrorArmed = true;

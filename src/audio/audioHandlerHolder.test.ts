@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { NavigationStateCubit } from '@/app/navigationState';
+import { NavigationStateStore } from '@/core/navigation/navigationState';
 import { FakeAudioEngine } from '@/platform/audio/audioEngine.fake';
 import { LifecycleHub } from '@/platform/lifecycle';
 import { AppAudioHandler } from './appAudioHandler';
 import { AudioHandlerHolder, audioHandlerHolder } from './audioHandlerHolder';
 import { track } from './track';
 
-const makeHandler = (engine: FakeAudioEngine, navigation: NavigationStateCubit): AppAudioHandler =>
+const makeHandler = (engine: FakeAudioEngine, navigation: NavigationStateStore): AppAudioHandler =>
   new AppAudioHandler(navigation, 0, [track({ id: 'asset:///a.mp3', title: 'a' })], { os: 'other', audioEngine: engine, lifecycle: new LifecycleHub() });
 
 describe('AudioHandlerHolder', () => {
   it('stops and disposes the held handler before holding the new one', async () => {
     const engine = new FakeAudioEngine();
-    const navigation = new NavigationStateCubit();
+    const navigation = new NavigationStateStore();
     const holder = new AudioHandlerHolder();
     const first = makeHandler(engine, navigation);
     await first.initialized;
@@ -28,7 +28,7 @@ describe('AudioHandlerHolder', () => {
 
   it('holds nothing after a replacement with no handler', async () => {
     const holder = new AudioHandlerHolder();
-    const handler = makeHandler(new FakeAudioEngine(), new NavigationStateCubit());
+    const handler = makeHandler(new FakeAudioEngine(), new NavigationStateStore());
     await holder.replaceHandler(handler);
     await holder.replaceHandler(undefined);
     expect(holder.handler).toBeUndefined();

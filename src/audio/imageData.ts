@@ -1,4 +1,4 @@
-import { base64 } from '@/platform/base64';
+import { base64 } from '@/lib/base64';
 
 /** A data URL for a tag picture: PNG when it starts with the PNG signature, else JPEG. */
 export function imageDataUrl(bytes: Uint8Array): string {

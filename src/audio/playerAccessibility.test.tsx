@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { ABOUT_ROUTE } from '@/config/ids';
-import { PAGE_ENTER_MS } from '@/platform/routeStage';
+import { PAGE_ENTER_MS } from '@/core/navigation/routeStage';
 import { openPlayerPage as openPage, settle, setUpPlayerPageTests } from '@/testing/playerPage';
 
 const platform = setUpPlayerPageTests();

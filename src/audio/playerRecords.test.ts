@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TrackSourceKind, type Playlist, type TrackSource } from '@/config/records';
 import { LoopMode } from '@/platform/audio/audioEngine';
-import { ContentSourceResponse } from '@/platform/contentSourceResponse';
+import { ContentSourceResponse } from '@/lib/contentSourceResponse';
 import { ActivePlayerStatus, copyWith, initialPlayerState, playerError, playerStatesEqual, TracksStatus, type PlayerState } from './playerRecords';
 import { sameTrack, track, tracksEqual } from './track';
 import { loadTracks, TrackRepository, type PlayerStateTarget } from './trackRepository';

@@ -1,6 +1,6 @@
 import { LoopMode } from '@/platform/audio/audioEngine';
 import { AudioProcessingState } from '@/platform/audio/mediaSession';
-import { shallowEqual, type FieldComparers } from '@/platform/equality';
+import { shallowEqual, type FieldComparers } from '@/lib/equality';
 import { sameTrack, tracksEqual, type Track } from './track';
 
 /**

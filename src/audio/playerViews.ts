@@ -1,5 +1,5 @@
-import { useProvided } from '@/platform/cubitViews';
-import { AudioPlayerCubit } from './audioPlayerCubit';
+import { useProvided } from '@/core/state/cubitViews';
+import { AudioPlayerStore } from './audioPlayerStore';
 import { ActivePlayerStatus, type PlayerState } from './playerRecords';
 import { sameTrack } from './track';
 
@@ -43,8 +43,8 @@ void listsEveryField;
 export const IGNORING_POSITION = { ignoring: positionMovedOnly } as const;
 
 /** The page's cubit, looked up by its base type. */
-export function useAudioPlayerCubit(): AudioPlayerCubit {
-  return useProvided(AudioPlayerCubit);
+export function useAudioPlayerCubit(): AudioPlayerStore {
+  return useProvided(AudioPlayerStore);
 }
 
 /** The page: a state that flips `active` alone does not rebuild it. */

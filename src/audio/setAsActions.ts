@@ -1,5 +1,5 @@
 import type { AppBarAction, AppBarCommand, AppBarMenuEntry } from '@/config/records';
-import { materialGlyph } from '@/platform/icons';
+import { materialGlyph } from '@/config/icons';
 
 /** What a track can be set as. */
 export enum RingtoneKind {

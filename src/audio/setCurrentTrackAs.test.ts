@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appTheme } from '@/config/theme';
+import { themeOf } from '@/ui/theme';
 import type { DeviceInfo } from '@/platform/deviceInfo';
-import { onDeveloperLog } from '@/platform/debugLog';
+import { onDeveloperLog } from '@/lib/log';
 import { PlatformError } from '@/platform/failures';
 import { MissingServiceError, missingRingtoneService, type RingtoneService } from '@/platform/ringtone';
 import { FakeRingtoneService } from '@/platform/ringtone.fake';
-import { SnackBarMessenger } from '@/platform/snackBar';
+import { SnackBarMessenger } from '@/core/snackBars';
 import { copyWith, initialPlayerState, TracksStatus, type PlayerState } from './playerRecords';
 import { RingtoneKind } from './setAsActions';
 import { setCurrentTrackAs } from './setCurrentTrackAs';
@@ -42,7 +43,7 @@ const snackBars = (): string[] => {
 };
 
 async function run(kind: RingtoneKind, playerState: PlayerState, sdkInt = 30, ringtone: RingtoneService = service): Promise<void> {
-  await setCurrentTrackAs({ state: playerState }, kind, { messenger, theme: appTheme() }, { deviceInfo: device(sdkInt), ringtone });
+  await setCurrentTrackAs({ state: playerState }, kind, { messenger, theme: themeOf(appTheme()) }, { deviceInfo: device(sdkInt), ringtone });
 }
 
 describe('setting the shown track as a sound', () => {

@@ -1,9 +1,9 @@
 import type { AppBarCommandContext } from '@/shell/pageCommands';
-import { developerLog } from '@/platform/debugLog';
+import { developerLog } from '@/lib/log';
 import { PlatformError } from '@/platform/failures';
 import { platform, type Platform } from '@/platform/platform';
 import type { RingtoneService } from '@/platform/ringtone';
-import type { AudioPlayerCubit } from './audioPlayerCubit';
+import type { AudioPlayerStore } from './audioPlayerStore';
 import { RingtoneKind } from './setAsActions';
 
 const LOG = 'setCurrentTrackAs';
@@ -41,7 +41,7 @@ function showError(context: AppBarCommandContext): void {
  * the ringtone service and reports the outcome in a snack bar. Every failure ends here.
  */
 export async function setCurrentTrackAs(
-  cubit: Pick<AudioPlayerCubit, 'state'>,
+  cubit: Pick<AudioPlayerStore, 'state'>,
   kind: RingtoneKind,
   context: AppBarCommandContext,
   facilities: Pick<Platform, 'deviceInfo' | 'ringtone'> = platform(),

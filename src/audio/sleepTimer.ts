@@ -1,4 +1,4 @@
-import { Cubit } from '@/platform/cubit';
+import { Cubit } from '@/core/state/cubit';
 
 const SECOND_MS = 1000;
 

@@ -1,5 +1,5 @@
 import type { MediaItem } from '@/platform/audio/mediaSession';
-import { itemsEqual } from '@/platform/equality';
+import { itemsEqual } from '@/lib/equality';
 
 /**
  * The media item of the handler's queue and current item. Its id is the track's URI text:

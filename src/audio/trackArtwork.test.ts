@@ -2,16 +2,16 @@ import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigationStateCubit } from '@/app/navigationState';
+import { NavigationStateStore } from '@/core/navigation/navigationState';
 import { TrackSourceKind, type TrackSource } from '@/config/records';
 import { FakeAudioEngine, type FakeAudioPlayer } from '@/platform/audio/audioEngine.fake';
 import { FakeMediaSession } from '@/platform/audio/mediaSession.fake';
-import { runGuarded } from '@/platform/errorGuard';
+import { runGuarded } from '@/lib/errorGuard';
 import { LifecycleHub } from '@/platform/lifecycle';
 import { useFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { startAudioService, type AppAudioHandler } from './appAudioHandler';
 import { AudioHandlerHolder } from './audioHandlerHolder';
-import { PlaylistPlayerCubit } from './audioPlayerCubit';
+import { PlaylistPlayerStore } from './audioPlayerStore';
 import { PlaybackStartGate } from './playbackStartGate';
 import { ActivePlayerStatus, type PlayerState } from './playerRecords';
 import type { Track } from './track';
@@ -115,13 +115,13 @@ describe('reading the tag picture', () => {
 });
 
 interface Player {
-  readonly cubit: PlaylistPlayerCubit;
+  readonly cubit: PlaylistPlayerStore;
   readonly holder: AudioHandlerHolder;
   readonly engine: FakeAudioEngine;
   readonly states: PlayerState[];
   handler(): AppAudioHandler;
   /** A new page for the same route, opened while it plays. */
-  reopen(): PlaylistPlayerCubit;
+  reopen(): PlaylistPlayerStore;
 }
 
 /** A started player page over tracks t0..t3 (t2 a network track) whose files the test gives. */
@@ -129,15 +129,15 @@ async function startedPlayer(files: Record<number, string>, startIndex = 0): Pro
   for (const [n, file] of Object.entries(files)) fake.assets.files.set(assetKey(Number(n)), fixture(file));
   const engine = new FakeAudioEngine();
   const holder = new AudioHandlerHolder();
-  const nav = new NavigationStateCubit();
+  const nav = new NavigationStateStore();
   const mediaSession = new FakeMediaSession();
   const lifecycle = new LifecycleHub();
   const services = {
-    startAudioService: (n: NavigationStateCubit, i: number, t: readonly Track[]) => startAudioService(n, i, t, { os: 'other', audioEngine: engine, lifecycle, mediaSession }),
+    startAudioService: (n: NavigationStateStore, i: number, t: readonly Track[]) => startAudioService(n, i, t, { os: 'other', audioEngine: engine, lifecycle, mediaSession }),
     handlerHolder: () => holder,
     startGate: new PlaybackStartGate(),
   };
-  const cubit = new PlaylistPlayerCubit(nav, ROUTE, services);
+  const cubit = new PlaylistPlayerStore(nav, ROUTE, services);
   const sources = [0, 1, 2, 3].map(
     (n): TrackSource =>
       n === 2
@@ -150,7 +150,7 @@ async function startedPlayer(files: Record<number, string>, startIndex = 0): Pro
   cubit.stream.subscribe((state) => states.push(state));
   await cubit.play(ROUTE, cubit.state.tracks);
   await settle();
-  return { cubit, holder, engine, states, handler: () => holder.handler!, reopen: () => new PlaylistPlayerCubit(nav, ROUTE, services) };
+  return { cubit, holder, engine, states, handler: () => holder.handler!, reopen: () => new PlaylistPlayerStore(nav, ROUTE, services) };
 }
 
 const statuses = (states: readonly PlayerState[]): ActivePlayerStatus[] =>
@@ -253,7 +253,7 @@ describe('following the current track', () => {
 
   describe('on a page that attached to the playing handler', () => {
     const realPicture = (): Uint8Array => new Uint8Array(readFileSync(resolve(FIXTURES, '../../../public', TRACK_ASSET)));
-    const shown = (cubit: PlaylistPlayerCubit): number[] | undefined => (cubit.state.status === ActivePlayerStatus.imageChanged ? [...cubit.state.artwork!.subarray(0, 4)] : undefined);
+    const shown = (cubit: PlaylistPlayerStore): number[] | undefined => (cubit.state.status === ActivePlayerStatus.imageChanged ? [...cubit.state.artwork!.subarray(0, 4)] : undefined);
     const RED = [...fixture('red.png').subarray(0, 4)];
     const JPEG = [0xff, 0xd8, 0xff, 0xe0];
 

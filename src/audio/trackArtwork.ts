@@ -1,7 +1,7 @@
 import { distinctUntilChanged, switchMap, timer, type Subscription } from 'rxjs';
 import type { WorkerTask } from '@/platform/backgroundWorker';
-import { reportToGuard } from '@/platform/errorGuard';
-import { safeFileName } from '@/platform/fileNames';
+import { reportToGuard } from '@/lib/errorGuard';
+import { safeFileName } from '@/lib/fileNames';
 import { platform, type Platform } from '@/platform/platform';
 import type { AudioHandlerHolder } from './audioHandlerHolder';
 import { id3TagLength } from './id3TagLength';

@@ -1,7 +1,7 @@
 import { TrackSourceKind, type Playlist } from '@/config/records';
-import { debugPrint } from '@/platform/debugLog';
+import { debugPrint } from '@/lib/log';
 import { FormatError, isNetworkFailure, isTimeoutFailure } from '@/platform/failures';
-import { ContentSourceResponse } from '@/platform/contentSourceResponse';
+import { ContentSourceResponse } from '@/lib/contentSourceResponse';
 import { copyWith, playerErrors, TracksStatus, type PlayerState } from './playerRecords';
 import { track, type Track } from './track';
 

@@ -1,5 +1,5 @@
-import type { Theme } from '@mui/material/styles';
-import type { IconGlyph } from '@/platform/icons';
+import type { IconGlyph } from './icons';
+import type { ThemeData, TileShape } from './theme';
 
 /** An image shipped with the app, by its asset path (relative to the app's base URL). */
 export interface AssetImage {
@@ -78,7 +78,7 @@ export interface ScreenFields {
   readonly navigationKind: NavigationKind;
   readonly headerImage: DecorationImage | undefined;
   readonly actions: readonly AppBarAction[];
-  readonly theme: Theme | undefined;
+  readonly theme: ThemeData | undefined;
   readonly backgroundImage: AssetImage | undefined;
   readonly showBanner: boolean;
   readonly bannerPlacements: readonly string[];
@@ -296,14 +296,6 @@ export interface Insets {
 
 export const insetsAll = (value: number): Insets => ({ top: value, right: value, bottom: value, left: value });
 
-/** Rounded rectangle with a solid border. */
-export interface TileShape {
-  readonly radius: number;
-  /** 32-bit ARGB. */
-  readonly borderColor: number;
-  readonly borderWidth: number;
-}
-
 export interface TileTextStyle {
   readonly fontFamily: string;
   readonly fontSize: number;
@@ -411,14 +403,15 @@ export interface ScreenModule<S extends ScreenConfig = ScreenConfig> {
   readonly tiles: ReadonlyMap<string, ModuleTile>;
 }
 
-export interface AppConfigFields {
+/** The app record handed to every screen. */
+export interface AppConfig {
   readonly title: string;
   readonly appVersion: string;
   readonly versionCode: number;
   readonly applicationId: string;
   readonly builderVersion: string;
   readonly modules: readonly ScreenModule[];
-  readonly theme: Theme;
+  readonly theme: ThemeData;
   readonly drawer: DrawerConfig;
   readonly interstitialUnits: readonly InterstitialAdUnit[];
   readonly bannerUnits: readonly BannerAdUnit[];
@@ -432,32 +425,4 @@ export interface AppConfigFields {
   readonly extraSettings: AppExtraSettings;
   readonly crashReport: CrashReportConfig;
   readonly projectId: string;
-}
-
-/** The app record handed to every screen. */
-export class AppConfig implements AppConfigFields {
-  readonly title!: string;
-  readonly appVersion!: string;
-  readonly versionCode!: number;
-  readonly applicationId!: string;
-  readonly builderVersion!: string;
-  readonly modules!: readonly ScreenModule[];
-  readonly theme!: Theme;
-  readonly drawer!: DrawerConfig;
-  readonly interstitialUnits!: readonly InterstitialAdUnit[];
-  readonly bannerUnits!: readonly BannerAdUnit[];
-  readonly nativeUnits!: readonly NativeAdUnit[];
-  readonly interstitialIntervalMs!: number;
-  readonly splash!: SplashConfig | undefined;
-  readonly homeRoute!: string;
-  readonly serviceSettings!: ServiceSettings;
-  readonly analyticsKeyAndroid!: string;
-  readonly analyticsKeyIos!: string;
-  readonly extraSettings!: AppExtraSettings;
-  readonly crashReport!: CrashReportConfig;
-  readonly projectId!: string;
-
-  constructor(fields: AppConfigFields) {
-    Object.assign(this, fields);
-  }
 }

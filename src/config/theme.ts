@@ -1,7 +1,4 @@
-import { createTheme, type Theme } from '@mui/material/styles';
-import type { TypographyVariantsOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import type { TileShape } from './records';
 
 /** ARGB integer to a CSS colour. */
 export function argbToCss(argb: number, opacity = 1): string {
@@ -45,7 +42,7 @@ export const appColorScheme: ColorScheme = {
 };
 
 export const primarySurfaceColor = (scheme: ColorScheme): number => (scheme.brightness === 'dark' ? scheme.surface : scheme.primary);
-const onPrimarySurfaceColor = (scheme: ColorScheme): number => (scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary);
+export const onPrimarySurfaceColor = (scheme: ColorScheme): number => (scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary);
 
 /** The thirteen roles of the 2018 type scale with their sizes. */
 export const typeScale = {
@@ -111,8 +108,19 @@ export interface IconThemeData {
   readonly opacity: number;
 }
 
-export interface AppThemeExtras {
+/** Rounded rectangle with a solid border. */
+export interface TileShape {
+  readonly radius: number;
+  /** 32-bit ARGB. */
+  readonly borderColor: number;
+  readonly borderWidth: number;
+}
+
+/** A theme as plain data: what the views draw with; the visual kit (src/ui/theme.ts) makes MUI's theme of it. */
+export interface ThemeData {
   readonly colorScheme: ColorScheme;
+  /** The type scale without a colour of its own: a text takes the colour of where it stands. */
+  readonly typography: TextTheme;
   readonly textTheme: TextTheme;
   readonly primaryTextTheme: TextTheme;
   readonly secondaryTextTheme: TextTheme;
@@ -121,68 +129,10 @@ export interface AppThemeExtras {
   readonly tileShape: TileShape;
 }
 
-declare module '@mui/material/styles' {
-  interface Theme {
-    app: AppThemeExtras;
-  }
-  interface ThemeOptions {
-    app?: AppThemeExtras;
-  }
-}
-
-function typographyFrom(textTheme: TextTheme): TypographyVariantsOptions {
-  // MUI's typography takes an open CSS record; ours are plain CSS properties.
-  const t = textTheme as unknown as Record<TextRole, Record<string, string | number>>;
-  return {
-    fontFamily: fontStack('Roboto'),
-    fontWeightLight: 300,
-    h1: t.headline1,
-    h2: t.headline2,
-    h3: t.headline3,
-    h4: t.headline4,
-    h5: t.headline5,
-    h6: t.headline6,
-    subtitle1: t.subtitle1,
-    subtitle2: t.subtitle2,
-    body1: t.body1,
-    body2: t.body2,
-    button: { ...t.button, textTransform: 'uppercase' },
-    caption: t.caption,
-    overline: { ...t.overline, textTransform: 'uppercase' },
-  };
-}
-
-function buildTheme(scheme: ColorScheme, textTheme: TextTheme, extras: AppThemeExtras): Theme {
-  const css = argbToCss;
-  return createTheme({
-    palette: {
-      mode: scheme.brightness,
-      primary: { main: css(primarySurfaceColor(scheme)), dark: css(scheme.primaryVariant), contrastText: css(onPrimarySurfaceColor(scheme)) },
-      secondary: { main: css(scheme.secondary), dark: css(scheme.secondaryVariant), contrastText: css(scheme.onSecondary) },
-      error: { main: css(scheme.error), contrastText: css(scheme.onError) },
-      background: { default: css(scheme.background), paper: css(scheme.surface) },
-      text: { primary: css(scheme.onBackground) },
-      divider: css(scheme.onSurface, 0.12),
-    },
-    typography: typographyFrom(textTheme),
-    shape: { borderRadius: 4 },
-    components: {
-      // Every control shows where the keyboard is: MUI's buttons, and our own controls that carry the mark
-      // (on themselves, or on a box around a part that moves).
-      MuiCssBaseline: {
-        styleOverrides: {
-          // Two classes, so it wins over the buttons' own `outline: 0`.
-          '.MuiButtonBase-root.Mui-focusVisible, [data-focus-ring]:focus-visible, [data-focus-ring-within]:has(:focus-visible)': { outline: `2px solid ${css(scheme.onBackground)}`, outlineOffset: '2px' },
-        },
-      },
-    },
-    app: extras,
-  });
-}
-
-function extrasFrom(scheme: ColorScheme, general: TextTheme): AppThemeExtras {
+function themeData(scheme: ColorScheme, general: TextTheme): ThemeData {
   return {
     colorScheme: scheme,
+    typography: general,
     textTheme: colouredTextTheme(general, scheme.onBackground),
     primaryTextTheme: colouredTextTheme(general, onPrimarySurfaceColor(scheme)),
     secondaryTextTheme: colouredTextTheme(general, scheme.onSecondary),
@@ -192,21 +142,19 @@ function extrasFrom(scheme: ColorScheme, general: TextTheme): AppThemeExtras {
   };
 }
 
-let builtAppTheme: Theme | undefined;
+let builtAppTheme: ThemeData | undefined;
 
 /** The theme of every screen without its own; built on first use. */
-export function appTheme(): Theme {
-  builtAppTheme ??= buildTheme(appColorScheme, baseTextTheme(), extrasFrom(appColorScheme, baseTextTheme()));
+export function appTheme(): ThemeData {
+  builtAppTheme ??= themeData(appColorScheme, baseTextTheme());
   return builtAppTheme;
 }
 
 /**
- * A screen's own theme: the app theme's values in an object of its own (one per screen), copied as
- * MUI's theme provider copies a theme, not built again: every screen's theme is built before the
- * first frame, and building one costs a slow phone several milliseconds. Its typography is the app
- * theme's, without a colour of its own, so that a text without one takes its colour from where it
- * stands (white on a primary bar) on every page alike.
+ * A screen's own theme: the app theme's values in an object of its own (one per screen). Its
+ * typography is the app theme's, so that a text without a colour of its own takes its colour from
+ * where it stands (white on a primary bar) on every page alike.
  */
-export function screenTheme(): Theme {
+export function screenTheme(): ThemeData {
   return { ...appTheme() };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { valueEqual } from '@/platform/equality';
+import { valueEqual } from '@/lib/equality';
 import { assetImage, type DashboardTile, type GalleryPicture, type GalleryTile } from './records';
 import { aboutScreen, audioPlayerScreen, buildAppConfig, dashboardScreen, photoGalleryScreen } from './values';
 import { AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE, NATIVE_AD_CARD_KEY, PHOTO_GALLERY_ROUTE } from './ids';

@@ -20,7 +20,6 @@ import {
   type ServiceSettings,
   type SplashConfig,
   type TileCardFields,
-  type TileShape,
   type TileTextStyle,
 } from './records';
 import { SPLASH_BACKGROUND, SPLASH_LOGO } from './splashPictures';
@@ -28,9 +27,8 @@ import { appTheme, screenTheme } from './theme';
 import { buildSettings } from './env';
 import { publisherTracks } from './publisherContent';
 import { ABOUT_ROUTE, APPLICATION_ID, AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE, NATIVE_AD_CARD_KEY, PHOTO_GALLERY_ROUTE } from './ids';
-import type { IconGlyph } from '@/platform/icons';
-
-const fontAwesomeGlyph = (codePoint: number): IconGlyph => ({ codePoint, fontFamily: 'FontAwesome5_Solid' });
+import { fontAwesomeGlyph } from './icons';
+import type { TileShape } from './theme';
 
 /** A process-wide value built on first use. */
 function lazyValue<T>(build: () => T): () => T {
@@ -264,7 +262,7 @@ export function buildAppConfig(): AppConfig {
   const natives = nativeUnits();
   const splashConfig = splash();
   const service = serviceSettings();
-  return new AppConfig({
+  return ({
     title: 'Solandria',
     appVersion: '1.0.0',
     versionCode: 1002,

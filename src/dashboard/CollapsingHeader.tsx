@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
-import { useTheme } from '@mui/material/styles';
+import { useTheme } from '@/ui/theme';
 import type { DecorationImage, AppBarAction } from '@/config/records';
-import { AppBar, Toolbar } from '@/platform/AppBar';
-import { IconButton } from '@/platform/IconButton';
-import { SvgGlyph } from '@/platform/SvgGlyph';
-import { Text } from '@/platform/Text';
-import { useNavigator } from '@/platform/NavigatorView';
+import { AppBar, Toolbar } from '@/ui/AppBar';
+import { IconButton } from '@/ui/IconButton';
+import { SvgGlyph } from '@/ui/SvgGlyph';
+import { Text } from '@/ui/Text';
+import { useNavigator } from '@/core/navigation/NavigatorView';
 import { ActionsBar } from '@/shell/ActionsBar';
 import { headerImageStyle } from '@/shell/ScreenAppBar';
-import { SearchBarBox, type QueryCallback } from '@/search/SearchBar';
+import { SearchBarBox, type QueryCallback } from '@/search';
 import { HEADER_TOOLBAR_HEIGHT, headerExtents, headerFrame } from './headerExtents';
 
 /** The header's picture: fitted into the whole current header area, so it shrinks as the header does. */

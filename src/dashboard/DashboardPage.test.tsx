@@ -1,26 +1,26 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { dashboardScreen } from '@/config/values';
 import { AUDIO_PLAYER_ROUTE, PHOTO_GALLERY_ROUTE } from '@/config/ids';
-import { Provider } from '@/platform/cubitViews';
-import { navigationCoordinator, type NavigationListener } from '@/app/navigationCoordinator';
+import { Provider } from '@/core/state/cubitViews';
+import type { NavigationListener } from '@/core/navigation/navigationCoordinator';
 import { flushMicrotasks, renderInApp } from '@/testing/renderApp';
 import { fakePlatform } from '@/testing/fakePlatform';
 import { installPlatform } from '@/platform/platform';
 import { DashboardFrame } from './DashboardPage';
-import { CloseSearch, OpenSearch, SearchBloc, SearchClosed } from '@/search/searchBloc';
-import { SearchIdle, SearchMatches, SearchResultsCubit } from '@/search/searchResults';
+import { CloseSearch, OpenSearch, SearchStore, SearchClosed } from '@/search';
+import { SearchIdle, SearchMatches, SearchResultsStore } from '@/search';
 
 const DASHBOARD = '/dashboard_test';
 
 function renderDashboard(options: { under?: boolean } = {}) {
   const fake = fakePlatform();
   installPlatform(fake);
-  const bloc = new SearchBloc();
-  const results = new SearchResultsCubit();
+  const bloc = new SearchStore();
+  const results = new SearchResultsStore();
   const page = () => (
-    <Provider type={SearchBloc} value={bloc}>
-      <Provider type={SearchResultsCubit} value={results}>
+    <Provider type={SearchStore} value={bloc}>
+      <Provider type={SearchResultsStore} value={results}>
         <DashboardFrame screen={dashboardScreen()} />
       </Provider>
     </Provider>
@@ -51,13 +51,6 @@ function scrollGrid(offset: number): void {
   Object.defineProperty(scroller, 'scrollTop', { value: offset, configurable: true });
   fireEvent.scroll(scroller);
 }
-
-let added: NavigationListener[] = [];
-afterEach(() => {
-  const listeners = navigationCoordinator().listeners;
-  for (const listener of added) listeners.splice(listeners.indexOf(listener), 1);
-  added = [];
-});
 
 describe('the dashboard grid', () => {
   it('shows the gallery tile with its count, the empty native card and the audio tile, in that order', () => {
@@ -111,8 +104,9 @@ describe('the dashboard grid', () => {
       },
       onNavigation: () => undefined,
     };
-    added.push(gate);
-    navigationCoordinator().listeners.push(gate);
+    const { listeners } = app.services.navigationCoordinator;
+    listeners.push(gate);
+    onTestFinished(() => void listeners.splice(listeners.indexOf(gate), 1));
     fireEvent.click(screen.getByRole('button', { name: 'Photo gallery' }));
     await flushMicrotasks();
     expect(app.navigator.routes).toHaveLength(1);

@@ -1,29 +1,30 @@
 import { memo, useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
-import { useTheme } from '@mui/material/styles';
-import { ThemeProvider } from '@/platform/themeProvider';
-import { AppConfig, type DashboardConfig, type ModuleTile } from '@/config/records';
-import { easeInOut, tweenValue } from '@/platform/animation';
-import { CrossFade, useAnimationController, useAnimationValue } from '@/platform/animationViews';
-import { Provider, useCubitListener, useCubitState, useProvided } from '@/platform/cubitViews';
-import { useViewSize } from '@/platform/useViewSize';
+import { useTheme } from '@/ui/theme';
+import { ThemeProvider } from '@/ui/ThemeProvider';
+import { type DashboardConfig, type ModuleTile } from '@/config/records';
+import { easeInOut, tweenValue } from '@/core/motion/animation';
+import { CrossFade, useAnimationController, useAnimationValue } from '@/core/motion/animationViews';
+import { Provider, useCubitListener, useCubitState, useProvided } from '@/core/state/cubitViews';
+import { useViewSize } from '@/ui/useViewSize';
 import { statusBarHeight } from '@/platform/viewPadding';
 import { CollapsingHeader } from './CollapsingHeader';
 import { actionsWithAbout } from '@/shell/appBarActions';
 import { dashboardTiles } from './dashboardTileList';
 import { HEADER_TOOLBAR_HEIGHT, headerExtents, raisedElevationFor } from './headerExtents';
 import { PageFrame, useScreenTheme } from '@/shell/ScreenScaffold';
-import { SearchBloc, SearchOpen } from '@/search/searchBloc';
-import { SearchMatches, SearchResultsCubit } from '@/search/searchResults';
-import { DashboardSearchResults, RESULTS_FADE_MS, useShownMatches } from '@/search/SearchResultsViews';
+import { SearchStore, SearchOpen } from '@/search';
+import { SearchMatches, SearchResultsStore } from '@/search';
+import { DashboardSearchResults, RESULTS_FADE_MS, useShownMatches } from '@/search';
 import { TileGrid, tileListKey } from './TileGrid';
+import { useAppConfig } from '@/core/appContext';
 
 const HEADER_ANIMATION_MS = 400;
 
 /** The home screen: a collapsing header over the tile grid, which cross-fades into the search results. */
 export default function DashboardPage(props: { screen: DashboardConfig }): ReactNode {
   return (
-    <Provider type={SearchBloc} create={() => new SearchBloc()}>
-      <Provider type={SearchResultsCubit} create={() => new SearchResultsCubit()}>
+    <Provider type={SearchStore} create={() => new SearchStore()}>
+      <Provider type={SearchResultsStore} create={() => new SearchResultsStore()}>
         <DashboardFrame screen={props.screen} />
       </Provider>
     </Provider>
@@ -56,10 +57,10 @@ function DashboardFrameBody(props: { screen: DashboardConfig }): ReactNode {
 /** The scrolling part: header, grid and results; the header eases from its full height to the toolbar's while the search is open. */
 function DashboardScreen(props: { screen: DashboardConfig; hasDrawer: boolean; onOpenDrawer: () => void }): ReactNode {
   const { screen } = props;
-  const config = useProvided(AppConfig);
+  const config = useAppConfig();
   const theme = useTheme();
-  const searchBloc = useProvided(SearchBloc);
-  const searchResults = useProvided(SearchResultsCubit);
+  const searchBloc = useProvided(SearchStore);
+  const searchResults = useProvided(SearchResultsStore);
   const tiles = dashboardTiles(screen, config);
 
   const headerController = useAnimationController(HEADER_ANIMATION_MS);

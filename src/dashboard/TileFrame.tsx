@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { argbToCss } from '@/config/theme';
-import { Paper } from '@/platform/Paper';
-import type { Insets, TileShape } from '@/config/records';
+import { Paper } from '@/ui/Paper';
+import type { Insets } from '@/config/records';
+import type { TileShape } from '@/config/theme';
 
 const px = (insets: Insets): string => `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`;
 

@@ -4,13 +4,13 @@ import { useState, type ReactNode } from 'react';
 import { dashboardConfig, galleryTile, type DashboardConfig, type GalleryTile, type ModuleTile } from '@/config/records';
 import { dashboardScreen, modules, photoGalleryScreen } from '@/config/values';
 import { NATIVE_AD_CARD_KEY } from '@/config/ids';
-import { NativeAdCardView, type NativeSlotPicker } from '@/ads/NativeAdCardView';
+import { NativeAdCardView, type NativeSlotPicker } from './NativeAdCardView';
 import { renderInApp, testConfig } from '@/testing/renderApp';
 import { useFakePlatform } from '@/testing/fakePlatform';
 import { dashboardTiles } from './dashboardTileList';
 import { GalleryTileView, TileView } from './dashboardTiles';
 import { TileGrid, type TileGridProps } from './TileGrid';
-import { useKeepAlive } from './tileGridSignals';
+import { useKeepAlive } from '@/ui/keepAlive';
 
 /** A dashboard record of its own, so each test starts with an empty tile cache. */
 function freshDashboard(): DashboardConfig {

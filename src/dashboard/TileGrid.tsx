@@ -1,9 +1,9 @@
 import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { ModuleTile, TileSize } from '@/config/records';
-import { useViewSize } from '@/platform/useViewSize';
+import { useViewSize } from '@/ui/useViewSize';
 import { TileView } from './dashboardTiles';
 import { layoutStaggered, tilesInView } from './tileGridLayout';
-import { KeepAliveRequest } from './tileGridSignals';
+import { KeepAliveRequest } from '@/ui/keepAlive';
 
 /** A key made from the tile list: a grid for another list starts afresh. */
 export const tileListKey = (tiles: readonly ModuleTile[]): string => tiles.map((tile) => tile.key).join('|');

@@ -1,13 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useTheme, type Theme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@/ui/theme';
 import { argbToCss, fontStack } from '@/config/theme';
 import type { DashboardTile, GalleryTile, ModuleTile, TileCard, TileTextStyle } from '@/config/records';
-import { ButtonBase } from '@/platform/ButtonBase';
-import { useNavigator } from '@/platform/NavigatorView';
-import { navigationCoordinator } from '@/app/navigationCoordinator';
-import { NativeAdCardView } from '@/ads/NativeAdCardView';
+import { ButtonBase } from '@/ui/ButtonBase';
+import { useNavigator } from '@/core/navigation/NavigatorView';
+import { NativeAdCardView } from './NativeAdCardView';
 import { buildBackgroundDecoration } from '@/shell/backgroundDecoration';
 import { TileFrame } from './TileFrame';
+import { useNavigationCoordinator } from '@/core/appContext';
 
 const LINE_HEIGHT = 1.2;
 const STRIP_MIN_HEIGHT = 67;
@@ -91,6 +91,7 @@ function TileCardView(props: { tile: TileCard | DashboardTile; onTap?: () => voi
 
 /** A tile card that opens its screen through the navigation coordinator. */
 function DashboardTileView(props: { tile: DashboardTile }): ReactNode {
+  const coordinator = useNavigationCoordinator();
   const navigator = useNavigator();
   const { tile } = props;
   return (
@@ -98,7 +99,7 @@ function DashboardTileView(props: { tile: DashboardTile }): ReactNode {
       tile={tile}
       // The screen's code starts loading while the finger is still down.
       onPress={() => navigator.preloadNamed(tile.screen.route)}
-      onTap={() => void navigationCoordinator().openScreen(navigator, tile.screen)}
+      onTap={() => void coordinator.openScreen(navigator, tile.screen)}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTheme } from '@mui/material/styles';
+import { themeOf } from '@/ui/theme';
 import { appTheme, appColorScheme } from '@/config/theme';
 import { headerExtents, headerFrame, raisedElevationFor } from './headerExtents';
 
@@ -59,8 +59,8 @@ describe('headerFrame', () => {
 
 describe('raisedElevationFor', () => {
   it('passes none for an opaque bar colour and 0 for a translucent one', () => {
-    expect(raisedElevationFor(appTheme())).toBeUndefined();
-    const translucent = createTheme({ app: { ...appTheme().app, colorScheme: { ...appColorScheme, primary: 0x80206150 } } });
+    expect(raisedElevationFor(themeOf(appTheme()))).toBeUndefined();
+    const translucent = themeOf({ ...appTheme(), colorScheme: { ...appColorScheme, primary: 0x80206150 } });
     expect(raisedElevationFor(translucent)).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import type { Theme } from '@mui/material/styles';
+import type { Theme } from '@/ui/theme';
 import { primarySurfaceColor } from '@/config/theme';
 
 export const HEADER_TOOLBAR_HEIGHT = 56;

@@ -3,19 +3,21 @@ import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import { cropInPixels, initialCrop } from './cropGeometry';
 import 'react-image-crop/dist/ReactCrop.css';
 import './cropPage.css';
-import Fab from '@mui/material/Fab';
-import { useTheme } from '@mui/material/styles';
+import { useTheme } from '@/ui/theme';
 import { argbToCss } from '@/config/theme';
-import { useProvided } from '@/platform/cubitViews';
-import { IconButton } from '@/platform/IconButton';
-import { fontAwesomeGlyph, Glyph, MaterialGlyph } from '@/platform/icons';
-import { useObjectUrl } from '@/platform/objectUrl';
+import { useProvided } from '@/core/state/cubitViews';
+import { IconButton } from '@/ui/IconButton';
+import { fontAwesomeGlyph } from '@/config/icons';
+import { Glyph, MaterialGlyph } from '@/ui/icons';
+import { Fab } from '@/ui/Fab';
+import { styleClasses } from '@/lib/styleSheet';
+import { useObjectUrl } from '@/ui/useObjectUrl';
 import { cropToPngTask } from '@/platform/imageCrop';
 import { platform } from '@/platform/platform';
-import { useViewSize } from '@/platform/useViewSize';
+import { useViewSize } from '@/ui/useViewSize';
 import type { CropController } from './cropController';
 import { ViewerAppBar } from './ViewerAppBar';
-import { WallpaperCubit, WallpaperIdle, WallpaperLoading } from './wallpaperCubit';
+import { WallpaperStore, WallpaperIdle, WallpaperLoading } from './wallpaperStore';
 
 const TOP_BAND = 16;
 const BOTTOM_BAND = 80;
@@ -36,7 +38,7 @@ export default function CropPage(props: { bytes: Uint8Array; title: string; crop
 }
 
 function CropView(props: { bytes: Uint8Array; cropController: CropController }): ReactNode {
-  const wallpaper = useProvided(WallpaperCubit);
+  const wallpaper = useProvided(WallpaperStore);
   const url = useObjectUrl(props.bytes, 'image/jpeg');
   const screenRef = useRef<Element | null>(typeof document === 'undefined' ? null : document.documentElement);
   const screen = useViewSize(screenRef);
@@ -134,15 +136,17 @@ function CornerHandle(): ReactNode {
   );
 }
 
+// Its label as written, and it takes taps in a band that lets them through elsewhere.
+const css = styleClasses('app-crop', { cropButton: { pointerEvents: 'auto', textTransform: 'none' } });
+
 function CropButton(props: { cropController: CropController }): ReactNode {
-  const wallpaper = useProvided(WallpaperCubit);
+  const wallpaper = useProvided(WallpaperStore);
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
       <Fab
-        variant="extended"
-        color="primary"
-        data-hero-tag="crop"
-        sx={{ pointerEvents: 'auto', textTransform: 'none' }}
+        extended
+        heroTag="crop"
+        className={css.cropButton}
         onClick={() => {
           wallpaper.setState(new WallpaperLoading());
           props.cropController.crop();
@@ -156,7 +160,7 @@ function CropButton(props: { cropController: CropController }): ReactNode {
 }
 
 function CropCloseButton(): ReactNode {
-  const wallpaper = useProvided(WallpaperCubit);
+  const wallpaper = useProvided(WallpaperStore);
   return (
     <IconButton edge="start" aria-label="Close" color="inherit" style={{ marginRight: 16 }} onClick={() => wallpaper.setState(new WallpaperIdle())}>
       <MaterialGlyph codePoint={0xe16a} size={24} />

@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { navigationCoordinator, type NavigateStep, type NavigationListener } from '@/app/navigationCoordinator';
+import type { NavigateStep, NavigationListener } from '@/core/navigation/navigationCoordinator';
 import { photoGalleryConfig, type PhotoGalleryConfig } from '@/config/records';
 import { photoGalleryScreen } from '@/config/values';
-import { onDeveloperLog } from '@/platform/debugLog';
+import { onDeveloperLog } from '@/lib/log';
 import { NetworkError } from '@/platform/failures';
 import { useFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { renderInApp } from '@/testing/renderApp';
@@ -24,7 +24,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  navigationCoordinator().listeners.length = 0;
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -188,7 +187,9 @@ describe('the gallery page', () => {
       },
       onNavigation: () => undefined,
     };
-    navigationCoordinator().listeners.push(gate);
+    const { listeners } = app.services.navigationCoordinator;
+    listeners.push(gate);
+    onTestFinished(() => void listeners.splice(listeners.indexOf(gate), 1));
     fireEvent.click(cells()[2]!);
     await settle();
     expect(app.navigator.routes).toHaveLength(1);

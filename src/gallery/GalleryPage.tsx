@@ -1,20 +1,19 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import Alert from '@mui/material/Alert';
-import { useTheme } from '@mui/material/styles';
-import { navigationCoordinator } from '@/app/navigationCoordinator';
+import { useTheme } from '@/ui/theme';
 import { GridTileStyle, type GalleryPicture, type PhotoGalleryConfig } from '@/config/records';
 import { argbToCss } from '@/config/theme';
 import { assetUrl } from '@/platform/assets';
-import { CircularProgress } from '@/platform/CircularProgress';
-import { Provider, useCubitListener, useCubitState, useProvided } from '@/platform/cubitViews';
-import { debugPrint, developerLog } from '@/platform/debugLog';
-import { MaterialGlyph } from '@/platform/icons';
-import { useNavigator } from '@/platform/NavigatorView';
-import { PullToRefresh } from '@/platform/PullToRefresh';
-import { useSnackBarMessenger } from '@/platform/snackBar';
+import { CircularProgress } from '@/ui/CircularProgress';
+import { Provider, useCubitListener, useCubitState, useProvided } from '@/core/state/cubitViews';
+import { debugPrint, developerLog } from '@/lib/log';
+import { MaterialGlyph } from '@/ui/icons';
+import { Alert } from '@/ui/Alert';
+import { useNavigator } from '@/core/navigation/NavigatorView';
+import { PullToRefresh } from '@/ui/PullToRefresh';
+import { useSnackBarMessenger } from '@/core/snackBars';
 import { ErrorPanel } from '@/shell/ErrorPanel';
 import { ScreenScaffold } from '@/shell/ScreenScaffold';
-import { GalleryCubit } from './galleryCubit';
+import { GalleryStore } from './galleryStore';
 import {
   GalleryConnectionRestored,
   GalleryError,
@@ -29,6 +28,7 @@ import {
 import { notePictureSize } from './pictureSizes';
 import { PictureRepository } from './pictureRepository';
 import { prefetchViewer, pushViewer } from './viewerRoute';
+import { useNavigationCoordinator } from '@/core/appContext';
 
 const GRID_GAP = 4;
 const RESTORED_SNACK_BAR_MS = 20_000;
@@ -36,7 +36,7 @@ const RESTORED_SNACK_BAR_MS = 20_000;
 /** The gallery screen: one cubit for the page's life; every build of the page loads the pictures again. */
 export default function GalleryPage(props: { screen: PhotoGalleryConfig }): ReactNode {
   const { screen } = props;
-  const [cubit] = useState(() => new GalleryCubit(new PictureRepository(screen.pictures)));
+  const [cubit] = useState(() => new GalleryStore(new PictureRepository(screen.pictures)));
   useEffect(() => () => void cubit.close(), [cubit]);
   // After each build of the page, not during it: a load started from the render itself would be a side effect of rendering.
   useEffect(() => {
@@ -46,7 +46,7 @@ export default function GalleryPage(props: { screen: PhotoGalleryConfig }): Reac
     <ScreenScaffold
       screen={screen}
       body={
-        <Provider key={pictureListKey(screen)} type={GalleryCubit} value={cubit}>
+        <Provider key={pictureListKey(screen)} type={GalleryStore} value={cubit}>
           <GalleryBody screen={screen} />
         </Provider>
       }
@@ -67,7 +67,7 @@ function pictureListKey(screen: PhotoGalleryConfig): number {
 }
 
 function GalleryBody(props: { screen: PhotoGalleryConfig }): ReactNode {
-  const cubit = useProvided(GalleryCubit);
+  const cubit = useProvided(GalleryStore);
   const state = useCubitState(cubit);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const messenger = useSnackBarMessenger();
@@ -87,7 +87,7 @@ const Centred = (props: { children: ReactNode }): ReactNode => (
 
 function GalleryContent(props: { state: GalleryState; screen: PhotoGalleryConfig; scrollRef: React.RefObject<HTMLDivElement | null> }): ReactNode {
   const { state, screen } = props;
-  const cubit = useProvided(GalleryCubit);
+  const cubit = useProvided(GalleryStore);
   if (state instanceof GalleryLoaded || state instanceof GalleryRefreshing || state instanceof GalleryRefreshError || state instanceof GalleryConnectionRestored) {
     return (
       <PullToRefresh scrollRef={props.scrollRef} onRefresh={cubit.refreshGallery}>
@@ -112,7 +112,7 @@ function GalleryContent(props: { state: GalleryState; screen: PhotoGalleryConfig
   debugPrint('Error, unknown GalleryCubit state.');
   return (
     <Centred>
-      <Alert severity="error" variant="outlined" role="alert">
+      <Alert severity="error">
         Critical error
       </Alert>
     </Centred>
@@ -120,7 +120,7 @@ function GalleryContent(props: { state: GalleryState; screen: PhotoGalleryConfig
 }
 
 function PictureGrid(props: { pictures: readonly GalleryPicture[]; screen: PhotoGalleryConfig; scrollRef: React.RefObject<HTMLDivElement | null> }): ReactNode {
-  const cubit = useProvided(GalleryCubit);
+  const cubit = useProvided(GalleryStore);
   const lastTop = useRef(0);
   useEffect(prefetchViewer, []);
   const onScroll = (): void => {
@@ -151,6 +151,7 @@ function PictureGrid(props: { pictures: readonly GalleryPicture[]; screen: Photo
 
 /** One grid cell: the picture drawn to cover the square, fading in over its placeholder. */
 function PictureTile(props: { style: GridTileStyle; pictures: readonly GalleryPicture[]; index: number; screen: PhotoGalleryConfig }): ReactNode {
+  const coordinator = useNavigationCoordinator();
   const { pictures, index, screen } = props;
   const picture = pictures[index]!;
   const navigator = useNavigator();
@@ -159,7 +160,7 @@ function PictureTile(props: { style: GridTileStyle; pictures: readonly GalleryPi
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const hero = String(index);
   const open = (): void => {
-    void navigationCoordinator().navigateGated(screen, () => pushViewer(navigator, { index, pictures, screen }, image.current));
+    void coordinator.navigateGated(screen, () => pushViewer(navigator, { index, pictures, screen }, image.current));
   };
   return (
     <button

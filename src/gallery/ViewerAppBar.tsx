@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { AppBar, Toolbar } from '@/platform/AppBar';
-import { IconButton } from '@/platform/IconButton';
-import { SvgGlyph } from '@/platform/SvgGlyph';
-import { Text } from '@/platform/Text';
-import { useNavigator } from '@/platform/NavigatorView';
+import { AppBar, Toolbar } from '@/ui/AppBar';
+import { IconButton } from '@/ui/IconButton';
+import { SvgGlyph } from '@/ui/SvgGlyph';
+import { Text } from '@/ui/Text';
+import { useNavigator } from '@/core/navigation/NavigatorView';
 import { statusBarHeight } from '@/platform/viewPadding';
 
 const TITLE_STYLE = { flex: 1, fontWeight: 400 } as const;

@@ -1,19 +1,22 @@
 import type { ReactNode } from 'react';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import { Text } from '@/platform/Text';
-import { showDialog } from '@/platform/dialogs';
-import { MaterialGlyph } from '@/platform/icons';
-import type { AppNavigator } from '@/platform/navigator';
-import { WallpaperLocation } from './wallpaperSetterCubit';
+import { Text } from '@/ui/Text';
+import { showDialog } from '@/ui/dialogs';
+import { MaterialGlyph } from '@/ui/icons';
+import { List, ListRow } from '@/ui/List';
+import { styleClasses } from '@/lib/styleSheet';
+import type { AppNavigator } from '@/core/navigation/navigator';
+import { WallpaperLocation } from './wallpaperSetterStore';
 
 const entries: readonly { readonly location: WallpaperLocation; readonly label: string; readonly icon: number }[] = [
   { location: WallpaperLocation.homeScreen, label: 'Home screen', icon: 0xe318 },
   { location: WallpaperLocation.lockScreen, label: 'Lock screen', icon: 0xe3ae },
   { location: WallpaperLocation.both, label: 'Both', icon: 0xe5c6 },
 ];
+
+const css = styleClasses('app-wallpaper-location', {
+  list: { alignSelf: 'stretch', paddingBottom: 12 },
+  row: { paddingLeft: 24, paddingRight: 24 },
+});
 
 /** Asks where the wallpaper goes; answers none when the dialog is dismissed. */
 const TITLE = { padding: '24px 24px 20px', fontWeight: 500 } as const;
@@ -31,14 +34,15 @@ function WallpaperLocationDialog(props: { onChoose: (location: WallpaperLocation
       <Text variant="h6" component="h2" style={TITLE}>
         Set wallpaper
       </Text>
-      <List disablePadding sx={{ alignSelf: 'stretch', pb: 1.5 }}>
+      <List className={css.list}>
         {entries.map((entry) => (
-          <ListItemButton key={entry.location} sx={{ px: 3 }} onClick={() => props.onChoose(entry.location)}>
-            <ListItemIcon sx={{ minWidth: 40 }}>
-              <MaterialGlyph codePoint={entry.icon} />
-            </ListItemIcon>
-            <ListItemText primary={entry.label} />
-          </ListItemButton>
+          <ListRow
+            key={entry.location}
+            primary={entry.label}
+            icon={{ glyph: <MaterialGlyph codePoint={entry.icon} />, width: 40 }}
+            className={css.row}
+            onClick={() => props.onChoose(entry.location)}
+          />
         ))}
       </List>
     </div>

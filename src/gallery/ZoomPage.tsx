@@ -1,31 +1,33 @@
 import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { filter } from 'rxjs';
-import Fab from '@mui/material/Fab';
-import { useTheme } from '@mui/material/styles';
-import { CircularProgress } from '@/platform/CircularProgress';
-import { ThemeProvider } from '@/platform/themeProvider';
-import { BannerAdArea } from '@/ads/BannerAdArea';
-import { AppConfig, type AssetImage, type GalleryPicture, type PhotoGalleryConfig } from '@/config/records';
+import { useTheme } from '@/ui/theme';
+import { CircularProgress } from '@/ui/CircularProgress';
+import { ThemeProvider } from '@/ui/ThemeProvider';
+import { BannerAdArea } from '@/ads';
+import { type AssetImage, type GalleryPicture, type PhotoGalleryConfig } from '@/config/records';
 import { argbToCss } from '@/config/theme';
-import { Provider, useCubitListener, useCubitState, useProvided } from '@/platform/cubitViews';
-import { debugPrint } from '@/platform/debugLog';
-import { safeFileName } from '@/platform/fileNames';
-import { ProgressDialog } from '@/platform/dialogs';
-import { MaterialGlyph } from '@/platform/icons';
-import type { AppNavigator } from '@/platform/navigator';
-import { useNavigator } from '@/platform/NavigatorView';
+import { Provider, useCubitListener, useCubitState, useProvided } from '@/core/state/cubitViews';
+import { debugPrint } from '@/lib/log';
+import { safeFileName } from '@/lib/fileNames';
+import { ProgressDialog } from '@/ui/dialogs';
+import { MaterialGlyph } from '@/ui/icons';
+import { Fab } from '@/ui/Fab';
+import type { AppNavigator } from '@/core/navigation/navigator';
+import { useNavigator } from '@/core/navigation/NavigatorView';
 import { platform } from '@/platform/platform';
-import { retryableLazy } from '@/platform/retryableLazy';
-import { SnackBarMessenger, SnackBarScope, useSnackBarMessenger } from '@/platform/snackBar';
+import { retryableLazy } from '@/core/navigation/retryableLazy';
+import { SnackBarMessenger, useSnackBarMessenger } from '@/core/snackBars';
+import { SnackBarScope } from '@/ui/SnackBarScope';
 import { PicturePager } from './PicturePager';
 import { ViewerAppBar } from './ViewerAppBar';
 import { nearestPage, PageController, ScaleState, ScaleStateController } from './scaleState';
 import type { HeroTarget } from './heroTarget';
 import { CropController } from './cropController';
 import { showWallpaperLocationDialog } from './WallpaperLocationDialog';
-import { WallpaperCubit, WallpaperCropSaved, WallpaperFailed, WallpaperImageLoaded, WallpaperLoading, type WallpaperState } from './wallpaperCubit';
-import { WallpaperSetDone, WallpaperSetFailed, WallpaperSetterCubit, type WallpaperSetState } from './wallpaperSetterCubit';
+import { WallpaperStore, WallpaperCropSaved, WallpaperFailed, WallpaperImageLoaded, WallpaperLoading, type WallpaperState } from './wallpaperStore';
+import { WallpaperSetDone, WallpaperSetFailed, WallpaperSetterStore, type WallpaperSetState } from './wallpaperSetterStore';
 import { useSnackBarColours } from './snackBarColours';
+import { useAppConfig } from '@/core/appContext';
 
 // Loaded when the user first crops; a failed load is fetched again on the next try.
 const CropPage = retryableLazy(() => import('./CropPage'));
@@ -43,13 +45,13 @@ export interface ZoomPageProps {
 
 /** The picture viewer: the gallery's pictures in a zoomable pager, with sharing and the wallpaper flow. */
 export default function ZoomPage(props: ZoomPageProps): ReactNode {
-  const config = useProvided(AppConfig);
+  const config = useAppConfig();
   const theme = props.screen.theme ?? config.theme;
   const [messenger] = useState(() => new SnackBarMessenger());
   return (
     <ThemeProvider theme={theme}>
-      <Provider type={WallpaperCubit} create={() => new WallpaperCubit()}>
-        <Provider type={WallpaperSetterCubit} create={() => new WallpaperSetterCubit()}>
+      <Provider type={WallpaperStore} create={() => new WallpaperStore()}>
+        <Provider type={WallpaperSetterStore} create={() => new WallpaperSetterStore()}>
           <div data-screen={`${props.screen.route}/viewer`} style={{ position: 'absolute', inset: 0 }}>
             <SnackBarScope messenger={messenger}>
               <ViewerFrame {...props} />
@@ -78,7 +80,7 @@ function ViewerFrame(props: ZoomPageProps): ReactNode {
     const subscription = scaleStateController.changes.pipe(filter((state) => state === ScaleState.zoomedOut)).subscribe(() => setControlsVisible(true));
     return () => subscription.unsubscribe();
   }, [scaleStateController]);
-  const wallpaper = useProvided(WallpaperCubit);
+  const wallpaper = useProvided(WallpaperStore);
   const wallpaperState = useCubitState(wallpaper, (previous, next) => previous.constructor !== next.constructor || next instanceof WallpaperImageLoaded);
   const shown = pictures[shownIndex]!;
   return (
@@ -135,7 +137,7 @@ function ButtonColumn(props: { pictures: readonly GalleryPicture[]; pageControll
   const hasWallpaper = platform().os !== 'ios' && platform().wallpaper !== undefined;
   return (
     <div style={{ position: 'absolute', right: EDGE, bottom: EDGE, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: BUTTON_GAP }}>
-      <Fab color="primary" aria-label="Zoom" data-hero-tag="zoom" onClick={props.onZoom}>
+      <Fab aria-label="Zoom" heroTag="zoom" onClick={props.onZoom}>
         <MaterialGlyph codePoint={0xe6ff} />
       </Fab>
       <ShareButton pictures={props.pictures} pageController={props.pageController} />
@@ -148,7 +150,7 @@ function ButtonColumn(props: { pictures: readonly GalleryPicture[]; pageControll
 function ShareButton(props: { pictures: readonly GalleryPicture[]; pageController: PageController }): ReactNode {
   const navigator = useNavigator();
   return (
-    <Fab color="primary" aria-label="Share" data-hero-tag="share" onClick={() => void shareCurrent(navigator, props.pictures, props.pageController)}>
+    <Fab aria-label="Share" heroTag="share" onClick={() => void shareCurrent(navigator, props.pictures, props.pageController)}>
       <MaterialGlyph codePoint={0xe593} />
     </Fab>
   );
@@ -182,9 +184,9 @@ export async function sharePicture(picture: GalleryPicture): Promise<void> {
 }
 
 function SetAsWallpaperButton(props: { image: AssetImage }): ReactNode {
-  const wallpaper = useProvided(WallpaperCubit);
+  const wallpaper = useProvided(WallpaperStore);
   return (
-    <Fab variant="extended" color="primary" data-hero-tag="wallpaper" onClick={() => void wallpaper.loadWallpaperImage(props.image)}>
+    <Fab extended heroTag="wallpaper" onClick={() => void wallpaper.loadWallpaperImage(props.image)}>
       SET AS WALLPAPER
       <MaterialGlyph codePoint={0xe6ca} style={{ marginLeft: 8 }} />
     </Fab>
@@ -196,8 +198,8 @@ function WallpaperListeners(): ReactNode {
   const navigator = useNavigator();
   const messenger = useSnackBarMessenger();
   const colours = useSnackBarColours();
-  const wallpaper = useProvided(WallpaperCubit);
-  const setter = useProvided(WallpaperSetterCubit);
+  const wallpaper = useProvided(WallpaperStore);
+  const setter = useProvided(WallpaperSetterStore);
   const onScreen = useRef(true);
   useEffect(() => {
     onScreen.current = true;

@@ -1,5 +1,5 @@
 import type { GalleryPicture } from '@/config/records';
-import { itemsEqual, valueEqual } from '@/platform/equality';
+import { itemsEqual, valueEqual } from '@/lib/equality';
 
 /** The gallery's states: compared by kind and by the fields each kind names in `equals`. */
 export abstract class GalleryState {

@@ -1,5 +1,5 @@
 import type { GalleryPicture, PictureList } from '@/config/records';
-import { ContentSourceResponse } from '@/platform/contentSourceResponse';
+import { ContentSourceResponse } from '@/lib/contentSourceResponse';
 
 /** The screen's compiled-in pictures; nothing is downloaded and nothing is kept. */
 export class PictureRepository {

@@ -1,6 +1,6 @@
-import { useTheme } from '@mui/material/styles';
+import { useTheme } from '@/ui/theme';
 import { argbToCss } from '@/config/theme';
-import type { SnackBarLook } from '@/platform/snackBar';
+import type { SnackBarLook } from '@/core/snackBars';
 
 /** The colour pairs of the wallpaper flow's snack bars: the primary pair for success, the error pair for failure. */
 export function useSnackBarColours(): { readonly success: SnackBarLook; readonly failure: SnackBarLook } {

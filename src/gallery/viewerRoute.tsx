@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { GalleryPicture, PhotoGalleryConfig } from '@/config/records';
-import type { AppNavigator } from '@/platform/navigator';
-import { retryableLazy } from '@/platform/retryableLazy';
+import type { AppNavigator } from '@/core/navigation/navigator';
+import { retryableLazy } from '@/core/navigation/retryableLazy';
 import { canFlySharedElement, flySharedElement } from '@/platform/sharedElement';
 import { heroTarget } from './heroTarget';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createWebAnalytics } from './analytics';
-import { onDeveloperLog, type DeveloperLogEntry } from './debugLog';
+import { onDeveloperLog, type DeveloperLogEntry } from '@/lib/log';
 
 describe('the browser analytics SDK', () => {
   it('writes each event to the developer log, nothing else, and answers whether it was built', async () => {

@@ -1,4 +1,4 @@
-import { developerLog } from './debugLog';
+import { developerLog } from '@/lib/log';
 
 /** The SDK's API key for each phone platform; it uses the one of the platform it runs on. */
 export interface AnalyticsKeys {

@@ -1,4 +1,4 @@
-import { concatBytes } from './bytes';
+import { concatBytes } from '@/lib/bytes';
 import { assetUrl } from './assets';
 import { PlatformError } from './failures';
 

@@ -1,4 +1,4 @@
-import type { BackButtonSource } from './NavigatorView';
+import type { BackButtonSource } from './backButton';
 
 /** A back button a test presses. */
 export class FakeBackButton implements BackButtonSource {

@@ -1,4 +1,7 @@
-import type { BackButtonSource } from './NavigatorView';
+/** Something that reports presses of a back button; `listen` answers an unsubscribe function. */
+export interface BackButtonSource {
+  listen(onBack: () => boolean): () => void;
+}
 
 const claims: Array<() => void> = [];
 

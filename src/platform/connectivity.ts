@@ -1,7 +1,7 @@
 import type { ConnectionStatus, Network } from '@capacitor/network';
 import { Observable } from 'rxjs';
-import { reportToGuard } from './errorGuard';
-import { lazy } from './lazy';
+import { reportToGuard } from '@/lib/errorGuard';
+import { lazy } from '@/lib/lazy';
 
 /** The kinds of connection the app tells apart. */
 export type ConnectivityKind = 'wifi' | 'mobile' | 'none';

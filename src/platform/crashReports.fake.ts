@@ -1,5 +1,4 @@
-import { breadcrumbObserver, defaultOptions, type CrashReportClient, type CrashReportOptions, type CrashScope } from './crashReports';
-import type { NavigatorObserver } from './navigator';
+import { defaultOptions, type CrashReportClient, type CrashReportOptions, type CrashScope, type NavigationKind } from './crashReports';
 
 /** Records everything; a test can fail the start. */
 export class FakeCrashReportClient implements CrashReportClient {
@@ -7,7 +6,7 @@ export class FakeCrashReportClient implements CrashReportClient {
   readonly user: { id?: string } = {};
   readonly tags: Array<[string, string]> = [];
   readonly captured: Array<{ error: unknown; stackTrace: string | undefined }> = [];
-  readonly breadcrumbs: Array<{ from: string | undefined; to: string | undefined; kind: string }> = [];
+  readonly breadcrumbs: Array<{ from: string | undefined; to: string | undefined; kind: NavigationKind }> = [];
   failStart: Error | undefined;
 
   async start(configure: (options: CrashReportOptions) => void, appRunner: () => void): Promise<void> {
@@ -26,7 +25,7 @@ export class FakeCrashReportClient implements CrashReportClient {
     this.captured.push({ error, stackTrace });
   }
 
-  navigatorObserver(): NavigatorObserver {
-    return breadcrumbObserver((from, to, kind) => this.breadcrumbs.push({ from, to, kind }));
+  recordNavigation(from: string | undefined, to: string | undefined, kind: NavigationKind): void {
+    this.breadcrumbs.push({ from, to, kind });
   }
 }

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { createSentryClient, type CrashReportOptions, type CrashSdk } from './crashReports';
-import { debugPrint, setDebugPrinter } from './debugLog';
-import type { AppRoute } from './navigator';
+import { debugPrint, setDebugPrinter } from '@/lib/log';
 
 /** The SDK's calls, in order, as one log. */
 function fakeSdk() {
@@ -21,7 +20,6 @@ function fakeSdk() {
   return { start, log };
 }
 
-const route = (name: string): AppRoute => ({ id: 1, name, opaque: true, animated: true, build: () => null });
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -57,8 +55,7 @@ describe('the web crash-report client', () => {
     const { start, log } = fakeSdk();
     const client = createSentryClient(start);
     await client.start(() => undefined, () => undefined);
-    const observer = client.navigatorObserver();
-    observer.didPush?.(route('/splash'), undefined);
+    client.recordNavigation(undefined, '/splash', 'didPush');
     client.configureScope((scope) => {
       scope.setUser({ id: '1234' });
       scope.setTag('appVersion', '1.0.0');

@@ -1,6 +1,5 @@
 import type { Breadcrumb } from '@sentry/react';
-import type { AppRoute, NavigatorObserver } from './navigator';
-import { onDebugPrint } from './debugLog';
+import { onDebugPrint } from '@/lib/log';
 import { idleAfterFirstPaint } from './idle';
 
 /** A crash-report event as the before-send hook sees it. */
@@ -30,20 +29,14 @@ export interface CrashReportClient {
   start(configure: (options: CrashReportOptions) => void, appRunner: () => void): Promise<void>;
   configureScope(configure: (scope: CrashScope) => void): void;
   captureException(error: unknown, stackTrace?: string): Promise<void>;
-  /** Records a navigation breadcrumb for each push, pop and remove. */
-  navigatorObserver(): NavigatorObserver;
+  /** Records a navigation breadcrumb: a push, pop or remove (`kind`) from one route's name to another's. */
+  recordNavigation(from: string | undefined, to: string | undefined, kind: NavigationKind): void;
 }
 
 export const defaultOptions = (): CrashReportOptions => ({ dsn: undefined, release: undefined, sampleRate: 1, beforeSend: undefined });
 
-export function breadcrumbObserver(record: (from: string | undefined, to: string | undefined, kind: string) => void): NavigatorObserver {
-  const name = (route: AppRoute | undefined): string | undefined => route?.name;
-  return {
-    didPush: (route, previous) => record(name(previous), name(route), 'didPush'),
-    didPop: (route, previous) => record(name(route), name(previous), 'didPop'),
-    didRemove: (route, previous) => record(name(route), name(previous), 'didRemove'),
-  };
-}
+/** What a navigation breadcrumb records as its state. */
+export type NavigationKind = 'didPush' | 'didPop' | 'didRemove';
 
 /** The calls the client makes on a started SDK: @sentry/react's process-wide hub, on a phone too. */
 export interface CrashSdk {
@@ -150,8 +143,8 @@ export function createSentryClient(startSdk: CrashSdkStarter = startBrowserSdk, 
         ready.captureException(thrown, error instanceof Error ? undefined : { data: typeof error === 'string' ? error : undefined });
       });
     },
-    navigatorObserver() {
-      return breadcrumbObserver((from, to, kind) => breadcrumb({ category: 'navigation', type: 'navigation', data: { state: kind, from, to } }));
+    recordNavigation(from, to, kind) {
+      breadcrumb({ category: 'navigation', type: 'navigation', data: { state: kind, from, to } });
     },
   } satisfies CrashReportClient;
 }

@@ -1,5 +1,5 @@
 import type { MediaSession } from './audio/mediaSession';
-import { lazy } from './lazy';
+import { lazy } from '@/lib/lazy';
 import type { OperatingSystem } from './operatingSystem';
 import type { TempFiles } from './tempFiles';
 

@@ -1,5 +1,5 @@
 import type { AndroidDeviceInfo, DeviceInfo } from './deviceInfo';
-import type { Deferred } from '@/testing/deferred';
+import type { Deferred } from '@/lib/deferred';
 
 /** Answers the SDK level a test sets, at once or when the test releases it. */
 export class FakeDeviceInfo implements DeviceInfo {

@@ -1,4 +1,4 @@
-import { concatBytes } from './bytes';
+import { concatBytes } from '@/lib/bytes';
 
 /** A GET with no body and no added headers. */
 export interface HttpGetOptions {

@@ -1,7 +1,7 @@
 import { createSentryClient, type CrashReportClient } from './crashReports';
-import { lazy } from './lazy';
+import { lazy } from '@/lib/lazy';
 import { LifecycleHub } from './lifecycle';
-import type { BackButtonSource } from './NavigatorView';
+import type { BackButtonSource } from './backButton';
 import type { SystemBars } from './systemBars';
 import type { UrlLauncher } from './urlLauncher';
 

@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { StatusBar } from '@capacitor/status-bar';
-import type { BackButtonSource } from './NavigatorView';
+import type { BackButtonSource } from './backButton';
 import type { SystemBars } from './systemBars';
 import { isWebAddress, type UrlLauncher } from './urlLauncher';
 

@@ -1,4 +1,4 @@
-import { createWebFrameScheduler, type FrameScheduler } from './animation';
+import { createWebFrameScheduler, type FrameScheduler } from './frameScheduler';
 import type { AdsSdk } from './ads/adsSdk';
 import { deferredAds } from './ads/deferredAds';
 import { createWebAds } from './ads/webAds';
@@ -12,11 +12,11 @@ import { webBackgroundWorkers, type BackgroundWorkers } from './backgroundWorker
 import { createSentryClient, type CrashReportClient } from './crashReports';
 import { deferredMediaSession, deferredTempFiles } from './deferredFacilities';
 import { capacitorDeviceInfo, webDeviceInfo, type DeviceInfo } from './deviceInfo';
-import { lazy } from './lazy';
+import { lazy } from '@/lib/lazy';
 import { createWebHmac, type HmacSigner } from './hmac';
 import { createWebHttp, type Http } from './http';
 import { createWebLifecycle, type AppLifecycle } from './lifecycle';
-import type { BackButtonSource } from './NavigatorView';
+import type { BackButtonSource } from './backButton';
 import { phoneFacilities } from './phoneFacilities';
 import { capacitorPreferences, type Preferences } from './preferences';
 import type { Reachability } from './reachability';

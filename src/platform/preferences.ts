@@ -1,5 +1,5 @@
 import { afterFirstPaint } from './firstPaint';
-import { lazy } from './lazy';
+import { lazy } from '@/lib/lazy';
 
 /** The key-value preferences store; the app only reads it. */
 export interface Preferences {

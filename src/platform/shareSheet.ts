@@ -1,6 +1,6 @@
-import { base64 } from './base64';
+import { base64 } from '@/lib/base64';
 import { PlatformError } from './failures';
-import { typeOf } from './fileTypes';
+import { typeOf } from '@/lib/fileTypes';
 
 export interface SharedFile {
   readonly bytes: Uint8Array;

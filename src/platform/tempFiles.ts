@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import { base64 } from './base64';
+import { base64 } from '@/lib/base64';
 import { PlatformError } from './failures';
-import { typeOf } from './fileTypes';
+import { typeOf } from '@/lib/fileTypes';
 
 /**
  * The app's temporary directory: files by absolute path. The browser form keeps them in

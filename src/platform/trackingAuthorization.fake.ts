@@ -1,4 +1,4 @@
-import type { Deferred } from '@/testing/deferred';
+import type { Deferred } from '@/lib/deferred';
 import type { TrackingAuthorization, TrackingAuthorizationStatus } from './trackingAuthorization';
 
 /** Counts the prompts; a test may hold the answer to see who waits for it. */

@@ -6,7 +6,7 @@ import { flushMicrotasks, renderInApp } from '@/testing/renderApp';
 import { fakePlatform } from '@/testing/fakePlatform';
 import { installPlatform } from '@/platform/platform';
 import { ScreenScaffold } from '@/shell/ScreenScaffold';
-import { OpenSearch, SearchBloc, SearchClosed } from './searchBloc';
+import { OpenSearch, SearchStore, SearchClosed } from './searchStore';
 
 const PAGE = '/scaffold_page';
 
@@ -21,7 +21,7 @@ afterEach(() => {
 function renderPage(options: { alone?: boolean } = {}) {
   const fake = fakePlatform();
   installPlatform(fake);
-  const events = vi.spyOn(SearchBloc.prototype, 'add');
+  const events = vi.spyOn(SearchStore.prototype, 'add');
   const page = () => <ScreenScaffold screen={audioPlayerScreen()} body={<p>player body</p>} />;
   const routes = new Map([
     [PAGE, page],
@@ -36,7 +36,7 @@ function openSearchAlone() {
   const rendered = renderPage({ alone: true });
   // The last route does not pop: this back press only closes the (closed) search and shows us its bloc.
   act(() => void rendered.navigator.maybePop());
-  const bloc = rendered.events.mock.contexts[0] as SearchBloc;
+  const bloc = rendered.events.mock.contexts[0] as SearchStore;
   act(() => bloc.add(new OpenSearch()));
   rendered.advance(400);
   return { ...rendered, bloc };

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import InputBase from '@mui/material/InputBase';
-import { alpha, useTheme } from '@mui/material/styles';
-import { ease } from '@/platform/animation';
-import { useAnimationController, useAnimationValue, useRunWhile } from '@/platform/animationViews';
-import { useCubitListener, useCubitState, useProvided } from '@/platform/cubitViews';
-import { IconButton } from '@/platform/IconButton';
-import { MaterialGlyph } from '@/platform/icons';
-import { usePopGuard } from '@/platform/NavigatorView';
-import { styleClasses } from '@/platform/themedSheet';
-import { CloseSearch, SearchBloc, SearchClosed, SearchOpen } from './searchBloc';
+import { useTheme } from '@/ui/theme';
+import { TextInput } from '@/ui/TextInput';
+import { ease } from '@/core/motion/animation';
+import { useAnimationController, useAnimationValue, useRunWhile } from '@/core/motion/animationViews';
+import { useCubitListener, useCubitState, useProvided } from '@/core/state/cubitViews';
+import { IconButton } from '@/ui/IconButton';
+import { MaterialGlyph } from '@/ui/icons';
+import { usePopGuard } from '@/core/navigation/NavigatorView';
+import { styleClasses } from '@/lib/styleSheet';
+import { CloseSearch, SearchStore, SearchClosed, SearchOpen } from './searchStore';
 
 
 const css = styleClasses('app-search-box', {
@@ -47,7 +47,7 @@ function SearchReveal(props: { open: boolean; children: ReactNode }): ReactNode 
  * search is open and gives it up on every close (also one sent while it is closed already).
  */
 function SearchBar(props: { onQuery: QueryCallback; input: RefObject<HTMLInputElement | null> }): ReactNode {
-  const bloc = useProvided(SearchBloc);
+  const bloc = useProvided(SearchStore);
   const state = useCubitState(bloc);
   const theme = useTheme();
   const [text, setText] = useState('');
@@ -71,17 +71,16 @@ function SearchBar(props: { onQuery: QueryCallback; input: RefObject<HTMLInputEl
   const iconColor = theme.palette.primary.main;
   const mirrored = theme.direction === 'rtl';
   return (
-    <InputBase
-      fullWidth
+    <TextInput
       value={text}
+      label="Search the screens"
       placeholder="Search"
       inputRef={input}
-      inputProps={{ 'aria-label': 'Search the screens' }}
-      onChange={(event) => {
-        setText(event.target.value);
-        props.onQuery(event.target.value);
+      onChange={(value) => {
+        setText(value);
+        props.onQuery(value);
       }}
-      startAdornment={
+      start={
         <IconButton
           aria-label="Close search"
           style={{ color: iconColor }}
@@ -94,7 +93,7 @@ function SearchBar(props: { onQuery: QueryCallback; input: RefObject<HTMLInputEl
           <MaterialGlyph codePoint={0xe093} size={24} style={mirrored ? { transform: 'scaleX(-1)' } : undefined} />
         </IconButton>
       }
-      endAdornment={
+      end={
         <IconButton
           aria-label="Search"
           style={{ color: iconColor }}
@@ -106,11 +105,6 @@ function SearchBar(props: { onQuery: QueryCallback; input: RefObject<HTMLInputEl
           <MaterialGlyph codePoint={0xe567} size={24} />
         </IconButton>
       }
-      sx={{
-        bgcolor: theme.palette.background.default,
-        borderRadius: '4px',
-        '& input::placeholder': { color: alpha(theme.palette.text.primary, 0.7), opacity: 1 },
-      }}
     />
   );
 }
@@ -120,7 +114,7 @@ function SearchBar(props: { onQuery: QueryCallback; input: RefObject<HTMLInputEl
  * open. A back press closes the search; it ends there when the search was open.
  */
 export function SearchBarBox(props: { onQuery: QueryCallback; height: number }): ReactNode {
-  const bloc = useProvided(SearchBloc);
+  const bloc = useProvided(SearchStore);
   const state = useCubitState(bloc);
   const theme = useTheme();
   const shown = useRef(state);

@@ -1,14 +1,12 @@
 import { useEffect, useRef, type ReactNode, type UIEvent } from 'react';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
-import { Text } from '@/platform/Text';
+import { Text } from '@/ui/Text';
 import type { ScreenConfig } from '@/config/records';
-import { navigationCoordinator } from '@/app/navigationCoordinator';
-import { unfocusPrimary } from '@/platform/focus';
-import { useNavigator } from '@/platform/NavigatorView';
-import { styleClasses } from '@/platform/themedSheet';
+import { unfocusPrimary } from '@/ui/focus';
+import { useNavigator } from '@/core/navigation/NavigatorView';
+import { styleClasses } from '@/lib/styleSheet';
+import { List, ListRow } from '@/ui/List';
 import { SearchMatches, type SearchResultsState } from './searchResults';
+import { useNavigationCoordinator } from '@/core/appContext';
 
 export const RESULTS_FADE_MS = 200;
 const NO_MATCHES_TEXT = 'No matches found';
@@ -21,22 +19,25 @@ export function useShownMatches(state: SearchResultsState): readonly ScreenConfi
   return last.current;
 }
 
-function ResultRows(props: { screens: readonly ScreenConfig[]; rowHeight?: number }): ReactNode {
+function ResultRows(props: { screens: readonly ScreenConfig[]; fixedHeight?: boolean }): ReactNode {
+  const coordinator = useNavigationCoordinator();
   const navigator = useNavigator();
   return props.screens.map((screen) => (
-    <ListItemButton
+    <ListRow
       key={screen.route}
-      sx={props.rowHeight ? { height: props.rowHeight, flex: 'none' } : undefined}
+      primary={screen.title}
+      className={props.fixedHeight ? css.fixedRow : undefined}
       onPointerDown={() => navigator.preloadNamed(screen.route)}
-      onClick={() => void navigationCoordinator().openScreen(navigator, screen)}
-    >
-      <ListItemText primary={screen.title} />
-    </ListItemButton>
+      onClick={() => void coordinator.openScreen(navigator, screen)}
+    />
   ));
 }
 
 const css = styleClasses('app-search-results', {
   noMatches: { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  fixedRow: { height: RESULT_ROW_HEIGHT, flex: 'none' },
+  scaffoldList: { paddingTop: 8, paddingBottom: 8 },
+  dashboardList: { display: 'flex', flexDirection: 'column', minHeight: '100%' },
 });
 
 function NoMatches(props: { topInset?: number }): ReactNode {
@@ -66,7 +67,7 @@ export function ScaffoldSearchResults(props: { screens: readonly ScreenConfig[] 
         <NoMatches />
       ) : (
         <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-          <List component="div" disablePadding sx={{ py: 1 }}>
+          <List as="div" className={css.scaffoldList}>
             <ResultRows screens={props.screens} />
           </List>
         </div>
@@ -95,8 +96,8 @@ export function DashboardSearchResults(props: {
       ) : (
         <div data-scroll="results" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }} onScroll={onScroll}>
           <div aria-hidden="true" style={{ height: props.topInset }} />
-          <List component="div" disablePadding sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-            <ResultRows screens={props.screens} rowHeight={RESULT_ROW_HEIGHT} />
+          <List as="div" className={css.dashboardList}>
+            <ResultRows screens={props.screens} fixedHeight />
           </List>
         </div>
       )}

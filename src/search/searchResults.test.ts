@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppConfig, aboutConfig, assetImage, dashboardConfig, type AudioPlayerConfig, type ScreenConfig } from '@/config/records';
 import { aboutScreen, audioPlayerScreen, buildAppConfig, dashboardScreen, photoGalleryScreen } from '@/config/values';
-import { MAX_PATTERN_LENGTH, SearchIdle, SearchMatches, SearchResultsCubit, keywordIndex, matchTexts, screensEqual, searchScreens } from './searchResults';
+import { MAX_PATTERN_LENGTH, SearchIdle, SearchMatches, SearchResultsStore, keywordIndex, matchTexts, screensEqual, searchScreens } from './searchResults';
 
 const config = buildAppConfig();
 
@@ -11,7 +11,7 @@ function screenWith(title: string, keywords: readonly string[]): AudioPlayerConf
 }
 
 function configWith(...screens: AudioPlayerConfig[]): AppConfig {
-  return new AppConfig({ ...config, modules: screens.map((screen) => ({ screen, tiles: new Map() })) });
+  return ({ ...config, modules: screens.map((screen) => ({ screen, tiles: new Map() })) });
 }
 
 const titles = (screens: readonly ScreenConfig[]): string[] => screens.map((screen) => screen.title);
@@ -95,9 +95,9 @@ describe('searchScreens matching', () => {
   });
 });
 
-describe('SearchResultsCubit', () => {
+describe('SearchResultsStore', () => {
   it('emits matches for a query and idle for the empty text, dropping repeats', () => {
-    const cubit = new SearchResultsCubit();
+    const cubit = new SearchResultsStore();
     const states: unknown[] = [];
     cubit.stream.subscribe((state) => states.push(state));
     expect(cubit.state).toBeInstanceOf(SearchIdle);

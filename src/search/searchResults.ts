@@ -1,7 +1,7 @@
 import Fuse, { type IFuseOptions } from 'fuse.js';
 import type { AppConfig, ScreenConfig } from '@/config/records';
-import { Cubit } from '@/platform/cubit';
-import { itemsEqual, shallowEqual, valueEqual, type Same } from '@/platform/equality';
+import { Cubit } from '@/core/state/cubit';
+import { itemsEqual, shallowEqual, valueEqual, type Same } from '@/lib/equality';
 
 /** The matcher's longest pattern; longer queries are cut to their first this many characters. */
 export const MAX_PATTERN_LENGTH = 32;
@@ -113,7 +113,7 @@ export class SearchIdle extends SearchResultsState {
 /** A query and its matched screens (possibly none). */
 export class SearchMatches extends SearchResultsState {}
 
-export class SearchResultsCubit extends Cubit<SearchResultsState> {
+export class SearchResultsStore extends Cubit<SearchResultsState> {
   constructor() {
     super(new SearchIdle());
   }

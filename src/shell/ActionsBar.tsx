@@ -1,9 +1,9 @@
 import { useRef, type ReactNode } from 'react';
 import type { AppBarAction } from '@/config/records';
-import { IconButton } from '@/platform/IconButton';
-import { showPopupMenu } from '@/platform/overlays';
-import { SvgGlyph } from '@/platform/SvgGlyph';
-import { styleClasses } from '@/platform/themedSheet';
+import { IconButton } from '@/ui/IconButton';
+import { showPopupMenu } from '@/ui/overlays';
+import { SvgGlyph } from '@/ui/SvgGlyph';
+import { styleClasses } from '@/lib/styleSheet';
 import { AppBarActionButton, menuRow, openActionMenu, useAppBarCommandTarget } from './AppBarActionButton';
 import { layoutActions, runAppBarCommand } from './appBarActions';
 

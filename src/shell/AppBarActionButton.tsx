@@ -1,11 +1,11 @@
 import { memo, useRef, type ReactNode } from 'react';
-import { useTheme } from '@mui/material/styles';
+import { useTheme } from '@/ui/theme';
 import type { AppBarAction, AppBarMenuEntry } from '@/config/records';
-import { IconButton } from '@/platform/IconButton';
-import { useNavigator } from '@/platform/NavigatorView';
-import { Glyph } from '@/platform/icons';
-import { showPopupMenu, type PopupMenuEntry } from '@/platform/overlays';
-import { useSnackBarMessenger } from '@/platform/snackBar';
+import { IconButton } from '@/ui/IconButton';
+import { useNavigator } from '@/core/navigation/NavigatorView';
+import { Glyph } from '@/ui/icons';
+import { showPopupMenu, type PopupMenuEntry } from '@/ui/overlays';
+import { useSnackBarMessenger } from '@/core/snackBars';
 import { runAppBarCommand, type AppBarCommandTarget } from './appBarActions';
 import { usePageCommands } from './pageCommands';
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { dashboardScreen } from '@/config/values';
 import { AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE, PHOTO_GALLERY_ROUTE } from '@/config/ids';
-import { navigationCoordinator, type NavigationListener } from '@/app/navigationCoordinator';
+import { navigationCoordinator, type NavigationListener } from '@/core/navigation/navigationCoordinator';
 import { flushMicrotasks, renderInApp } from '@/testing/renderApp';
 import { fakePlatform } from '@/testing/fakePlatform';
 import { installPlatform } from '@/platform/platform';

@@ -1,20 +1,25 @@
 import type { ReactNode } from 'react';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import { Text } from '@/platform/Text';
-import { useTheme } from '@mui/material/styles';
+import { Text } from '@/ui/Text';
+import { useTheme } from '@/ui/theme';
 import type { DrawerConfig, DrawerItem } from '@/config/records';
 import { argbToCss } from '@/config/theme';
-import { navigationCoordinator } from '@/app/navigationCoordinator';
-import { Glyph, MaterialGlyph } from '@/platform/icons';
-import { useNavigator } from '@/platform/NavigatorView';
+import { Glyph, MaterialGlyph } from '@/ui/icons';
+import { List, ListRow } from '@/ui/List';
+import { styleClasses } from '@/lib/styleSheet';
+import { useNavigator } from '@/core/navigation/NavigatorView';
 import { statusBarHeight } from '@/platform/viewPadding';
 import { ABOUT_ROUTE } from '@/config/ids';
 import { buildBackgroundDecoration } from './backgroundDecoration';
+import { useNavigationCoordinator } from '@/core/appContext';
 
 const DIVIDER_OPACITY = 0.24;
+/** Between an entry's icon and its title. */
+const ICON_GAP = 16;
+
+const css = styleClasses('app-drawer', {
+  entries: { flex: 1, minHeight: 0, overflowY: 'auto' },
+  fixed: { flex: 'none' },
+});
 /** The toolkit's drawer header: 160 plus a one-pixel border, below the status bar. */
 const HEADER_HEIGHT = 161;
 
@@ -40,17 +45,18 @@ function Divider(props: { height: number; thickness: number; indent: number; col
 
 /** An entry that opens its screen: the drawer closes first, then the gated navigation starts. */
 function DrawerItemView(props: { item: DrawerItem }): ReactNode {
+  const coordinator = useNavigationCoordinator();
   const navigator = useNavigator();
   const theme = useTheme();
   const { iconSize } = useDrawerColours();
   const { screen } = props.item;
   return (
-    <ListItemButton onPointerDown={() => navigator.preloadNamed(screen.route)} onClick={() => void navigationCoordinator().openScreenFromDrawer(navigator, screen)}>
-      <ListItemIcon sx={{ minWidth: iconSize + 5, mr: 2, color: theme.app.iconTheme.color }}>
-        <Glyph glyph={screen.icon} size={iconSize} />
-      </ListItemIcon>
-      <ListItemText primary={screen.title} />
-    </ListItemButton>
+    <ListRow
+      primary={screen.title}
+      icon={{ glyph: <Glyph glyph={screen.icon} size={iconSize} />, width: iconSize + 5, gap: ICON_GAP, color: theme.app.iconTheme.color }}
+      onPointerDown={() => navigator.preloadNamed(screen.route)}
+      onClick={() => void coordinator.openScreenFromDrawer(navigator, screen)}
+    />
   );
 }
 
@@ -59,19 +65,16 @@ function DrawerAboutItem(): ReactNode {
   const navigator = useNavigator();
   const { iconSize, secondColour } = useDrawerColours();
   return (
-    <ListItemButton
-      sx={{ flex: 'none' }}
+    <ListRow
+      primary="About"
+      icon={{ glyph: <MaterialGlyph codePoint={0xe33d} size={iconSize} />, width: iconSize + 5, gap: ICON_GAP, color: secondColour }}
+      className={css.fixed}
       onPointerDown={() => navigator.preloadNamed(ABOUT_ROUTE)}
       onClick={() => {
         navigator.pop();
         void navigator.pushNamed(ABOUT_ROUTE);
       }}
-    >
-      <ListItemIcon sx={{ minWidth: iconSize + 5, mr: 2, color: secondColour }}>
-        <MaterialGlyph codePoint={0xe33d} size={iconSize} />
-      </ListItemIcon>
-      <ListItemText primary="About" />
-    </ListItemButton>
+    />
   );
 }
 
@@ -106,7 +109,7 @@ export function AppDrawer(props: { drawer: DrawerConfig }): ReactNode {
           {drawer.headerSubtitle}
         </Text>
       </header>
-      <List disablePadding sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <List className={css.entries}>
         {drawer.items.map((item, index) =>
           item.kind === 'divider' ? (
             <Divider key={`divider-${index}`} height={item.height} thickness={item.thickness} indent={item.indent} color={colours.divider} />

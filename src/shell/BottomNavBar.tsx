@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
-import { useTheme } from '@mui/material/styles';
+import { useTheme } from '@/ui/theme';
 import type { ScreenConfig } from '@/config/records';
-import { styleClasses } from '@/platform/themedSheet';
+import { styleClasses } from '@/lib/styleSheet';
 
 const css = styleClasses('app-bottom-nav', { bar: { padding: 8, display: 'flex', justifyContent: 'space-between' } });
 const TAB_CURVE = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, within } from '@testing-library/react';
 import { appTheme } from '@/config/theme';
-import { ThemeProvider } from '@/platform/themeProvider';
+import { ThemeProvider } from '@/ui/ThemeProvider';
 import { ErrorPanel } from './ErrorPanel';
 
 describe('the error panel', () => {

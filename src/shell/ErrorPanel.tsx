@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { useTheme } from '@mui/material/styles';
-import { Paper } from '@/platform/Paper';
-import { Text } from '@/platform/Text';
-import { Button } from '@/platform/Button';
-import { styleClasses } from '@/platform/themedSheet';
+import { useTheme } from '@/ui/theme';
+import { Paper } from '@/ui/Paper';
+import { Text } from '@/ui/Text';
+import { Button } from '@/ui/Button';
+import { styleClasses } from '@/lib/styleSheet';
 
 const TITLE = { marginBottom: 16, fontWeight: 400 } as const;
 // MUI's spacing of 5, 3 and 1, and the theme's corner.

@@ -1,12 +1,12 @@
 import { useMemo, type ReactNode } from 'react';
-import { useTheme } from '@mui/material/styles';
+import { useTheme } from '@/ui/theme';
 import type { DecorationImage, AppBarAction } from '@/config/records';
-import { AppBar, Toolbar } from '@/platform/AppBar';
-import { IconButton } from '@/platform/IconButton';
-import { SvgGlyph } from '@/platform/SvgGlyph';
-import { Text } from '@/platform/Text';
-import { styleClasses } from '@/platform/themedSheet';
-import { useNavigator } from '@/platform/NavigatorView';
+import { AppBar, Toolbar } from '@/ui/AppBar';
+import { IconButton } from '@/ui/IconButton';
+import { SvgGlyph } from '@/ui/SvgGlyph';
+import { Text } from '@/ui/Text';
+import { styleClasses } from '@/lib/styleSheet';
+import { useNavigator } from '@/core/navigation/NavigatorView';
 import { assetUrl } from '@/platform/assets';
 import { ActionsBar } from './ActionsBar';
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { aboutConfig, type AboutConfig, type AppBarAction, type ScreenFields } from '@/config/records';
 import { aboutScreen, audioPlayerScreen, dashboardScreen, photoGalleryScreen } from '@/config/values';
-import { fontAwesomeGlyph, materialGlyph } from '@/platform/icons';
+import { fontAwesomeGlyph, materialGlyph } from '@/config/icons';
 import { renderInApp } from '@/testing/renderApp';
 import { useFakePlatform } from '@/testing/fakePlatform';
 import { ScreenScaffold } from './ScreenScaffold';
@@ -84,6 +84,18 @@ describe('ScreenScaffold', () => {
     expect(bar.querySelector('[data-toolbar]')!.parentElement).toBe(bar);
   });
 
+  // The banner and the search come from features, which the frame reaches only through its slots.
+  it.each([
+    ['draws the banner area and the search box that the features put into its slots', undefined, 1],
+    ['leaves their place out when no feature fills the slots', {}, 0],
+  ])('%s', (_case, slots, count) => {
+    useFakePlatform();
+    renderInApp(() => <ScreenScaffold screen={photoGalleryScreen()} body={<p>content</p>} />, { slots });
+    expect(screen.queryAllByTestId('banner-area')).toHaveLength(count);
+    expect(document.querySelectorAll('[data-search-box]')).toHaveLength(count);
+    expect(screen.getByText('content')).toBeTruthy();
+  });
+
   it('shows neither drawer button nor back arrow for "none"', () => {
     useFakePlatform();
     const page = screenWith({ navigationKind: 'none' });
@@ -102,7 +114,7 @@ describe('ScreenScaffold', () => {
     fireEvent.click(screen.getByRole('button', { name: 'More options' }));
     expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['three', 'About']);
     fireEvent.click(screen.getByRole('menuitem', { name: 'three' }));
-    await vi.waitFor(() => expect(app.navigationState.state.route).toBe('/three'));
+    await vi.waitFor(() => expect(app.navigationState.getState().route).toBe('/three'));
   });
 
   it('carries out a bar button\'s command on a tap', () => {
@@ -110,7 +122,7 @@ describe('ScreenScaffold', () => {
     const page = screenWith({ actions: [action('one')] });
     const app = renderInApp(() => <ScreenScaffold screen={page} body={null} />, { routes: new Map([['/one', () => <p>one</p>]]) });
     fireEvent.click(screen.getByRole('button', { name: 'one' }));
-    expect(app.navigationState.state.route).toBe('/one');
+    expect(app.navigationState.getState().route).toBe('/one');
   });
 
   it('opens "/about" from the About action without the coordinator', () => {
@@ -119,7 +131,7 @@ describe('ScreenScaffold', () => {
       routes: new Map([['/about', () => <p>about page</p>]]),
     });
     fireEvent.click(screen.getByRole('button', { name: 'About' }));
-    expect(app.navigationState.state.route).toBe('/about');
+    expect(app.navigationState.getState().route).toBe('/about');
     expect(fake.analytics.events).toEqual([]);
   });
 
@@ -127,10 +139,10 @@ describe('ScreenScaffold', () => {
     useFakePlatform();
     const app = renderInApp(() => <ScreenScaffold screen={dashboardScreen()} body={null} />);
     fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
-    const routeBefore = app.navigationState.state.route;
+    const routeBefore = app.navigationState.getState().route;
     act(() => void app.navigator.pop());
     expect(app.navigator.routes).toHaveLength(1);
-    expect(app.navigationState.state.route).toBe(routeBefore);
+    expect(app.navigationState.getState().route).toBe(routeBefore);
   });
 });
 

@@ -1,26 +1,23 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import Drawer from '@mui/material/Drawer';
-import { useTheme, type Theme } from '@mui/material/styles';
-import { ThemeProvider } from '@/platform/themeProvider';
-import { AppConfig, type DrawerConfig, type ScreenConfig } from '@/config/records';
-import { useNavigator } from '@/platform/NavigatorView';
-import { SnackBarMessenger, SnackBarScope } from '@/platform/snackBar';
-import { extraSettingsHolder } from '@/app/extraSettings';
-import { CrossFade } from '@/platform/animationViews';
-import { Provider, useCubitState, useProvided } from '@/platform/cubitViews';
-import { styleClasses } from '@/platform/themedSheet';
+import { Fragment, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useTheme } from '@/ui/theme';
+import type { ThemeData } from '@/config/theme';
+import { ThemeProvider } from '@/ui/ThemeProvider';
+import { SideDrawer } from '@/ui/SideDrawer';
+import { type DrawerConfig, type ScreenConfig } from '@/config/records';
+import { useNavigator } from '@/core/navigation/NavigatorView';
+import { SnackBarMessenger } from '@/core/snackBars';
+import { SnackBarScope } from '@/ui/SnackBarScope';
+import { styleClasses } from '@/lib/styleSheet';
 import { statusBarHeight } from '@/platform/viewPadding';
-import { BannerAdArea, DrawerOverPage } from '@/ads/BannerAdArea';
 import { backgroundDecorationClass } from './backgroundDecoration';
 import { BottomNavBar } from './BottomNavBar';
 import { ErrorPanel } from './ErrorPanel';
 import { ScreenAppBar, TOOLBAR_HEIGHT } from './ScreenAppBar';
 import { AppDrawer } from './AppDrawer';
 import { actionsWithAbout } from './appBarActions';
-import { SearchBloc } from '@/search/searchBloc';
-import { SearchBarBox } from '@/search/SearchBar';
-import { SearchMatches, SearchResultsCubit } from '@/search/searchResults';
-import { RESULTS_FADE_MS, ScaffoldSearchResults, useShownMatches } from '@/search/SearchResultsViews';
+import { DrawerOverPage } from './drawerOverPage';
+import { usePageSlots } from './pageSlots';
+import { useAppConfig, useExtraSettings } from '@/core/appContext';
 
 const css = styleClasses('app-page-frame', {
   frame: { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' },
@@ -56,15 +53,16 @@ function useDrawerState(): DrawerState {
 }
 
 /** The screen's theme, or the app's when it has none. */
-export function useScreenTheme(screen: ScreenConfig): Theme {
-  const config = useProvided(AppConfig);
+export function useScreenTheme(screen: ScreenConfig): ThemeData {
+  const config = useAppConfig();
   return screen.theme ?? config.theme;
 }
 
 /** Reads the extra settings after every build; the app root stores them before any page. */
 function usePostBuildCheck(): void {
+  const extraSettings = useExtraSettings();
   useEffect(() => {
-    void extraSettingsHolder().settings;
+    void extraSettings.settings;
   });
 }
 
@@ -87,12 +85,14 @@ export function FailedPage(props: { screen: ScreenConfig; title: string; message
   return <ScreenScaffold screen={props.screen} body={<ErrorPanel title={props.title} message={props.message} onRetry={props.onRetry} />} />;
 }
 
+const DRAWER_WIDTH = 304;
+
 /** The app drawer of a page, open while its local history entry stands. */
 function PageDrawer(props: { drawer: DrawerConfig; state: DrawerState }): ReactNode {
   return (
-    <Drawer open={props.state.open} onClose={props.state.closeDrawer} slotProps={{ paper: { sx: { width: 304, bgcolor: 'background.default' } } }}>
+    <SideDrawer open={props.state.open} width={DRAWER_WIDTH} onClose={props.state.closeDrawer}>
       <AppDrawer drawer={props.drawer} />
-    </Drawer>
+    </SideDrawer>
   );
 }
 
@@ -103,7 +103,7 @@ function PageDrawer(props: { drawer: DrawerConfig; state: DrawerState }): ReactN
 export function PageFrame(props: { screen: ScreenConfig; children: (drawer: DrawerState, hasDrawer: boolean) => ReactNode }): ReactNode {
   usePostBuildCheck();
   const { screen } = props;
-  const config = useProvided(AppConfig);
+  const config = useAppConfig();
   const theme = useTheme();
   const drawer = useDrawerState();
   const [messenger] = useState(() => new SnackBarMessenger());
@@ -111,8 +111,9 @@ export function PageFrame(props: { screen: ScreenConfig; children: (drawer: Draw
   // The banner area is built again when the page builds its frame again, not when the drawer
   // opens or closes: each build of the area asks for a new banner.
   const { children } = props;
+  const { BannerArea } = usePageSlots();
   // eslint-disable-next-line react-hooks/exhaustive-deps -- `children` is new on every build of the page
-  const bannerArea = useMemo(() => <BannerAdArea screen={screen} />, [screen, children]);
+  const bannerArea = useMemo(() => BannerArea && <BannerArea screen={screen} />, [BannerArea, screen, children]);
   return (
     <SnackBarScope messenger={messenger}>
       <div
@@ -134,34 +135,28 @@ export function PageFrame(props: { screen: ScreenConfig; children: (drawer: Draw
 
 function ScaffoldFrame(props: { screen: ScreenConfig; body: ReactNode }): ReactNode {
   const { screen } = props;
+  const { search } = usePageSlots();
+  const Scope = search?.Scope ?? Fragment;
   return (
-    <Provider type={SearchResultsCubit} create={() => new SearchResultsCubit()}>
+    <Scope>
       <PageFrame screen={screen}>
         {(drawer, hasDrawer) => (
           <>
-            <Provider type={SearchBloc} create={() => new SearchBloc()}>
-              <ScaffoldAppBar screen={screen} hasDrawer={hasDrawer} onOpenDrawer={drawer.openDrawer} />
-            </Provider>
-            <main className={css.body}>
-              <ContentLayer body={props.body} />
-            </main>
+            <ScaffoldAppBar screen={screen} hasDrawer={hasDrawer} onOpenDrawer={drawer.openDrawer} />
+            <main className={css.body}>{search ? <search.Body body={props.body} /> : props.body}</main>
           </>
         )}
       </PageFrame>
-    </Provider>
+    </Scope>
   );
 }
 
 function ScaffoldAppBar(props: { screen: ScreenConfig; hasDrawer: boolean; onOpenDrawer: () => void }): ReactNode {
   const { screen } = props;
-  const config = useProvided(AppConfig);
-  const results = useProvided(SearchResultsCubit);
+  const { search } = usePageSlots();
   const statusBar = statusBarHeight();
   // Kept across builds of the page: the search field has nothing to draw anew when the page's actions change.
-  const searchBox = useMemo(
-    () => <SearchBarBox height={TOOLBAR_HEIGHT + statusBar} onQuery={(query) => results.onQueryChanged(query, config)} />,
-    [statusBar, results, config],
-  );
+  const searchBox = useMemo(() => (search ? <search.Field height={TOOLBAR_HEIGHT + statusBar} /> : undefined), [statusBar, search]);
   return (
     <ScreenAppBar
       showLeading={screen.navigationKind !== 'none'}
@@ -172,21 +167,6 @@ function ScaffoldAppBar(props: { screen: ScreenConfig; hasDrawer: boolean; onOpe
       headerImage={screen.headerImage}
       statusBar={statusBar}
       searchBox={searchBox}
-    />
-  );
-}
-
-/** The page body, cross-faded with the search results while the search has matches. */
-function ContentLayer(props: { body: ReactNode }): ReactNode {
-  const state = useCubitState(useProvided(SearchResultsCubit));
-  const matches = useShownMatches(state);
-  const results = useMemo(() => <ScaffoldSearchResults screens={matches} />, [matches]);
-  return (
-    <CrossFade
-      showSecond={state instanceof SearchMatches}
-      durationMs={RESULTS_FADE_MS}
-      first={props.body}
-      second={results}
     />
   );
 }

@@ -1,7 +1,7 @@
 import type { AppBarAction, AppBarCommand } from '@/config/records';
 import { ABOUT_ROUTE } from '@/config/ids';
-import { materialGlyph } from '@/platform/icons';
-import type { AppNavigator } from '@/platform/navigator';
+import { materialGlyph } from '@/config/icons';
+import type { AppNavigator } from '@/core/navigation/navigator';
 import type { AppBarCommandContext, PageCommandHandler } from './pageCommands';
 
 /** Opens the About page directly, not through the navigation coordinator; its menu entry has no icon. */

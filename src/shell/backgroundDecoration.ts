@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { AssetImage } from '@/config/records';
 import { assetUrl } from '@/platform/assets';
-import { cssRules, sheetClass, type StyleRecord } from '@/platform/themedSheet';
+import { cssRules, sheetClass, type StyleRecord } from '@/lib/styleSheet';
 
 /** A box painted with an optional colour and an optional image covering it, centred, not repeated. */
 export function buildBackgroundDecoration(image: AssetImage | undefined, color?: string): CSSProperties {

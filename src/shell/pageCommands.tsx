@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { Theme } from '@mui/material/styles';
-import type { SnackBarMessenger } from '@/platform/snackBar';
+import type { Theme } from '@/ui/theme';
+import type { SnackBarMessenger } from '@/core/snackBars';
 
 /** What the app bar hands a page command: the page's snack bars and theme. */
 export interface AppBarCommandContext {

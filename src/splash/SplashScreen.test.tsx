@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
-import { InterstitialManager } from '@/ads/interstitialManager';
-import { navigationCoordinator, type NavigateStep, type NavigationListener } from '@/app/navigationCoordinator';
+import { InterstitialManager } from '@/ads';
+import { navigationCoordinator, type NavigateStep, type NavigationListener } from '@/core/navigation/navigationCoordinator';
 import { renderInApp, testConfig, type RenderedApp } from '@/testing/renderApp';
 import { useFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { ServiceReporter } from '@/telemetry/serviceReporter';
-import { PAGE_ENTER_MS } from '@/platform/routeStage';
+import { ServiceReporter } from '@/telemetry';
+import { PAGE_ENTER_MS } from '@/core/navigation/routeStage';
 import SplashRoute from './SplashScreen';
 
 const config = testConfig();

@@ -1,22 +1,22 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppConfig, type ScreenConfig, type SplashConfig } from '@/config/records';
+import { type ScreenConfig, type SplashConfig } from '@/config/records';
 import { argbToCss } from '@/config/theme';
-import { navigationCoordinator } from '@/app/navigationCoordinator';
 import { assetUrl } from '@/platform/assets';
-import { useProvided } from '@/platform/cubitViews';
-import { useNavigator } from '@/platform/NavigatorView';
+import { useNavigator } from '@/core/navigation/NavigatorView';
 import { platform } from '@/platform/platform';
-import { ProgressRing } from '@/platform/ProgressRing';
-import { useViewSize } from '@/platform/useViewSize';
-import { randomInRange, ServiceReporter } from '@/telemetry/serviceReporter';
+import { ProgressRing } from '@/ui/ProgressRing';
+import { useViewSize } from '@/ui/useViewSize';
+import { randomInRange, ServiceReporter } from '@/telemetry';
 import { alignedOffset, focalAlignment } from './focalAlignment';
 import { SplashWait } from './splashWait';
+import { useAppConfig, useNavigationCoordinator } from '@/core/appContext';
 
 const LOGO_SIZE = 80;
 const PROGRESS_STROKE = 4;
 
 /** The first screen: background, logo and progress, system bars hidden, then the home screen. */
 function SplashScreen(props: { splash: SplashConfig; homeScreen: ScreenConfig; title?: string }): ReactNode {
+  const coordinator = useNavigationCoordinator();
   const { splash, homeScreen } = props;
   const navigator = useNavigator();
   // Created once, like the state of the route that shows it.
@@ -24,7 +24,7 @@ function SplashScreen(props: { splash: SplashConfig; homeScreen: ScreenConfig; t
     () =>
       new SplashWait(() => {
         // Nothing stays below the home route, so back cannot return here.
-        void navigationCoordinator().navigateGated(homeScreen, () => void navigator.pushNamedAndRemoveUntil(homeScreen.route, () => false));
+        void coordinator.navigateGated(homeScreen, () => void navigator.replaceAll(homeScreen.route));
       }),
   );
   useEffect(() => {
@@ -89,7 +89,7 @@ function SplashScreen(props: { splash: SplashConfig; homeScreen: ScreenConfig; t
 
 /** The "/splash" route: the configured splash and the home route's screen. */
 export default function SplashRoute(): ReactNode {
-  const config = useProvided(AppConfig);
+  const config = useAppConfig();
   const home = config.modules.find((module) => module.screen.route === config.homeRoute)?.screen;
   if (!config.splash || !home) throw new Error('The splash route needs a splash record and a home screen');
   return <SplashScreen splash={config.splash} homeScreen={home} title={config.title} />;

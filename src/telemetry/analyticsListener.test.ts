@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { runGuarded } from '@/platform/errorGuard';
+import { runGuarded } from '@/lib/errorGuard';
 import { useFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { flushMicrotasks } from '@/testing/renderApp';
 import { ANALYTICS_ENABLED_KEY, AnalyticsListener } from './analyticsListener';

@@ -1,6 +1,6 @@
-import type { NavigateStep, NavigationListener } from '@/app/navigationCoordinator';
+import type { NavigateStep, NavigationListener } from '@/core/navigation/navigationCoordinator';
 import type { ScreenConfig } from '@/config/records';
-import { reportToGuard } from '@/platform/errorGuard';
+import { reportToGuard } from '@/lib/errorGuard';
 import { platform } from '@/platform/platform';
 import type { Preferences } from '@/platform/preferences';
 

@@ -5,7 +5,7 @@ import { useFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { startAnalytics } from './analyticsStart';
 
 const config = buildAppConfig();
-const withKeys = (android: string, ios: string): AppConfig => new AppConfig({ ...config, analyticsKeyAndroid: android, analyticsKeyIos: ios });
+const withKeys = (android: string, ios: string): AppConfig => ({ ...config, analyticsKeyAndroid: android, analyticsKeyIos: ios });
 
 let fake: FakePlatform;
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import type { AppConfig } from '@/config/records';
 import type { AnalyticsSdk } from '@/platform/analytics';
 import { platform, type OperatingSystem } from '@/platform/platform';
-import { logAnalyticsEvent } from './analyticsEvents';
+import { logAnalyticsEvent } from '@/core/analyticsEvents';
 
 /**
  * Sets the analytics SDK up and logs the launch; nothing waits for the SDK. Both keys must be

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { InterstitialManager } from '@/ads/interstitialManager';
-import { onConsolePrint } from '@/platform/debugLog';
+import { InterstitialManager } from '@/ads';
+import { onConsolePrint } from '@/lib/log';
 import { FakeHmac } from '@/platform/hmac.fake';
 import { HttpBodyTooLargeError } from '@/platform/http';
 import { FakeHttp, type FakeHttpAnswer, type FakeHttpRequest } from '@/platform/http.fake';

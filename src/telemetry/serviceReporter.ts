@@ -1,13 +1,12 @@
-import type { InterstitialManager } from '@/ads/interstitialManager';
 import type { ServiceSettings } from '@/config/records';
-import { consolePrint } from '@/platform/debugLog';
+import { consolePrint } from '@/lib/log';
 import type { HmacSigner } from '@/platform/hmac';
 import { responseText, type Http, type HttpClient } from '@/platform/http';
 import type { AppLifecycle, AppLifecycleState } from '@/platform/lifecycle';
 import { platform } from '@/platform/platform';
-import { SingleSubscriptionStream } from '@/platform/singleSubscription';
+import { SingleSubscriptionStream } from '@/lib/singleSubscription';
 import type { Observable } from 'rxjs';
-import { base64 } from '@/platform/base64';
+import { base64 } from '@/lib/base64';
 
 export const REPING_INTERVAL_MS = 30 * 60 * 1000;
 /** The reply is a small JSON object; anything longer is not read. */
@@ -21,6 +20,11 @@ const MASKED_KEY = '***';
  * keep users out of the app.
  */
 const MAX_SPLASH_DELAY_MS = 10_000;
+/** The interstitial gate, as a reply of the service sets its interval. */
+export interface InterstitialIntervalTarget {
+  setInterstitialInterval(ms: number | undefined): void;
+}
+
 /** The longest interstitial interval a reply may set: no session lasts a day, so a longer one is a mistake. */
 const MAX_INTERSTITIAL_INTERVAL_MS = 24 * 60 * 60 * 1000;
 
@@ -104,7 +108,7 @@ export class ServiceReporter {
   #repingTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
-    readonly interstitialManager: InterstitialManager,
+    readonly interstitialManager: InterstitialIntervalTarget,
     readonly settings: ServiceSettings,
     adapters: Partial<ServiceReporterAdapters> = {},
   ) {

@@ -1,8 +1,8 @@
 import { FakeAdsSdk } from '@/platform/ads/adsSdk.fake';
 import { FakeAnalyticsSdk } from '@/platform/analytics.fake';
-import { readId3Picture } from '@/audio/id3Picture';
+import { readId3Picture } from '@/audio';
 import { FakeAssetBundle } from '@/platform/assetBundle.fake';
-import { FakeFrameScheduler } from '@/platform/animation.fake';
+import { FakeFrameScheduler } from '@/platform/frameScheduler.fake';
 import { FakeAudioEngine } from '@/platform/audio/audioEngine.fake';
 import { FakeMediaSession } from '@/platform/audio/mediaSession.fake';
 import { FakeBackButton } from '@/platform/backButton.fake';

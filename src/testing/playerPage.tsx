@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { act } from '@testing-library/react';
-import AudioPlayerPage from '@/audio/AudioPlayerPage';
-import { audioHandlerHolder } from '@/audio/audioHandlerHolder';
+import { audioHandlerHolder, loadAudioPlayerPage } from '@/audio';
 import { ABOUT_ROUTE } from '@/config/ids';
 import type { AudioPlayerConfig } from '@/config/records';
 import { audioPlayerScreen } from '@/config/values';
@@ -44,6 +43,7 @@ export async function settle(ms = 0): Promise<void> {
 
 /** Renders the player page (with an About page to push over it) and lets its tracks load. */
 export async function openPlayerPage(screenRecord: AudioPlayerConfig = audioPlayerScreen()): Promise<RenderedApp> {
+  const { default: AudioPlayerPage } = await loadAudioPlayerPage();
   const app = renderInApp(() => <AudioPlayerPage screen={screenRecord} />, {
     initialRoute: screenRecord.route,
     routes: new Map([[ABOUT_ROUTE, () => <p>About this app</p>]]),

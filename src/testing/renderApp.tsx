@@ -1,14 +1,17 @@
 import type { ReactNode } from 'react';
 import { act, render, type RenderResult } from '@testing-library/react';
-import { ThemeProvider } from '@/platform/themeProvider';
-import { AppConfig } from '@/config/records';
+import { ThemeProvider } from '@/ui/ThemeProvider';
+import type { AppConfig } from '@/config/records';
 import { buildAppConfig } from '@/config/values';
-import { Provider } from '@/platform/cubitViews';
-import { AppNavigator, type NavigatorObserver } from '@/platform/navigator';
-import { NavigatorView } from '@/platform/NavigatorView';
-import type { RouteErrorView } from '@/platform/RouteErrorBoundary';
-import { extraSettingsHolder } from '@/app/extraSettings';
-import { NavigationStateCubit, RouteStateObserver } from '@/app/navigationState';
+import { BannerAdArea } from '@/ads';
+import { scaffoldSearch } from '@/search';
+import { PageSlotsProvider, type PageSlots } from '@/shell/pageSlots';
+import { AudioServicesProvider, createAudioServices, type AudioServices } from '@/audio';
+import { AppConfigProvider, CoreServicesProvider, createCoreServices, type CoreServices } from '@/core/appContext';
+import { AppNavigator, type NavigatorObserver } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/NavigatorView';
+import type { RouteErrorView } from '@/core/navigation/RouteErrorBoundary';
+import { RouteStateObserver, type NavigationStateStore } from '@/core/navigation/navigationState';
 
 let sharedConfig: AppConfig | undefined;
 
@@ -20,8 +23,9 @@ export function testConfig(): AppConfig {
 
 export interface RenderedApp extends RenderResult {
   readonly navigator: AppNavigator;
-  readonly navigationState: NavigationStateCubit;
+  readonly navigationState: NavigationStateStore;
   readonly config: AppConfig;
+  readonly services: CoreServices & { readonly audio: AudioServices };
 }
 
 /**
@@ -36,28 +40,30 @@ export function renderInApp(
     observers?: NavigatorObserver[];
     initialRoute?: string;
     errorView?: RouteErrorView;
+    /** What the features put into the page frames; the app's own by default. */
+    slots?: PageSlots;
   } = {},
 ): RenderedApp {
   const config = options.config ?? testConfig();
-  try {
-    extraSettingsHolder().settings = config.extraSettings;
-  } catch {
-    // stored by an earlier test
-  }
-  const navigationState = new NavigationStateCubit();
+  const services = { ...createCoreServices(config), audio: createAudioServices() };
+  const { navigationState } = services;
   const initialRoute = options.initialRoute ?? '/test';
   const table = new Map([[initialRoute, view], ...(options.routes ?? new Map())]);
   const navigator = new AppNavigator(table, [new RouteStateObserver(navigationState), ...(options.observers ?? [])], initialRoute);
   const result = render(
-    <Provider type={AppConfig} value={config}>
-      <Provider type={NavigationStateCubit} value={navigationState}>
-        <ThemeProvider theme={config.theme}>
-          <NavigatorView navigator={navigator} errorView={options.errorView} />
-        </ThemeProvider>
-      </Provider>
-    </Provider>,
+    <AppConfigProvider value={config}>
+      <CoreServicesProvider value={services}>
+        <AudioServicesProvider value={services.audio}>
+          <ThemeProvider theme={config.theme}>
+            <PageSlotsProvider value={options.slots ?? { BannerArea: BannerAdArea, search: scaffoldSearch }}>
+              <NavigatorView navigator={navigator} errorView={options.errorView} />
+            </PageSlotsProvider>
+          </ThemeProvider>
+        </AudioServicesProvider>
+      </CoreServicesProvider>
+    </AppConfigProvider>,
   );
-  return { ...result, navigator, navigationState, config };
+  return { ...result, navigator, navigationState, config, services };
 }
 
 /** Lets pending promise callbacks run. */

@@ -1,6 +1,6 @@
-import { BannerAdRegistry } from '@/ads/bannerAdRegistry';
-import { NativeAdRegistry } from '@/ads/nativeAdRegistry';
-import { navigationCoordinator } from '@/app/navigationCoordinator';
+import { BannerAdRegistry } from '@/ads';
+import { NativeAdRegistry } from '@/ads';
+import { navigationCoordinator } from '@/core/navigation/navigationCoordinator';
 import { AppConfig, BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '@/config/records';
 import { buildAppConfig } from '@/config/values';
 
@@ -16,7 +16,7 @@ export function freshStartupConfig(
   navigationCoordinator().listeners.length = 0;
   BannerAdRegistry.instance.units.length = 0;
   NativeAdRegistry.instance.units.length = 0;
-  return new AppConfig({
+  return ({
     ...base,
     nativeUnits: (units.native ?? base.nativeUnits.map((unit) => unit.unitId)).map((id) => new NativeAdUnit(id)),
     bannerUnits: (units.banner ?? base.bannerUnits.map((unit) => unit.unitId)).map((id) => new BannerAdUnit(id)),

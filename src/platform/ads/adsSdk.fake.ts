@@ -1,4 +1,4 @@
-import type { Deferred } from '@/testing/deferred';
+import type { Deferred } from '@/lib/deferred';
 import type {
   AdapterStatus,
   AdError,

@@ -1,5 +1,5 @@
-import { assetUrl } from '../assets';
-import { claimBackPresses } from '../backButton';
+import { assetUrl } from '@/platform/assets';
+import { claimBackPresses } from '@/platform/backButton';
 import type {
   AdError,
   AdsSdk,

@@ -1,7 +1,7 @@
 import type { AdsSdk } from './adsSdk';
 import { deferredAds } from './deferredAds';
 import { TEST_ADS_ADAPTERS } from './testAdsAdapters';
-import { afterFirstPaint } from '../firstPaint';
+import { afterFirstPaint } from '@/platform/firstPaint';
 
 // The creatives' code is fetched after the first paint, so it never competes with the first frame.
 const loadTestAds = (): Promise<AdsSdk> =>

@@ -1,5 +1,5 @@
 import { BehaviorSubject, distinctUntilChanged, type Observable } from 'rxjs';
-import { EventStreamController } from '@/platform/eventStream';
+import { EventStreamController } from '@/lib/eventStream';
 import {
   AudioEngineError,
   ConcatenatingAudioSource,

@@ -1,5 +1,5 @@
 import { Observable } from 'rxjs';
-import type { EventStream } from '@/platform/eventStream';
+import type { EventStream } from '@/lib/eventStream';
 import { PlatformError } from '@/platform/failures';
 
 // Durations and positions are milliseconds throughout the engine.

@@ -1,6 +1,6 @@
 import type { ActionHandler, MediaSessionAction, MediaSessionPlugin } from '@capgo/capacitor-media-session';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { runGuarded } from '@/platform/errorGuard';
+import { runGuarded } from '@/lib/errorGuard';
 import { FakeTempFiles } from '@/platform/tempFiles.fake';
 import { AudioProcessingState, BaseAudioHandler, type MediaItem } from './mediaSession';
 import { createPluginMediaSession } from './pluginMediaSession';

@@ -1,9 +1,9 @@
 import type { MediaSessionAction as PluginAction, MediaSessionPlugin } from '@capgo/capacitor-media-session';
 import { assetUrl } from '@/platform/assets';
-import { base64 } from '@/platform/base64';
-import { reportToGuard } from '@/platform/errorGuard';
-import { typeOf } from '@/platform/fileTypes';
-import { lazy } from '@/platform/lazy';
+import { base64 } from '@/lib/base64';
+import { reportToGuard } from '@/lib/errorGuard';
+import { typeOf } from '@/lib/fileTypes';
+import { lazy } from '@/lib/lazy';
 import type { TempFiles } from '@/platform/tempFiles';
 import { artworkPath, WebMediaSession, type ArtworkAddress, type BrowserMediaSession } from './webMediaSession';
 

@@ -146,7 +146,7 @@ describe('the web media session', () => {
     const { session, handler } = await start();
     const failure = new Error('engine gone');
     vi.spyOn(handler, 'play').mockRejectedValue(failure);
-    const guard = await import('@/platform/errorGuard');
+    const guard = await import('@/lib/errorGuard');
     const seen: unknown[] = [];
     const stop = guard.runGuarded(() => undefined, (error) => seen.push(error));
     session.act('play');

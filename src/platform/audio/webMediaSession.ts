@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { assetUrl } from '@/platform/assets';
-import { reportToGuard } from '@/platform/errorGuard';
+import { reportToGuard } from '@/lib/errorGuard';
 import type { TempFiles } from '@/platform/tempFiles';
 import { AudioProcessingState, type AnyAudioHandler, type AudioServiceConfig, type MediaItem, type MediaSession, type PlaybackState } from './mediaSession';
 

@@ -1,4 +1,0 @@
-/** A scroll position holder; the About page gets a fresh one each time its route is built. */
-export class ScrollController {
-  offset = 0;
-}
