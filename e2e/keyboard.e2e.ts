@@ -173,7 +173,7 @@ describe('the keyboard on the main roads', () => {
   it.each([
     { name: 'speed menu', opener: /^button "Playback speed/, opened: '[role="menu"]' },
     { name: 'set-as menu', opener: /^button "Set as\.\.\."$/, opened: '[role="menu"]' },
-    { name: 'sleep-timer sheet', opener: /^button "Sleep timer"$/, opened: '[role="dialog"]:has([aria-label="Sleep timer"])', playing: true },
+    { name: 'sleep-timer sheet', opener: /^button "Sleep timer"$/, opened: '[role="dialog"][aria-label="Sleep timer"]', playing: true },
   ])('opens the $name with the focus inside it, and Escape closes it and gives the focus back', async ({ opener, opened, playing }) => {
     await openPlayerByKeys();
     if (playing) await playByKeys();
@@ -236,7 +236,8 @@ describe('the keyboard on the main roads', () => {
     // The ring is drawn whole: no box around the wheel cuts it.
     const cut = await wheel.evaluate((element) => {
       const style = getComputedStyle(element);
-      const reach = parseFloat(style.outlineWidth) + Math.max(0, parseFloat(style.outlineOffset));
+      // No outline drawn (a ring drawn inside the box instead) reaches nothing beyond the box.
+      const reach = style.outlineStyle === 'none' ? 0 : parseFloat(style.outlineWidth) + Math.max(0, parseFloat(style.outlineOffset));
       const box = element.getBoundingClientRect();
       for (let ancestor = element.parentElement; ancestor; ancestor = ancestor.parentElement) {
         const clip = getComputedStyle(ancestor);
