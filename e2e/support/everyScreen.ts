@@ -18,6 +18,11 @@ if (shots) mkdirSync(shots, { recursive: true });
 /** The smallest side a picture can have and still be seen for what it is. */
 const LEAST_SIDE = 96;
 
+type Box = { top: number; bottom: number; left: number; right: number };
+/** `box` stands clear of `other`: below it, or (on a phone held sideways) beside it to the right. */
+const clearOf = (box: Box, other: Box): boolean => box.top >= other.bottom - 0.5 || box.left >= other.right - 0.5;
+const at = (box: Box): string => `${Math.round(box.left)},${Math.round(box.top)}–${Math.round(box.right)},${Math.round(box.bottom)}`;
+
 /** What a state must show besides its controls, by state. */
 const SHOWN: Readonly<Record<string, (page: Page) => Promise<void>>> = {
   splash: async (page) => {
@@ -27,19 +32,19 @@ const SHOWN: Readonly<Record<string, (page: Page) => Promise<void>>> = {
     expect.soft(logo, 'the logo wholly in the window').toMatchObject({ width: 80, height: 80 });
   },
   player: async (page) => {
-    // The placeholder note stands inside the artwork area, clear of the title below it.
+    // The placeholder note stands inside the artwork area, clear of the title below (or beside) it.
     const [area] = await shownBoxes(player(page).getByTestId('artwork-area'));
     const [title] = await shownBoxes(player(page).getByTestId('track-title').locator('p'));
     expect.soft(area!.height, 'the artwork area has room for the 100 px placeholder').toBeGreaterThanOrEqual(100);
-    expect.soft(title!.top, 'the title below the artwork area').toBeGreaterThanOrEqual(area!.bottom - 0.5);
+    expect.soft(clearOf(title!, area!), `the title (${at(title!)}) below or beside the artwork area (${at(area!)})`).toBe(true);
   },
   'player playing, with artwork': async (page) => {
     const [picture] = await shownBoxes(player(page).locator('[data-testid="artwork-area"] img'));
     expect.soft(picture!.width / picture!.height, 'the artwork is square').toBeCloseTo(1, 1);
     expect.soft(Math.min(picture!.width, picture!.height), 'the artwork is big enough to see').toBeGreaterThanOrEqual(LEAST_SIDE);
-    // The caption, title and artist, whole and below the picture.
+    // The caption, title and artist, whole and below (or beside) the picture.
     for (const line of await shownBoxes(player(page).getByTestId('track-title').locator('p'))) {
-      expect.soft(line.top, `"${line.text}" below the artwork`).toBeGreaterThanOrEqual(picture!.bottom - 0.5);
+      expect.soft(clearOf(line, picture!), `"${line.text}" (${at(line)}) below or beside the artwork (${at(picture!)})`).toBe(true);
       expect.soft(line.height, `"${line.text}" shown whole`).toBeCloseTo(line.bottom - line.top, 0);
       expect.soft(line.width, `"${line.text}" shown whole`).toBeCloseTo(line.right - line.left, 0);
     }

@@ -55,8 +55,9 @@ describe('the gallery page', () => {
     await settle();
     expect(cells().map((cell) => cell.getAttribute('aria-label'))).toEqual(photoGalleryScreen().pictures.pictures.map((picture) => picture.title));
     const grid = screen.getByTestId('picture-cells');
-    expect(grid.style.gridTemplateColumns).toBe('repeat(2, minmax(0, 1fr))');
-    expect(grid.style.gap).toBe('4px');
+    expect(grid.style.getPropertyValue('--columns')).toBe('2');
+    expect(getComputedStyle(grid).gridTemplateColumns).toBe('repeat(var(--columns), minmax(0, 1fr))');
+    expect(getComputedStyle(grid).gap).toBe('4px');
     expect(cells()[0]!.style.aspectRatio).toBe('1 / 1');
   });
 
