@@ -65,7 +65,7 @@ export function drawQuorvelNativeAd(host: HTMLElement, assets: { readonly icon: 
   const action = doc.createElement('button');
   action.type = 'button';
   action.textContent = 'Open';
-  action.style.cssText = `flex:none;margin:0;border:0;background:transparent;color:inherit;cursor:pointer;font-family:Roboto,Arial,sans-serif;font-size:inherit;padding:6px 16px;border-radius:4px;font-weight:500;line-height:1.2;${textCss(options['callToActionStyle'])}`;
+  action.style.cssText = `flex:none;margin:0;border:0;background:transparent;color:inherit;cursor:pointer;font:inherit;letter-spacing:inherit;padding:6px 16px;border-radius:4px;font-weight:500;line-height:1.2;${textCss(options['callToActionStyle'])}`;
   bottom.append(store, price, spacer, action);
 
   root.append(top, body, bottom);
