@@ -11,22 +11,14 @@ describe('SearchStore', () => {
     expect(search.getState()).toBe('SearchClosed');
   });
 
-  it('sends the first close while closed and drops the repeats', () => {
+  it.each([
+    ['sends the first close while closed and drops the repeats', (search: SearchStore) => [search.close(), search.close()], ['SearchClosed']],
+    ['drops a second open while open', (search: SearchStore) => [search.open(), search.open(), search.close()], ['SearchOpen', 'SearchClosed']],
+  ])('%s', (_case, steps, sent) => {
     const search = new SearchStore();
     const states: SearchState[] = [];
     search.subscribe((state) => states.push(state));
-    search.close();
-    search.close();
-    expect(states).toEqual(['SearchClosed']);
-  });
-
-  it('drops a second open while open', () => {
-    const search = new SearchStore();
-    const states: SearchState[] = [];
-    search.subscribe((state) => states.push(state));
-    search.open();
-    search.open();
-    search.close();
-    expect(states).toEqual(['SearchOpen', 'SearchClosed']);
+    steps(search);
+    expect(states).toEqual(sent);
   });
 });
