@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { initAdType, prepareFirstUnit, type AnyAdUnit } from '@/ads';
 import type { AppConfig } from '@/config/records';
 import { platform } from '@/platform/platform';
@@ -23,10 +23,14 @@ export const TRACKING_PROMPT_TIMEOUT_MS = 20_000;
 /** Draws the root view; the app draws it into the page, tests where they like. */
 export type RootAttacher = (view: ReactNode) => void;
 
+/**
+ * Draws into the page's #root under StrictMode, which in development checks that every view and
+ * state holder survives being mounted twice; a production build leaves it out.
+ */
 export const attachToPage: RootAttacher = (view) => {
   const element = document.getElementById('root');
   if (!element) throw new Error('The page has no #root element');
-  createRoot(element).render(view);
+  createRoot(element).render(<StrictMode>{view}</StrictMode>);
 };
 
 /**

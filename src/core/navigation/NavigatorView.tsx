@@ -79,6 +79,7 @@ export function NavigatorView(props: {
   const [stage] = useState(() => new RouteStage(navigator.routes));
   const [focus] = useState(() => new RouteFocus());
   useEffect(() => {
+    const disconnect = stage.connect();
     let shown = navigator.routes;
     const subscription = navigator.routesChanges.subscribe((routes) => {
       focus.routesChanged(shown, routes);
@@ -87,7 +88,7 @@ export function NavigatorView(props: {
     });
     return () => {
       subscription.unsubscribe();
-      stage.dispose();
+      disconnect();
       focus.dispose();
     };
   }, [navigator, stage, focus]);
