@@ -4,8 +4,6 @@ import { buttonBaseRules, rippleButton } from './ButtonBase';
 import { rippleCss, rippleValues, type RippleValues } from './ripple';
 import { themedSheetClass } from '@/lib/styleSheet';
 
-export { TOUCH_RIPPLE_DELAY_MS } from './ripple';
-
 /**
  * The toolkit's round icon button, drawn as MUI's IconButton is (at rest, hovered, pressed,
  * keyboard-focused, disabled) but without its styled components: a plain button with one class
