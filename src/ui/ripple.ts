@@ -2,7 +2,7 @@ import type { FocusEvent, KeyboardEvent, MouseEvent, PointerEvent } from 'react'
 import type { Theme } from '@mui/material/styles';
 import { focusVisible } from './focusVisible';
 
-// The press ripple of the toolkit's buttons, drawn as MUI's TouchRipple is but kept on the element:
+// The press ripple of the kit's buttons, drawn as MUI's TouchRipple is but kept on the element:
 // a press adds two spans by hand and renders nothing. A button puts its handlers on itself and a
 // host span (`rippleHost`) as its last child, and writes `rippleCss` into its class's sheet.
 
