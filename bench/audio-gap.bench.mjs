@@ -23,7 +23,7 @@ import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { chromiumArgs, findChromium, median, serve } from './support.mjs';
+import { chromiumArgs, findChromium, median, publisherTracks, serve } from './support.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
@@ -49,8 +49,7 @@ const TARGET_MS = 50;
 const PLAY_SECONDS = 10;
 const THRESHOLD = 0.01;
 
-const content = readFileSync(join(ROOT, 'src/config/publisherContent.ts'), 'utf8');
-const uris = [...content.matchAll(/file:\s*'([^']+\.mp3)'/g)].map((match) => `asset:///${match[1]}`);
+const uris = publisherTracks().map((file) => `asset:///${file}`);
 
 let executablePath;
 try {

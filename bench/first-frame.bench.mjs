@@ -2,23 +2,17 @@
 // JavaScript and CSS fetched before it, at 4x CPU slowdown on a phone-size page, side by side
 // with the floor of this stack: a React + MUI page that draws one app bar
 // (bench/references/one-app-bar.html). Runs alternate between the two; medians.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { DIST, DIST_BENCH, PHONE, buildReferences, chromiumArgs, fail, findChromium, goal, interleaved, median, serve, slowDown } from './support.mjs';
+import { DIST, DIST_BENCH, PHONE, buildReferences, chromiumArgs, fail, findChromium, goal, gzipKb, interleaved, median, serve, slowDown } from './support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const FCP_RATIO = 1.5;
+const FCP_RATIO = 1.0;
 const BUDGET_KB = 120;
 
 await buildReferences(['one-app-bar']);
 const server = await serve({ '/': DIST, '/bench/': DIST_BENCH });
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 const pages = { app: '/', reference: '/bench/one-app-bar.html' };
-
-const fileOf = (path) => (path.startsWith('/bench/') ? join(DIST_BENCH, path.slice('/bench/'.length)) : join(DIST, path));
-const gzipKb = (paths) => paths.reduce((sum, path) => sum + gzipSync(readFileSync(fileOf(path)), { level: 9 }).length, 0) / 1024;
 
 async function firstFrame(subject) {
   const context = await browser.newContext(PHONE);
@@ -57,6 +51,7 @@ goal('first contentful paint, 4x CPU slowdown', {
   unit: 'ms',
   runs: fcp('app'),
   reference: median(fcp('reference')),
+  referenceRuns: fcp('reference'),
   referenceLabel: 'React + MUI page with one app bar',
   limit: FCP_RATIO,
 });
@@ -64,4 +59,3 @@ const appKb = gzipKb(results.app[0].files);
 const referenceKb = gzipKb(results.reference[0].files);
 goal('gzip JavaScript and CSS before the first frame', { value: appKb, unit: 'KB', limit: BUDGET_KB });
 console.log(`  (the one-app-bar page: ${referenceKb.toFixed(1)} KB; ratio ${(appKb / referenceKb).toFixed(2)}x)`);
-console.log(`  reference first contentful paint runs: ${fcp('reference').map((v) => v.toFixed(0)).join(', ')} ms`);

@@ -1,12 +1,14 @@
-// Opening a page: from the tap on the dashboard's audio tile to the first frame that shows the
-// player's Play button, the first time the page opens in a run and the second time (after going
-// back), at 4x CPU slowdown on a phone-size page. Side by side with the floor of this stack: two
-// MUI screens switched by state, a home screen of tiles and a player-like screen
-// (bench/references/two-screens.html). Runs alternate between the two; medians.
+// Opening a page and going back: from the tap on the dashboard's audio tile to the first frame
+// that shows the player's Play button, the first time the page opens in a run and the second time
+// (after going back); and from the tap on the player's Back button to the first frame with the
+// dashboard's tiles, the first time (cold) and the second. At 4x CPU slowdown on a phone-size
+// page, side by side with the floor of this stack: two MUI screens switched by state, a home
+// screen of tiles and a player-like screen (bench/references/two-screens.html). Runs alternate
+// between the two; medians.
 //
-// The end is the first frame in which the button is rendered and not hidden (CSS visibility):
-// the app's page then rises and fades in over 300 ms, which is design, not loading, and not
-// counted.
+// The end is the first frame in which the button (a tile) is rendered and not hidden (CSS
+// visibility): the app's page then rises and fades in over 300 ms (or leaves), which is design,
+// not loading, and not counted.
 //
 // Frames: one more run of the app records every frame the compositor produces from the first
 // tap until the page has settled, then through going back and opening it again, and fails on a
@@ -17,7 +19,7 @@ import { chromium } from 'playwright-core';
 import { DIST, DIST_BENCH, PHONE, buildReferences, chromiumArgs, withoutInterstitials, fail, findChromium, goal, interleaved, median, serve, slowDown } from './support.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const RATIO = 1.5;
+const RATIO = 1.0;
 /** How long a user looks at the home screen before tapping. */
 const LOOK_MS = 1000;
 const SETTLE_MS = 800;
@@ -34,6 +36,7 @@ const subjects = {
     home: `[data-route="${HOME_ROUTE}"]:not([aria-hidden="true"]) [data-screen="${HOME_ROUTE}"]`,
     tile: (page) => page.locator('[data-tile-kind="DashboardTile"]').getByRole('button', { name: 'Audio player', exact: true }),
     play: `[data-route="${AUDIO_ROUTE}"]:not([aria-hidden="true"]) button[aria-label="Play"]`,
+    tiles: `[data-route="${HOME_ROUTE}"]:not([aria-hidden="true"]) [data-tile-kind]`,
     back: (page) => page.locator(`[data-route="${AUDIO_ROUTE}"]`).getByRole('button', { name: 'Back', exact: true }),
     // The splash hands over to the home screen after 3 to 5 s.
     homeTimeout: 30_000,
@@ -43,22 +46,23 @@ const subjects = {
     home: 'h1',
     tile: (page) => page.getByRole('button', { name: 'Audio player', exact: true }),
     play: 'button[aria-label="Play"]',
+    tiles: '.MuiCard-root',
     back: (page) => page.getByRole('button', { name: 'Back', exact: true }),
     homeTimeout: 30_000,
   },
 };
 
 /** Arms the page to time the next tap: pointer-down to the frame after the one in which `selector` first shows. */
-function armOpenTimer(page, selector) {
-  return page.evaluate((playSelector) => {
-    window.__benchOpen = new Promise((resolve) => {
+function armTapTimer(page, selector) {
+  return page.evaluate((shownSelector) => {
+    window.__benchTap = new Promise((resolve) => {
       addEventListener(
         'pointerdown',
         (event) => {
           const tapAt = event.timeStamp;
           const check = () => {
-            const button = document.querySelector(playSelector);
-            if (button && button.checkVisibility({ visibilityProperty: true })) {
+            const shown = document.querySelector(shownSelector);
+            if (shown && shown.checkVisibility({ visibilityProperty: true })) {
               // The frame that draws it is produced right after this callback; a message lands after it.
               const channel = new MessageChannel();
               channel.port1.onmessage = () => resolve(performance.now() - tapAt);
@@ -73,18 +77,22 @@ function armOpenTimer(page, selector) {
   }, selector);
 }
 
-async function openOnce(page, subject) {
-  const { tile, play } = subjects[subject];
-  await armOpenTimer(page, play);
-  await tile(page).tap();
-  return page.evaluate(() => window.__benchOpen);
+/** Taps `target` and answers the time to the first frame that shows `selector`. */
+async function timedTap(page, target, selector) {
+  await armTapTimer(page, selector);
+  await target.tap();
+  return page.evaluate(() => window.__benchTap);
 }
 
+const openOnce = (page, subject) => timedTap(page, subjects[subject].tile(page), subjects[subject].play);
+
+/** Back to the home screen; answers the time to the first frame with its tiles. */
 async function backHome(page, subject) {
-  const { back, home } = subjects[subject];
-  await back(page).tap();
+  const { back, home, tiles } = subjects[subject];
+  const ms = await timedTap(page, back(page), tiles);
   await page.locator(home).first().waitFor({ state: 'visible' });
   await page.waitForTimeout(LOOK_MS);
+  return ms;
 }
 
 async function startSession(subject) {
@@ -102,10 +110,12 @@ async function opens(subject) {
   const { context, page } = await startSession(subject);
   const first = await openOnce(page, subject);
   await page.waitForTimeout(SETTLE_MS);
-  await backHome(page, subject);
+  const firstBack = await backHome(page, subject);
   const second = await openOnce(page, subject);
+  await page.waitForTimeout(SETTLE_MS);
+  const secondBack = await backHome(page, subject);
   await context.close();
-  return { first, second };
+  return { first, second, firstBack, secondBack };
 }
 
 /** Share of the frame's pixels that differ from its commonest colour by more than `tolerance` in some channel. */
@@ -161,16 +171,18 @@ const times = (subject, which) => results[subject].map((run) => run[which]);
 for (const [which, label] of [
   ['first', 'tap on the audio tile to the first frame with the Play button, first open'],
   ['second', 'the same, second open'],
+  ['firstBack', "Back to the dashboard: tap on the player's Back button to the first frame with the dashboard's tiles, first (cold)"],
+  ['secondBack', 'the same, second (warm)'],
 ]) {
   goal(label, {
     value: median(times('app', which)),
     unit: 'ms',
     runs: times('app', which),
     reference: median(times('reference', which)),
+    referenceRuns: times('reference', which),
     referenceLabel: 'two MUI screens switched by state',
     limit: RATIO,
   });
-  console.log(`  reference runs: ${times('reference', which).map((v) => v.toFixed(0)).join(', ')} ms`);
 }
 console.log(`frames recorded through the first open, back and the second open: ${recorded.count}, empty: ${recorded.empty.length}`);
 if (recorded.count === 0) fail('no frame was recorded');

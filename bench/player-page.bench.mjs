@@ -10,7 +10,7 @@ import { DIST, DIST_BENCH, PHONE, buildReferences, chromiumArgs, withoutIntersti
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const WINDOW_MS = 8000;
-const RATIO = 1.0;
+const RATIO = 0.85;
 const LONGEST_MS = 16;
 /** With the picture shown and a sleep timer counting. */
 const WITH_TIMER_MS = 40;
@@ -101,6 +101,7 @@ goal('player page while playing, 4x CPU slowdown: main-thread time per second of
   unit: 'ms',
   runs: of('app', 'msPerSecond'),
   reference: median(of('reference', 'msPerSecond')),
+  referenceRuns: of('reference', 'msPerSecond'),
   referenceLabel: 'react-h5-audio-player playing the same track',
   limit: RATIO,
 });

@@ -3,6 +3,7 @@ import { accessSync, constants, createReadStream, readFileSync, statSync } from 
 import { createServer } from 'node:http';
 import { delimiter, extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 export const DIST = resolve(fileURLToPath(new URL('../dist', import.meta.url)));
 
@@ -70,6 +71,12 @@ export const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+/** The gzip size in KB of files served by `serve({ '/': DIST, '/bench/': DIST_BENCH })`, by their paths. */
+export function gzipKb(paths) {
+  const fileOf = (path) => (path.startsWith('/bench/') ? join(DIST_BENCH, path.slice('/bench/'.length)) : join(DIST, path));
+  return paths.reduce((sum, path) => sum + gzipSync(readFileSync(fileOf(path)), { level: 9 }).length, 0) / 1024;
+}
+
 const REFERENCES = resolve(fileURLToPath(new URL('./references', import.meta.url)));
 export const DIST_BENCH = resolve(fileURLToPath(new URL('../dist-bench', import.meta.url)));
 
@@ -117,25 +124,41 @@ let missedGoals = 0;
 
 /**
  * Prints a figure against its goal: `limit` is the most it may be (a ratio when `reference` is
- * given: figure / reference). Marks the run failed when the goal is missed.
+ * given: figure / reference; an amount of `unit` when `absolute` is set, the reference then shown
+ * beside it). Without a `limit` the figure is only shown. Marks the run failed when the goal is missed.
  */
-export function goal(label, { value, unit, limit, reference, referenceLabel, runs }) {
-  const shown = `${value.toFixed(1)} ${unit}`;
-  const spread = runs ? ` (runs: ${runs.map((v) => v.toFixed(0)).join(', ')})` : '';
-  let met;
-  if (reference === undefined) {
-    met = value <= limit;
-    console.log(`${label}: ${shown}${spread}; goal at most ${limit} ${unit}: ${met ? 'met' : 'NOT met'}`);
-  } else {
-    const ratio = value / reference;
-    met = ratio <= limit;
-    console.log(`${label}: ${shown}${spread}; ${referenceLabel} ${reference.toFixed(1)} ${unit}; ratio ${ratio.toFixed(2)}x, goal at most ${limit}x: ${met ? 'met' : 'NOT met'}`);
+export function goal(label, { value, unit, limit, reference, referenceLabel, runs, referenceRuns, absolute = reference === undefined, digits = 1, runDigits = 0 }) {
+  const amount = (v) => `${v.toFixed(digits)} ${unit}`;
+  const list = (values) => (values ? ` (runs: ${values.map((v) => v.toFixed(runDigits)).join(', ')})` : '');
+  const ratio = reference === undefined ? undefined : value / reference;
+  const ratioText = ratio === undefined || !Number.isFinite(ratio) ? '' : `; ratio ${ratio.toFixed(2)}x`;
+  const beside = reference === undefined ? '' : `; ${referenceLabel} ${amount(reference)}${list(referenceRuns)}${ratioText}`;
+  let met = true;
+  let verdict = '';
+  if (limit !== undefined) {
+    met = absolute ? value <= limit : ratio <= limit;
+    verdict = `; goal at most ${absolute ? `${limit} ${unit}` : `${limit.toFixed(2)}x`}: ${met ? 'met' : 'NOT met'}`;
   }
+  console.log(`${label}: ${amount(value)}${list(runs)}${beside}${verdict}`);
   if (!met) {
     missedGoals++;
     process.exitCode = 1;
   }
   return met;
+}
+
+const FRAME_MS = 1000 / 60;
+
+/** The 60 Hz frames missing between rAF times (a gap of n frames drops n - 1), and the longest gap. */
+export function droppedFrames(times) {
+  let dropped = 0;
+  let longest = 0;
+  for (let i = 1; i < times.length; i++) {
+    const gap = times[i] - times[i - 1];
+    dropped += Math.max(0, Math.round(gap / FRAME_MS) - 1);
+    longest = Math.max(longest, gap);
+  }
+  return { dropped, longest };
 }
 
 /** Marks the run failed without a figure (a check that is not a number). */
@@ -156,13 +179,18 @@ export function withoutInterstitials(context) {
   return context.route('**/test-ads/interstitial.svg', (route) => route.abort());
 }
 
-/** The track the player page starts with: the first of the publisher's playlist (its path under the app). */
-export const firstTrack = (() => {
-  const content = readFileSync(new URL('../src/config/publisherContent.ts', import.meta.url), 'utf8');
-  const file = /file:\s*'([^']+\.mp3)'/.exec(content)?.[1];
-  if (!file) throw new Error('No track in the publisher playlist');
-  return file;
-})();
+const SRC = resolve(fileURLToPath(new URL('../src', import.meta.url)));
+
+/** The publisher's playlist (its tracks' paths under the app), from the one source file that lists it, wherever it is. */
+export function publisherTracks() {
+  // The publisher's configuration is data: read its track list rather than load app code into Node.
+  const tracks = [...readFileSync(join(SRC, 'config/publisherContent.ts'), 'utf8').matchAll(/file:\s*'([^']+\.mp3)'/g)].map((match) => match[1]);
+  if (tracks.length === 0) throw new Error('No tracks found in src/config/publisherContent.ts');
+  return tracks;
+}
+
+/** The track the player page starts with: the first of the publisher's playlist. */
+export const firstTrack = publisherTracks()[0];
 
 /** The longest task of the page's main thread in a trace of the top-level tasks only (light). */
 export function longestTask(trace) {

@@ -7,7 +7,8 @@ import { platform } from '@/platform/platform';
 import { styleClasses } from '@/lib/styleSheet';
 import { consolePrint } from '@/lib/log';
 import { logAnalyticsEvent } from '@/core/analyticsEvents';
-import { BannerAdRegistry } from './bannerAdRegistry';
+import type { BannerAdRegistry } from './bannerAdRegistry';
+import { useAdRegistries } from './adServices';
 import { DrawerOverPage } from '@/shell/drawerOverPage';
 
 const BANNER_PLACEMENT = 'adMobBanner';
@@ -54,7 +55,8 @@ export function BannerAdArea(props: { screen: ScreenConfig }): ReactNode {
 }
 
 function BannerAdContent(props: { screen: ScreenConfig }): ReactNode {
-  const unit = pickBannerUnit(BannerAdRegistry.instance, props.screen);
+  const { bannerRegistry } = useAdRegistries();
+  const unit = pickBannerUnit(bannerRegistry, props.screen);
   // A new object per build: the banner view asks for a new ad for each one.
   const request = {};
   if (!unit) return emptyBox;

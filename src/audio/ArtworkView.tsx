@@ -2,10 +2,10 @@ import { memo, useMemo, useState, type ReactNode } from 'react';
 import { useTheme } from '@/ui/theme';
 import { CircularProgress } from '@/ui/CircularProgress';
 import { Paper } from '@/ui/Paper';
-import { useCubitState } from '@/core/state/cubitViews';
+import { useStore } from '@/core/state/useStore';
 import { styleClasses } from '@/lib/styleSheet';
 import { ActivePlayerStatus } from './playerRecords';
-import { IGNORING_POSITION, artworkBuildWhen, useAudioPlayerCubit } from './playerViews';
+import { sameArtwork, usePlayer, wholeState } from './playerViews';
 import { imageDataUrl } from './imageData';
 
 const css = styleClasses('app-artwork', {
@@ -20,9 +20,8 @@ const css = styleClasses('app-artwork', {
 
 /** The current track's picture, its loading spinner, or nothing (the placeholder icon shows through). */
 export const ArtworkView = memo(function ArtworkView(): ReactNode {
-  const cubit = useAudioPlayerCubit();
   const theme = useTheme();
-  const state = useCubitState(cubit, artworkBuildWhen, IGNORING_POSITION);
+  const state = useStore(usePlayer(), wholeState, sameArtwork);
   let content: ReactNode = null;
   if (state.status === ActivePlayerStatus.imageLoading && state.active) {
     content = (

@@ -1,4 +1,4 @@
-import { memo, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { useTheme } from '@/ui/theme';
 import { useNavigationState } from '@/core/appContext';
 import type { AudioPlayerConfig, Playlist } from '@/config/records';
@@ -6,7 +6,8 @@ import { argbToCss } from '@/config/theme';
 import type { AnimationController } from '@/core/motion/animation';
 import { useAnimationController } from '@/core/motion/animationViews';
 import { CircularProgress } from '@/ui/CircularProgress';
-import { Provider, useCubitListener, useCubitState } from '@/core/state/cubitViews';
+import { useConnected } from '@/core/state/connected';
+import { useStoreListener, useStoreShown } from '@/core/state/useStore';
 import { reportToGuard } from '@/lib/errorGuard';
 import { styleClasses } from '@/lib/styleSheet';
 import { MaterialGlyph } from '@/ui/icons';
@@ -15,12 +16,12 @@ import { ErrorPanel } from '@/shell/ErrorPanel';
 import { PageCommands, type PageCommandHandler } from '@/shell/pageCommands';
 import { ScreenScaffold } from '@/shell/ScreenScaffold';
 import { ArtworkView } from './ArtworkView';
-import { AudioPlayerStore, PlaylistPlayerStore } from './audioPlayerStore';
+import { PlaylistPlayerStore, type AudioPlayerStore } from './audioPlayerStore';
 import { useAudioServices } from './audioServices';
 import { PlaybackSpeedMenu } from './PlaybackSpeedMenu';
 import { PlayerControls } from './PlayerControls';
 import { ActivePlayerStatus, TracksStatus, type PlayerState } from './playerRecords';
-import { IGNORING_POSITION, pageBuildWhen, pageContentChanged, useAudioPlayerCubit } from './playerViews';
+import { activeFlippedAlone, pageContentChanged, PlayerProvider, usePlayer } from './playerViews';
 import { PlaylistView } from './PlaylistView';
 import { SeekBar } from './SeekBar';
 import { RingtoneKind, SET_CURRENT_TRACK_AS, setAsActions } from './setAsActions';
@@ -31,7 +32,7 @@ import { TrackTitle } from './TrackTitle';
 const PANEL_DURATION_MS = 200;
 const SNACK_BAR_MS = 4000;
 
-// A page for another playlist gets a provider (and so a cubit) of its own.
+// A page for another playlist gets a store of its own.
 const playlistKeys = new WeakMap<Playlist, number>();
 let nextPlaylistKey = 1;
 function playlistKey(playlist: Playlist): number {
@@ -43,45 +44,42 @@ function playlistKey(playlist: Playlist): number {
   return key;
 }
 
-/** The audio player screen: one cubit for as long as the page is shown. */
+/** The audio player screen: one store for as long as the page is shown. */
 export default function AudioPlayerPage(props: { screen: AudioPlayerConfig }): ReactNode {
+  const { screen } = props;
+  const panelController = useAnimationController(PANEL_DURATION_MS);
+  return <PlayerOwner key={playlistKey(screen.playlist)} screen={screen} panelController={panelController} />;
+}
+
+/** Makes the page's store, connected while the page is mounted, and hands it to the views. */
+function PlayerOwner(props: { screen: AudioPlayerConfig; panelController: AnimationController }): ReactNode {
   const { screen } = props;
   const navigationState = useNavigationState();
   const audioServices = useAudioServices();
-  const panelController = useAnimationController(PANEL_DURATION_MS);
+  const player = useConnected(() => new PlaylistPlayerStore(navigationState, screen.route, screen.playlist, audioServices));
   return (
-    <Provider
-      key={playlistKey(screen.playlist)}
-      type={AudioPlayerStore}
-      create={() => {
-        const cubit = new PlaylistPlayerStore(navigationState, screen.route, audioServices);
-        cubit.loadTracks(screen.playlist).catch(reportToGuard);
-        return cubit;
-      }}
-    >
-      <PlayerPageView screen={screen} panelController={panelController} />
-    </Provider>
+    <PlayerProvider value={player}>
+      <PlayerPageView screen={screen} panelController={props.panelController} />
+    </PlayerProvider>
   );
 }
 
 /**
- * The page's state: its rebuild filter skips a state that flips `active` alone, and a state
- * that changes nothing the page itself shows (a position update) rebuilds only the views below
- * that show it.
+ * The page's state, by a rule of its own that compares with two states: one that flips `active`
+ * alone (against the state before it) does not rebuild the page, nor does one that changes
+ * nothing the page itself shows (against the state shown), such as a position update: that
+ * rebuilds only the views below that show it.
  */
-function usePlayerPageState(cubit: AudioPlayerStore): PlayerState {
-  const lastSeen = useRef(cubit.state);
-  return useCubitState(cubit, function playerPageRebuild(shown, next) {
-    const previous = lastSeen.current;
-    lastSeen.current = next;
-    return pageBuildWhen(previous, next) && pageContentChanged(shown, next);
-  }, IGNORING_POSITION);
+function usePlayerPageState(player: AudioPlayerStore): PlayerState {
+  return useStoreShown(player, function playerPageRebuild(shown, next, previous) {
+    return !activeFlippedAlone(previous, next) && pageContentChanged(shown, next);
+  });
 }
 
 function PlayerPageView(props: { screen: AudioPlayerConfig; panelController: AnimationController }): ReactNode {
   const { screen, panelController } = props;
-  const cubit = useAudioPlayerCubit();
-  const state = usePlayerPageState(cubit);
+  const player = usePlayer();
+  const state = usePlayerPageState(player);
   // The bar's actions: the set-as action for the track shown, once the tracks have loaded, then the configured ones.
   const loaded = state.tracksStatus === TracksStatus.tracksLoaded;
   const framed = useMemo(
@@ -92,10 +90,10 @@ function PlayerPageView(props: { screen: AudioPlayerConfig; panelController: Ani
     () => ({
       [SET_CURRENT_TRACK_AS]: (argument, context) => {
         const kind = Object.values(RingtoneKind).find((value) => value === argument);
-        if (kind) void setCurrentTrackAs(cubit, kind, context);
+        if (kind) void setCurrentTrackAs(player, kind, context);
       },
     }),
-    [cubit],
+    [player],
   );
   return (
     <PageCommands handlers={commands}>
@@ -121,16 +119,14 @@ function errorSnackBarWhen(previous: PlayerState, next: PlayerState): boolean {
 }
 
 function PlayerErrorListener(): ReactNode {
-  const cubit = useAudioPlayerCubit();
   const messenger = useSnackBarMessenger();
-  useCubitListener(
-    cubit,
+  useStoreListener(
+    usePlayer(),
     (state) => {
       messenger.hideCurrent();
       messenger.show(state.error.message, SNACK_BAR_MS);
     },
     errorSnackBarWhen,
-    IGNORING_POSITION,
   );
   return null;
 }
@@ -166,11 +162,11 @@ const Centred = (props: { children: ReactNode }): ReactNode => <div className={c
 const PlayerBody = memo(function PlayerBody(props: { state: PlayerState; panelController: AnimationController; screen: AudioPlayerConfig }): ReactNode {
   const { state, panelController, screen } = props;
   const theme = useTheme();
-  const cubit = useAudioPlayerCubit();
+  const player = usePlayer();
   if (state.tracksStatus === TracksStatus.tracksError || state.tracksStatus === TracksStatus.tracksEmpty) {
     return (
       <Centred>
-        <ErrorPanel title={state.error.title} message={state.error.message} onRetry={() => void cubit.loadTracks(screen.playlist).catch(reportToGuard)} />
+        <ErrorPanel title={state.error.title} message={state.error.message} onRetry={() => void player.loadTracks(screen.playlist).catch(reportToGuard)} />
       </Centred>
     );
   }

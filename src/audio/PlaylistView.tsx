@@ -3,14 +3,14 @@ import { Text } from '@/ui/Text';
 import { alpha, useTheme } from '@/ui/theme';
 import { argbToCss } from '@/config/theme';
 import { fastOutSlowIn, type AnimationController } from '@/core/motion/animation';
-import { useCubitState } from '@/core/state/cubitViews';
+import { useStore } from '@/core/state/useStore';
 import { reportToGuard } from '@/lib/errorGuard';
 import { IconButton } from '@/ui/IconButton';
 import { MaterialGlyph } from '@/ui/icons';
 import { useNavigator, useRoute } from '@/core/navigation/NavigatorView';
 import { styleClasses } from '@/lib/styleSheet';
 import { ListRow } from '@/ui/List';
-import { IGNORING_POSITION, playlistBuildWhen, useAudioPlayerCubit } from './playerViews';
+import { samePlaylist, usePlayer, wholeState } from './playerViews';
 import type { Track } from './track';
 
 const ROW_HEIGHT = 56;
@@ -47,9 +47,9 @@ const css = styleClasses('app-playlist', {
 });
 
 export const PlaylistView = memo(function PlaylistView(props: { panelController: AnimationController }): ReactNode {
-  const cubit = useAudioPlayerCubit();
+  const player = usePlayer();
   const theme = useTheme();
-  const state = useCubitState(cubit, playlistBuildWhen, IGNORING_POSITION);
+  const state = useStore(player, wholeState, samePlaylist);
   const panel = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const [viewport, setViewport] = useState({ top: 0, height: 0 });
@@ -107,8 +107,8 @@ export const PlaylistView = memo(function PlaylistView(props: { panelController:
   highlightedRow.current = Math.max(0, highlighted);
   const active = state.active;
   const onTap = (index: number): void => {
-    if (active) void cubit.skipToTrack(index).then(() => cubit.resume()).catch(reportToGuard);
-    else void cubit.selectTrack(index).catch(reportToGuard);
+    if (active) void player.skipToTrack(index).then(() => player.resume()).catch(reportToGuard);
+    else void player.selectTrack(index).catch(reportToGuard);
   };
   // Only the rows on screen are built.
   const visibleRows = Math.ceil((viewport.height || ROW_HEIGHT * 8) / ROW_HEIGHT);

@@ -1,21 +1,20 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { Text } from '@/ui/Text';
 import { alpha, useTheme } from '@/ui/theme';
 import Picker from 'react-mobile-picker';
 import { Button } from '@/ui/Button';
-import { useCubitState } from '@/core/state/cubitViews';
+import { useConnected } from '@/core/state/connected';
+import { useStore } from '@/core/state/useStore';
 import { reportToGuard } from '@/lib/errorGuard';
 import { MaterialGlyph } from '@/ui/icons';
 import { writeLiveText } from '@/ui/liveText';
 import { useNavigator } from '@/core/navigation/NavigatorView';
 import { showModalBottomSheet } from '@/ui/overlays';
 import { styleClasses } from '@/lib/styleSheet';
-import { IGNORING_POSITION, useAudioPlayerCubit } from './playerViews';
-import type { PlayerState } from './playerRecords';
+import { sameSleepTimer, usePlayer, wholeState } from './playerViews';
 import { SleepTimer, sleepFaceText, type SleepTimerState } from './sleepTimer';
 
-const activeChanged = (previous: PlayerState, next: PlayerState): boolean => previous.active !== next.active;
-const countingChanged = (previous: SleepTimerState, next: SleepTimerState): boolean => previous.counting !== next.counting;
+const counting = (state: SleepTimerState): boolean => state.counting;
 
 /**
  * The running countdown's face. It alone follows the seconds, and writes them itself: a commit of
@@ -41,8 +40,8 @@ function SleepFace(props: { timer: SleepTimer; running: boolean }): ReactNode {
       if (text === undefined) button.removeAttribute('aria-label');
       else button.setAttribute('aria-label', `Cancel sleep timer, ${text} left`);
     };
-    show(timer.state.remaining);
-    return timer.listen((state) => show(state.remaining));
+    show(timer.getState().remaining);
+    return timer.subscribe((state) => show(state.remaining));
   }, [timer, running]);
   // No children: React never writes this text, so it cannot undo what the face wrote.
   return <span ref={face} data-sleep-face="" />;
@@ -50,28 +49,27 @@ function SleepFace(props: { timer: SleepTimer; running: boolean }): ReactNode {
 
 /** Between the speed menu and the margin: picks a time after which playback pauses, and counts it down. */
 export const SleepTimerButton = memo(function SleepTimerButton(): ReactNode {
-  const cubit = useAudioPlayerCubit();
+  const player = usePlayer();
   const navigator = useNavigator();
   const theme = useTheme();
-  const { active } = useCubitState(cubit, activeChanged, IGNORING_POSITION);
+  const { active } = useStore(player, wholeState, sameSleepTimer);
   // One countdown per button: it ends with the page, and pauses the page's own player.
-  const [timer] = useState(
+  const timer = useConnected(
     () =>
       new SleepTimer(() => {
         try {
-          cubit.pause();
+          player.pause();
         } catch (error) {
           reportToGuard(error);
         }
       }),
   );
-  const { counting } = useCubitState(timer, countingChanged);
-  useEffect(() => () => void timer.close(), [timer]);
+  const isCounting = useStore(timer, counting);
   // A countdown never runs on an inactive page.
   useLayoutEffect(() => {
     if (!active) timer.cancel();
   }, [active, timer]);
-  const running = counting && active;
+  const running = isCounting && active;
   const onPress = (): void => {
     if (running) timer.cancel();
     else void showModalBottomSheet(navigator, (close) => <SleepTimerSheet timer={timer} close={close} />);

@@ -7,7 +7,7 @@ import { PlatformError } from '@/platform/failures';
 import { MissingServiceError, missingRingtoneService, type RingtoneService } from '@/platform/ringtone';
 import { FakeRingtoneService } from '@/platform/ringtone.fake';
 import { SnackBarMessenger } from '@/core/snackBars';
-import { copyWith, initialPlayerState, TracksStatus, type PlayerState } from './playerRecords';
+import { initialPlayerState, TracksStatus, type PlayerState } from './playerRecords';
 import { RingtoneKind } from './setAsActions';
 import { setCurrentTrackAs } from './setCurrentTrackAs';
 import { track, type Track } from './track';
@@ -29,8 +29,7 @@ beforeEach(() => {
 });
 
 const device = (sdkInt: number): DeviceInfo => ({ androidInfo: async () => ({ sdkInt }) });
-const state = (changes: Partial<PlayerState>): PlayerState =>
-  copyWith(initialPlayerState(), { tracks, tracksStatus: TracksStatus.tracksLoaded, ...changes });
+const state = (changes: Partial<PlayerState>): PlayerState => ({ ...initialPlayerState(), tracks, tracksStatus: TracksStatus.tracksLoaded, ...changes });
 /** The texts of every snack bar shown or queued, in order. */
 const snackBars = (): string[] => {
   const texts: string[] = [];
@@ -43,7 +42,7 @@ const snackBars = (): string[] => {
 };
 
 async function run(kind: RingtoneKind, playerState: PlayerState, sdkInt = 30, ringtone: RingtoneService = service): Promise<void> {
-  await setCurrentTrackAs({ state: playerState }, kind, { messenger, theme: themeOf(appTheme()) }, { deviceInfo: device(sdkInt), ringtone });
+  await setCurrentTrackAs({ getState: () => playerState }, kind, { messenger, theme: themeOf(appTheme()) }, { deviceInfo: device(sdkInt), ringtone });
 }
 
 describe('setting the shown track as a sound', () => {

@@ -4,7 +4,7 @@ import { ThemeProvider } from '@/ui/ThemeProvider';
 import { type DashboardConfig, type ModuleTile } from '@/config/records';
 import { easeInOut, tweenValue } from '@/core/motion/animation';
 import { CrossFade, useAnimationController, useAnimationValue } from '@/core/motion/animationViews';
-import { Provider, useCubitListener, useCubitState, useProvided } from '@/core/state/cubitViews';
+import { useStore, useStoreListener } from '@/core/state/useStore';
 import { useViewSize } from '@/ui/useViewSize';
 import { statusBarHeight } from '@/platform/viewPadding';
 import { CollapsingHeader } from './CollapsingHeader';
@@ -12,8 +12,7 @@ import { actionsWithAbout } from '@/shell/appBarActions';
 import { dashboardTiles } from './dashboardTileList';
 import { HEADER_TOOLBAR_HEIGHT, headerExtents, raisedElevationFor } from './headerExtents';
 import { PageFrame, useScreenTheme } from '@/shell/ScreenScaffold';
-import { SearchStore, SearchOpen } from '@/search';
-import { SearchMatches, SearchResultsStore } from '@/search';
+import { SearchProvider, SearchResultsProvider, SearchResultsStore, SearchStore, useSearch, useSearchResults } from '@/search';
 import { DashboardSearchResults, RESULTS_FADE_MS, useShownMatches } from '@/search';
 import { TileGrid, tileListKey } from './TileGrid';
 import { useAppConfig } from '@/core/appContext';
@@ -22,16 +21,18 @@ const HEADER_ANIMATION_MS = 400;
 
 /** The home screen: a collapsing header over the tile grid, which cross-fades into the search results. */
 export default function DashboardPage(props: { screen: DashboardConfig }): ReactNode {
+  const [search] = useState(() => new SearchStore());
+  const [results] = useState(() => new SearchResultsStore());
   return (
-    <Provider type={SearchStore} create={() => new SearchStore()}>
-      <Provider type={SearchResultsStore} create={() => new SearchResultsStore()}>
+    <SearchProvider value={search}>
+      <SearchResultsProvider value={results}>
         <DashboardFrame screen={props.screen} />
-      </Provider>
-    </Provider>
+      </SearchResultsProvider>
+    </SearchProvider>
   );
 }
 
-/** The dashboard below the page's search holders (which the caller provides). */
+/** The dashboard below the page's search stores (which the caller provides). */
 export function DashboardFrame(props: { screen: DashboardConfig }): ReactNode {
   const theme = useScreenTheme(props.screen);
   return (
@@ -59,20 +60,20 @@ function DashboardScreen(props: { screen: DashboardConfig; hasDrawer: boolean; o
   const { screen } = props;
   const config = useAppConfig();
   const theme = useTheme();
-  const searchBloc = useProvided(SearchStore);
-  const searchResults = useProvided(SearchResultsStore);
+  const search = useSearch();
+  const searchResults = useSearchResults();
   const tiles = dashboardTiles(screen, config);
 
   const headerController = useAnimationController(HEADER_ANIMATION_MS);
   useAnimationValue(headerController);
-  useCubitListener(searchBloc, (state) => {
-    if (state instanceof SearchOpen) headerController.forward();
+  useStoreListener(search, (state) => {
+    if (state === 'SearchOpen') headerController.forward();
     else headerController.reverse();
   });
   const expandedHeight = tweenValue(headerController, screen.headerHeight, HEADER_TOOLBAR_HEIGHT, easeInOut);
 
-  const resultsState = useCubitState(searchResults);
-  const showResults = resultsState instanceof SearchMatches;
+  const resultsState = useStore(searchResults);
+  const showResults = resultsState.kind === 'SearchMatches';
   const matches = useShownMatches(resultsState);
   const [gridOffset, setGridOffset] = useState(0);
   const [resultsOffset, setResultsOffset] = useState(0);

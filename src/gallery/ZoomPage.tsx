@@ -6,7 +6,7 @@ import { ThemeProvider } from '@/ui/ThemeProvider';
 import { BannerAdArea } from '@/ads';
 import { type AssetImage, type GalleryPicture, type PhotoGalleryConfig } from '@/config/records';
 import { argbToCss } from '@/config/theme';
-import { Provider, useCubitListener, useCubitState, useProvided } from '@/core/state/cubitViews';
+import { useStore, useStoreListener } from '@/core/state/useStore';
 import { debugPrint } from '@/lib/log';
 import { safeFileName } from '@/lib/fileNames';
 import { ProgressDialog } from '@/ui/dialogs';
@@ -24,8 +24,8 @@ import { nearestPage, PageController, ScaleState, ScaleStateController } from '.
 import type { HeroTarget } from './heroTarget';
 import { CropController } from './cropController';
 import { showWallpaperLocationDialog } from './WallpaperLocationDialog';
-import { WallpaperStore, WallpaperCropSaved, WallpaperFailed, WallpaperImageLoaded, WallpaperLoading, type WallpaperState } from './wallpaperStore';
-import { WallpaperSetDone, WallpaperSetFailed, WallpaperSetterStore, type WallpaperSetState } from './wallpaperSetterStore';
+import { useWallpaper, WallpaperProvider, WallpaperStore, type WallpaperState } from './wallpaperStore';
+import { useWallpaperSetter, WallpaperSetterProvider, WallpaperSetterStore } from './wallpaperSetterStore';
 import { useSnackBarColours } from './snackBarColours';
 import { useAppConfig } from '@/core/appContext';
 
@@ -48,20 +48,25 @@ export default function ZoomPage(props: ZoomPageProps): ReactNode {
   const config = useAppConfig();
   const theme = props.screen.theme ?? config.theme;
   const [messenger] = useState(() => new SnackBarMessenger());
+  const [wallpaper] = useState(() => new WallpaperStore());
+  const [setter] = useState(() => new WallpaperSetterStore());
   return (
     <ThemeProvider theme={theme}>
-      <Provider type={WallpaperStore} create={() => new WallpaperStore()}>
-        <Provider type={WallpaperSetterStore} create={() => new WallpaperSetterStore()}>
+      <WallpaperProvider value={wallpaper}>
+        <WallpaperSetterProvider value={setter}>
           <div data-screen={`${props.screen.route}/viewer`} style={{ position: 'absolute', inset: 0 }}>
             <SnackBarScope messenger={messenger}>
               <ViewerFrame {...props} />
             </SnackBarScope>
           </div>
-        </Provider>
-      </Provider>
+        </WallpaperSetterProvider>
+      </WallpaperProvider>
     </ThemeProvider>
   );
 }
+
+/** The viewer shows the step of the flow, and each newly loaded picture to crop. */
+const sameViewerStep = (shown: WallpaperState, next: WallpaperState): boolean => shown.kind === next.kind && next.kind !== 'WallpaperImageLoaded';
 
 function ViewerFrame(props: ZoomPageProps): ReactNode {
   const { pictures, screen } = props;
@@ -80,14 +85,13 @@ function ViewerFrame(props: ZoomPageProps): ReactNode {
     const subscription = scaleStateController.changes.pipe(filter((state) => state === ScaleState.zoomedOut)).subscribe(() => setControlsVisible(true));
     return () => subscription.unsubscribe();
   }, [scaleStateController]);
-  const wallpaper = useProvided(WallpaperStore);
-  const wallpaperState = useCubitState(wallpaper, (previous, next) => previous.constructor !== next.constructor || next instanceof WallpaperImageLoaded);
+  const wallpaperState = useStore(useWallpaper(), (state) => state, sameViewerStep);
   const shown = pictures[shownIndex]!;
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: theme.palette.background.default }}>
       <WallpaperListeners />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {wallpaperState instanceof WallpaperImageLoaded ? (
+        {wallpaperState.kind === 'WallpaperImageLoaded' ? (
           <Suspense fallback={<Progress label="Loading the crop page" />}>
             <CropPage bytes={wallpaperState.bytes} title={shown.title} cropController={cropController} />
           </Suspense>
@@ -114,7 +118,7 @@ function ViewerFrame(props: ZoomPageProps): ReactNode {
                 }}
               />
             )}
-            {wallpaperState instanceof WallpaperLoading && <Progress label="Preparing the wallpaper" />}
+            {wallpaperState.kind === 'WallpaperLoading' && <Progress label="Preparing the wallpaper" />}
           </>
         )}
       </div>
@@ -184,7 +188,7 @@ export async function sharePicture(picture: GalleryPicture): Promise<void> {
 }
 
 function SetAsWallpaperButton(props: { image: AssetImage }): ReactNode {
-  const wallpaper = useProvided(WallpaperStore);
+  const wallpaper = useWallpaper();
   return (
     <Fab extended heroTag="wallpaper" onClick={() => void wallpaper.loadWallpaperImage(props.image)}>
       SET AS WALLPAPER
@@ -198,8 +202,8 @@ function WallpaperListeners(): ReactNode {
   const navigator = useNavigator();
   const messenger = useSnackBarMessenger();
   const colours = useSnackBarColours();
-  const wallpaper = useProvided(WallpaperStore);
-  const setter = useProvided(WallpaperSetterStore);
+  const wallpaper = useWallpaper();
+  const setter = useWallpaperSetter();
   const onScreen = useRef(true);
   useEffect(() => {
     onScreen.current = true;
@@ -208,18 +212,18 @@ function WallpaperListeners(): ReactNode {
     };
   }, []);
   const fail = (message: string): void => messenger.show(message, SNACK_BAR_MS, colours.failure);
-  useCubitListener(wallpaper, (state: WallpaperState) => {
-    if (state instanceof WallpaperCropSaved) {
+  useStoreListener(wallpaper, (state) => {
+    if (state.kind === 'WallpaperCropSaved') {
       void showWallpaperLocationDialog(navigator).then((location) => {
         if (onScreen.current) void setter.applyWallpaper(state.file, location);
       });
-    } else if (state instanceof WallpaperFailed && onScreen.current) {
+    } else if (state.kind === 'WallpaperFailed' && onScreen.current) {
       fail(state.message);
     }
   });
-  useCubitListener(setter, (state: WallpaperSetState) => {
-    if (state instanceof WallpaperSetDone) messenger.show(state.message, SNACK_BAR_MS, colours.success);
-    else if (state instanceof WallpaperSetFailed) fail(state.message);
+  useStoreListener(setter, (state) => {
+    if (state.kind === 'WallpaperSetDone') messenger.show(state.message, SNACK_BAR_MS, colours.success);
+    else if (state.kind === 'WallpaperSetFailed') fail(state.message);
   });
   return null;
 }

@@ -6,7 +6,7 @@ import { useNavigator } from '@/core/navigation/NavigatorView';
 import { platform } from '@/platform/platform';
 import { ProgressRing } from '@/ui/ProgressRing';
 import { useViewSize } from '@/ui/useViewSize';
-import { randomInRange, ServiceReporter } from '@/telemetry';
+import { randomInRange, useSplashDelays } from '@/telemetry';
 import { alignedOffset, focalAlignment } from './focalAlignment';
 import { SplashWait } from './splashWait';
 import { useAppConfig, useNavigationCoordinator } from '@/core/appContext';
@@ -17,6 +17,7 @@ const PROGRESS_STROKE = 4;
 /** The first screen: background, logo and progress, system bars hidden, then the home screen. */
 function SplashScreen(props: { splash: SplashConfig; homeScreen: ScreenConfig; title?: string }): ReactNode {
   const coordinator = useNavigationCoordinator();
+  const delays = useSplashDelays();
   const { splash, homeScreen } = props;
   const navigator = useNavigator();
   // Created once, like the state of the route that shows it.
@@ -29,12 +30,12 @@ function SplashScreen(props: { splash: SplashConfig; homeScreen: ScreenConfig; t
   );
   useEffect(() => {
     void platform().systemBars.setEnabledOverlays([]);
-    wait.start(randomInRange(splash.minDelayMs, splash.maxDelayMs), ServiceReporter.instance.splashDelays);
+    const stop = wait.connect(randomInRange(splash.minDelayMs, splash.maxDelayMs), delays);
     return () => {
-      wait.dispose();
+      stop();
       void platform().systemBars.setEnabledOverlays(['top', 'bottom']);
     };
-  }, [wait, splash]);
+  }, [wait, splash, delays]);
 
   const box = useRef<HTMLDivElement>(null);
   // The splash fills the window, so it can be placed before it is measured.

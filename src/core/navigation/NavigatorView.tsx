@@ -77,10 +77,11 @@ export function NavigatorView(props: {
   const { navigator, backButton, errorView, onCodeLoadFailedAgain } = props;
   const [stage] = useState(() => new RouteStage(navigator.routes));
   useEffect(() => {
+    const disconnect = stage.connect();
     const subscription = navigator.routesChanges.subscribe((routes) => stage.setRoutes(routes));
     return () => {
       subscription.unsubscribe();
-      stage.dispose();
+      disconnect();
     };
   }, [navigator, stage]);
   const layers = useSyncExternalStore(stage.subscribe, () => stage.layers);

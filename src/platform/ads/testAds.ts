@@ -1,16 +1,17 @@
 import { assetUrl } from '@/platform/assets';
 import { claimBackPresses } from '@/platform/backButton';
-import type {
-  AdError,
-  AdsSdk,
-  BannerAd,
-  BannerOptions,
-  FullScreenCallbacks,
-  InterstitialAd,
-  InterstitialLoadCallbacks,
-  NativeAd,
-  NativeAdOptions,
-  NativeAdRequest,
+import {
+  adErrorOf,
+  type AdError,
+  type AdsSdk,
+  type BannerAd,
+  type BannerOptions,
+  type FullScreenCallbacks,
+  type InterstitialAd,
+  type InterstitialLoadCallbacks,
+  type NativeAd,
+  type NativeAdOptions,
+  type NativeAdRequest,
 } from './adsSdk';
 import { drawQuorvelNativeAd } from './quorvelNativeAd';
 import { TEST_ADS_ADAPTERS } from './testAdsAdapters';
@@ -69,11 +70,6 @@ async function fetchCreative(doc: Document, path: string): Promise<HTMLImageElem
     throw networkError(path);
   }
   return image;
-}
-
-function asError(error: unknown): AdError {
-  if (typeof error === 'object' && error !== null && 'code' in error && 'message' in error) return error as AdError;
-  return { code: 0, message: error instanceof Error ? error.message : String(error) };
 }
 
 class TestInterstitialAd implements InterstitialAd {
@@ -295,7 +291,7 @@ class TestNativeAd extends TestBoxAd implements NativeAd {
         this.request.onLoaded(this);
       },
       (error: unknown) => {
-        if (!this.disposed) this.request.onFailedToLoad(this, asError(error));
+        if (!this.disposed) this.request.onFailedToLoad(this, adErrorOf(error));
       },
     );
   }
@@ -322,7 +318,7 @@ export class TestAdsSdk implements AdsSdk {
   loadInterstitial(unitId: string, callbacks: InterstitialLoadCallbacks): void {
     void fetchCreative(this.doc, CREATIVES.interstitial).then(
       (creative) => callbacks.onLoaded(new TestInterstitialAd(unitId, creative, this.doc)),
-      (error: unknown) => callbacks.onFailedToLoad(asError(error)),
+      (error: unknown) => callbacks.onFailedToLoad(adErrorOf(error)),
     );
   }
 
