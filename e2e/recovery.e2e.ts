@@ -98,7 +98,7 @@ describe('code that could not be fetched', () => {
     await homeShown(page).waitFor({ state: 'visible', timeout: 20_000 });
     // The home page rises in over the panel: its controls show once it is in place.
     await homeShown(page).getByRole('button', { name: 'Open navigation menu' }).waitFor({ state: 'visible' });
-    await expect(page.getByRole('alert').count()).resolves.toBe(0);
+    await expect.poll(() => page.getByRole('alert').count()).toBe(0);
   });
 });
 
