@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { NavigateStep, NavigationListener } from '@/core/navigation/navigationCoordinator';
 import { photoGalleryConfig, type PhotoGalleryConfig } from '@/config/records';
 import { photoGalleryScreen } from '@/config/values';
-import { onDeveloperLog } from '@/lib/log';
+import { onLog } from '@/lib/log';
 import { NetworkError } from '@/platform/failures';
 import { useFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { renderInApp } from '@/testing/renderApp';
@@ -160,7 +160,7 @@ describe('the gallery page', () => {
 
   it('writes "onPaginationTriggered" to the developer log at the end of the grid, scrolling down only', async () => {
     const lines: string[] = [];
-    onDeveloperLog((entry) => lines.push(entry.message));
+    onLog((entry) => lines.push(entry.message), 'developer');
     openGallery();
     await settle();
     const grid = screen.getByTestId('picture-grid');
