@@ -1,5 +1,5 @@
 // Shared bench helpers: the system's Chromium, the production build served locally.
-import { accessSync, constants, createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
+import { accessSync, constants, createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { delimiter, extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -183,12 +183,10 @@ const SRC = resolve(fileURLToPath(new URL('../src', import.meta.url)));
 
 /** The publisher's playlist (its tracks' paths under the app), from the one source file that lists it, wherever it is. */
 export function publisherTracks() {
-  const lists = readdirSync(SRC, { recursive: true })
-    .filter((name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name))
-    .map((name) => [...readFileSync(join(SRC, name), 'utf8').matchAll(/file:\s*'([^']+\.mp3)'/g)].map((match) => match[1]))
-    .filter((list) => list.length > 0);
-  if (lists.length !== 1) throw new Error(`Expected one source file that lists the publisher's tracks, found ${lists.length}`);
-  return lists[0];
+  // The publisher's configuration is data: read its track list rather than load app code into Node.
+  const tracks = [...readFileSync(join(SRC, 'config/publisherContent.ts'), 'utf8').matchAll(/file:\s*'([^']+\.mp3)'/g)].map((match) => match[1]);
+  if (tracks.length === 0) throw new Error('No tracks found in src/config/publisherContent.ts');
+  return tracks;
 }
 
 /** The track the player page starts with: the first of the publisher's playlist. */

@@ -191,7 +191,7 @@ describe('the audio engine on real audio', () => {
     await page.waitForFunction(() => window.toolkit.players.get('p')?.processingState === 'completed');
     const values = await valuesOf('p');
     expect(values.position).toBeCloseTo(duration, 0);
-    // At the end of the playlist the engine stays "playing", as the cubit's end check expects.
+    // At the end of the playlist the engine stays "playing", as the player store's end check expects.
     expect(values.playing).toBe(true);
   });
 
@@ -290,7 +290,7 @@ describe('the temporary files and the media session in the browser', () => {
         artworkUri: new URL('file:////tmp/music.png'),
         playable: true,
       });
-      handler.playbackState.next(handler.playbackState.value.copyWith({ playing: true }));
+      handler.playbackState.next({ ...handler.playbackState.value, playing: true });
       const until = performance.now() + 3000;
       while (!navigator.mediaSession.metadata?.artwork.length && performance.now() < until) await new Promise((resolve) => setTimeout(resolve, 20));
       const metadata = navigator.mediaSession.metadata;
@@ -329,7 +329,7 @@ describe('the audio handler over the real engine and media session', () => {
       const next = navigator.mediaSession.metadata?.title;
       await handler.stop();
       await handler.customAction('dispose');
-      return { first, next, afterStop: navigator.mediaSession.playbackState, active: navigation.state.activePlayerId };
+      return { first, next, afterStop: navigator.mediaSession.playbackState, active: navigation.getState().activePlayerId };
     });
     expect(shown).toEqual({
       first: { title: publisherTracks[3]?.title, state: 'playing', item: publisherTracks[3]?.title, controls: ['Previous', 'Pause', 'Stop', 'Next'], queue: 12 },

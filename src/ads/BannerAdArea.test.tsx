@@ -1,20 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useState, type ReactNode } from 'react';
 import { act, fireEvent, screen as view } from '@testing-library/react';
 import { BannerAdUnit, type ScreenConfig } from '@/config/records';
 import { aboutScreen, audioPlayerScreen, dashboardScreen } from '@/config/values';
-import { onConsolePrint } from '@/lib/log';
+import { onLog } from '@/lib/log';
 import { Deferred } from '@/lib/deferred';
 import { useFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { flushMicrotasks, renderInApp } from '@/testing/renderApp';
 import { ScreenScaffold } from '@/shell/ScreenScaffold';
 import { BannerAdArea } from './BannerAdArea';
-import { BannerAdRegistry } from './bannerAdRegistry';
+import { createAdRegistries, type AdRegistries } from './adServices';
 
 let fake: FakePlatform;
+/** The test's registries, which the rendered app picks its banner from. */
+let ads: AdRegistries;
 
 function registerBanners(...ids: string[]): BannerAdUnit[] {
-  const registry = BannerAdRegistry.instance;
+  const registry = ads.bannerRegistry;
   const units = ids.map((id) => new BannerAdUnit(id));
   registry.units.splice(0, registry.units.length, ...units);
   for (const unit of units) unit.registry.set(registry);
@@ -23,9 +25,9 @@ function registerBanners(...ids: string[]): BannerAdUnit[] {
 
 beforeEach(() => {
   fake = useFakePlatform();
+  ads = createAdRegistries();
   registerBanners('banner-1');
 });
-afterEach(() => BannerAdRegistry.instance.units.splice(0));
 
 /** The area under a parent that rebuilds it on "Rebuild". */
 function Rebuilding(props: { screen: ScreenConfig }): ReactNode {
@@ -41,12 +43,18 @@ function Rebuilding(props: { screen: ScreenConfig }): ReactNode {
 }
 
 async function showArea(screen: ScreenConfig = audioPlayerScreen()) {
-  const app = renderInApp(() => <Rebuilding screen={screen} />, { routes: new Map([['/cover', () => <div>cover</div>]]) });
+  const app = renderInApp(() => <Rebuilding screen={screen} />, { routes: new Map([['/cover', () => <div>cover</div>]]), ads });
   await flushMicrotasks();
   return app;
 }
 
 const area = (): HTMLElement => view.getByTestId('banner-area');
+// StrictMode mounts the area twice: the banner that the first mount asked for is disposed on arrival and never loads.
+const liveBanners = () => fake.ads.banners.filter((banner) => !banner.disposed);
+const onlyBanner = () => {
+  expect(liveBanners()).toHaveLength(1);
+  return liveBanners()[0]!;
+};
 
 describe('the banner area', () => {
   it.each([
@@ -62,65 +70,70 @@ describe('the banner area', () => {
 
   it('frames a loading 320 by 50 banner under a black line, 16 above and 8 below', async () => {
     await showArea();
-    const [banner] = fake.ads.banners;
-    expect(banner!.options).toMatchObject({ unitId: 'banner-1', width: 320, height: 50 });
-    expect([banner!.loads, banner!.visible]).toEqual([1, true]);
+    const banner = onlyBanner();
+    expect(fake.ads.banners.every((asked) => asked === banner || asked.loads === 0)).toBe(true);
+    expect(banner.options).toMatchObject({ unitId: 'banner-1', width: 320, height: 50 });
+    expect([banner.loads, banner.visible]).toEqual([1, true]);
     const frame = area();
     const framed = getComputedStyle(frame);
     expect([framed.borderTop, framed.padding]).toEqual(['0.5px solid rgb(0, 0, 0)', '16px 0px 8px']);
     const box = view.getByTestId('banner-area').querySelector<HTMLElement>('[data-banner-ad]')!;
     expect([getComputedStyle(box).width, getComputedStyle(box).height]).toEqual(['320px', '50px']);
-    expect(banner!.host).toBe(box.querySelector('[data-ad-host]'));
+    expect(banner.host).toBe(box.querySelector('[data-ad-host]'));
   });
 
   it('logs an impression each time the SDK reports one, and none at load', async () => {
     const lines: string[] = [];
-    const stop = onConsolePrint((line) => lines.push(line));
+    const stop = onLog(({ message }) => lines.push(message), 'console');
     await showArea();
     expect(fake.analytics.events).toEqual([]);
-    const [banner] = fake.ads.banners;
-    banner!.fireImpression();
+    const banner = onlyBanner();
+    banner.fireImpression();
     stop();
     expect(fake.analytics.events).toEqual([{ name: 'v3-imp-banner-ad', parameters: { name: 'adMobBanner' } }]);
-    expect(lines).toEqual([`Admob banner imp FakeBannerAd(banner-1) loaded: ${banner!.responseInfo}`]);
+    expect(lines).toEqual([`Admob banner imp FakeBannerAd(banner-1) loaded: ${banner.responseInfo}`]);
   });
 
   it('asks for a new banner on each rebuild, disposing the one it replaces, and disposes the last when the page goes', async () => {
     const app = await showArea();
+    const first = onlyBanner();
     fireEvent.click(view.getByRole('button', { name: 'Rebuild' }));
     await flushMicrotasks();
-    expect(fake.ads.banners.map((banner) => banner.disposed)).toEqual([true, false]);
-    expect(fake.ads.banners[1]!.loads).toBe(1);
+    const second = onlyBanner();
+    expect([first.disposed, second === first, second.loads]).toEqual([true, false, 1]);
     act(() => {
       void app.navigator.pushNamed('/cover');
     });
     act(() => {
       app.navigator.pop();
     });
+    expect(onlyBanner()).toBe(second);
     act(() => app.unmount());
-    expect(fake.ads.banners.map((banner) => banner.disposed)).toEqual([true, true]);
+    expect(liveBanners()).toEqual([]);
   });
 
   it('hides the banner while another route covers its page and shows it again on return', async () => {
     const app = await showArea();
-    const [banner] = fake.ads.banners;
+    const banner = onlyBanner();
     act(() => {
       void app.navigator.pushNamed('/cover');
     });
-    expect(banner!.visible).toBe(false);
+    expect(banner.visible).toBe(false);
     act(() => {
       app.navigator.pop();
     });
-    expect([banner!.visible, banner!.disposed]).toEqual([true, false]);
+    expect([banner.visible, banner.disposed]).toEqual([true, false]);
   });
 
   it('in a page frame hides the banner under the open drawer, without asking for a new one', async () => {
-    const app = renderInApp(() => <ScreenScaffold screen={dashboardScreen()} body={<p>body</p>} />);
+    const app = renderInApp(() => <ScreenScaffold screen={dashboardScreen()} body={<p>body</p>} />, { ads });
     await flushMicrotasks();
+    const banner = onlyBanner();
+    const asked = fake.ads.banners.length;
     fireEvent.click(view.getByRole('button', { name: 'Open navigation menu' }));
-    expect(fake.ads.banners.map((banner) => [banner.visible, banner.disposed])).toEqual([[false, false]]);
+    expect([onlyBanner(), banner.visible, fake.ads.banners.length]).toEqual([banner, false, asked]);
     act(() => void app.navigator.pop());
-    expect(fake.ads.banners.map((banner) => [banner.visible, banner.disposed])).toEqual([[true, false]]);
+    expect([onlyBanner(), banner.visible, fake.ads.banners.length]).toEqual([banner, true, asked]);
   });
 
   it('disposes a banner that the SDK hands over after its page has gone', async () => {
@@ -129,16 +142,20 @@ describe('the banner area', () => {
     act(() => app.unmount());
     fake.ads.creationHold.resolve();
     await flushMicrotasks();
-    expect(fake.ads.banners.map((banner) => [banner.disposed, banner.loads, banner.host])).toEqual([[true, 0, undefined]]);
+    expect(fake.ads.banners.length).toBeGreaterThan(0);
+    expect(fake.ads.banners.filter((banner) => !banner.disposed || banner.loads > 0 || banner.host !== undefined)).toEqual([]);
   });
 
   it('draws any of the configured units afresh on each build', async () => {
     registerBanners('banner-1', 'banner-2');
-    const draws = [0.9, 0.1];
-    vi.spyOn(Math, 'random').mockImplementation(() => draws.shift() ?? 0);
+    let draw = 0.9;
+    vi.spyOn(Math, 'random').mockImplementation(() => draw);
     await showArea();
+    const drawn = [onlyBanner().unitId];
+    draw = 0.1;
     fireEvent.click(view.getByRole('button', { name: 'Rebuild' }));
     await flushMicrotasks();
-    expect(fake.ads.banners.map((banner) => banner.unitId)).toEqual(['banner-2', 'banner-1']);
+    drawn.push(onlyBanner().unitId);
+    expect(drawn).toEqual(['banner-2', 'banner-1']);
   });
 });

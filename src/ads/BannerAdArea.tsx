@@ -7,7 +7,8 @@ import { platform } from '@/platform/platform';
 import { styleClasses } from '@/lib/styleSheet';
 import { consolePrint } from '@/lib/log';
 import { logAnalyticsEvent } from '@/core/analyticsEvents';
-import { BannerAdRegistry } from './bannerAdRegistry';
+import type { BannerAdRegistry } from './bannerAdRegistry';
+import { useAdRegistries } from './adServices';
 import { DrawerOverPage } from '@/shell/drawerOverPage';
 
 const BANNER_PLACEMENT = 'adMobBanner';
@@ -54,7 +55,8 @@ export function BannerAdArea(props: { screen: ScreenConfig }): ReactNode {
 }
 
 function BannerAdContent(props: { screen: ScreenConfig }): ReactNode {
-  const unit = pickBannerUnit(BannerAdRegistry.instance, props.screen);
+  const { bannerRegistry } = useAdRegistries();
+  const unit = pickBannerUnit(bannerRegistry, props.screen);
   // A new object per build: the banner view asks for a new ad for each one.
   const request = {};
   if (!unit) return emptyBox;
@@ -75,13 +77,14 @@ const css = styleClasses('app-banner', {
 
 function BannerFrame(props: { unit: BannerAdUnit; request: object }): ReactNode {
   return (
-    <div data-testid="banner-area" className={css.area}>
+    // A landmark of its own, so that the banner is not content outside every landmark.
+    <aside data-testid="banner-area" aria-label="Advertisement" className={css.area}>
       <div className={css.safeArea}>
         <div className={css.centred}>
           <BannerAdView unit={props.unit} request={props.request} />
         </div>
       </div>
-    </div>
+    </aside>
   );
 }
 

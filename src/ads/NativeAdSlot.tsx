@@ -9,7 +9,8 @@ import { MaterialGlyph } from '@/ui/icons';
 import { platform } from '@/platform/platform';
 import { useKeepAlive } from '@/ui/keepAlive';
 import { logAnalyticsEvent } from '@/core/analyticsEvents';
-import { NativeAdRegistry } from './nativeAdRegistry';
+import type { NativeAdRegistry } from './nativeAdRegistry';
+import { useAdRegistries } from './adServices';
 
 const NATIVE_PLACEMENT = 'adMobNative';
 /** The native layout that the platform side of the app registers with the ads SDK. */
@@ -155,6 +156,8 @@ function AdFailedPlaceholder(): ReactNode {
   );
 }
 
-/** The slot picker of the dashboard's native card, on the process-wide registry. */
-export const pickRegisteredNativeSlot = (dashboard: DashboardConfig, onFailed: () => void): ReactNode | undefined =>
-  pickNativeSlot(NativeAdRegistry.instance, dashboard, onFailed);
+/** The slot picker of the dashboard's native card, on the run's native registry. */
+export function useNativeSlotPicker(): (dashboard: DashboardConfig, onFailed: () => void) => ReactNode | undefined {
+  const { nativeRegistry } = useAdRegistries();
+  return (dashboard, onFailed) => pickNativeSlot(nativeRegistry, dashboard, onFailed);
+}

@@ -39,15 +39,8 @@ export function initAdType(_unit: AnyAdUnit): Promise<boolean> {
  */
 export async function prepareFirstUnit(_unit: AnyAdUnit): Promise<void> {}
 
-let consentStub: ConsentStub | undefined;
-
 /** Ad consent: this app asks for none, so the check answers false at once. */
 export class ConsentStub {
-  static get instance(): ConsentStub {
-    consentStub ??= new ConsentStub();
-    return consentStub;
-  }
-
   async requestConsent(): Promise<void> {
     await this.#isConsentRequired();
   }

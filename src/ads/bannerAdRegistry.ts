@@ -1,15 +1,8 @@
 import type { NavigateStep, NavigationListener } from '@/core/navigation/navigationCoordinator';
 import type { BannerAdUnit, ScreenConfig } from '@/config/records';
 
-let registry: BannerAdRegistry | undefined;
-
 /** The configured banner units; a navigation listener that never takes a navigation. */
 export class BannerAdRegistry implements NavigationListener {
-  static get instance(): BannerAdRegistry {
-    registry ??= new BannerAdRegistry();
-    return registry;
-  }
-
   /** Filled once by the start-up sequence; empty when it stopped before the ads. */
   readonly units: BannerAdUnit[] = [];
 

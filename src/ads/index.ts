@@ -1,7 +1,5 @@
-// The ads feature as other folders reach it: the start-up's registries and gate, the banner area and the native card's slot.
-export { ConsentStub, initAdType, prepareFirstUnit, type AnyAdUnit } from './adUnits';
+// The ads feature as other folders reach it: the run's ad objects and their registries' scope, the start-up's unit operations, the banner area and the native card's slot.
+export { AdRegistriesProvider, createAdRegistries, createAdServices, type AdRegistries, type AdServices } from './adServices';
+export { initAdType, prepareFirstUnit, type AnyAdUnit } from './adUnits';
 export { BannerAdArea } from './BannerAdArea';
-export { BannerAdRegistry } from './bannerAdRegistry';
-export { InterstitialManager } from './interstitialManager';
-export { NativeAdRegistry } from './nativeAdRegistry';
-export { pickRegisteredNativeSlot } from './NativeAdSlot';
+export { useNativeSlotPicker } from './NativeAdSlot';

@@ -5,7 +5,6 @@ import { useFakePlatform } from '@/testing/fakePlatform';
 import { testConfig } from '@/testing/renderApp';
 import { AppRoot } from './AppRoot';
 import { createAppServices } from './services';
-import { runStartup } from './startup';
 
 afterEach(() => vi.useRealTimers());
 
@@ -13,7 +12,6 @@ describe('the app root', () => {
   it('starts loading every page\'s code in the first idle moment after the first frame, not before', async () => {
     vi.useFakeTimers();
     useFakePlatform();
-    await runStartup(testConfig());
     const preloadAll = vi.spyOn(AppNavigator.prototype, 'preloadAll').mockImplementation(() => undefined);
     render(<AppRoot config={testConfig()} services={createAppServices(testConfig())} />);
     expect(preloadAll).not.toHaveBeenCalled();

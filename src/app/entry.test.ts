@@ -1,14 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { isValidElement, type ReactNode } from 'react';
 import { buildAppConfig } from '@/config/values';
-import { debugPrint, setDebugPrinter } from '@/lib/log';
+import { debugPrint, silenceDebugPrints } from '@/lib/log';
 import { useFakePlatform } from '@/testing/fakePlatform';
-import { freshStartupConfig } from '@/testing/startupState';
+import { withNewAdUnits } from '@/testing/renderApp';
 import { attachActivityHint, configureCrashScope, releaseName, startApp } from './entry';
-import * as startup from './startup';
 
 const config = buildAppConfig();
+/** An app record of its own for each start: the start-up links the ad units to its run. */
+const freshConfig = () => withNewAdUnits(config);
 
-afterEach(() => setDebugPrinter((message) => console.log(message)));
+/** The root views that a start attached, in place of the page's. */
+function rootViews(): { attach: (view: ReactNode) => void; attached: ReactNode[] } {
+  const attached: ReactNode[] = [];
+  return { attach: (view) => void attached.push(view), attached };
+}
+
+afterEach(() => silenceDebugPrints(false));
 
 describe('attachActivityHint', () => {
   it.each([
@@ -53,9 +61,9 @@ describe('the crash-report set-up', () => {
 
   it('starts the client with its options, runs the start-up step and then configures the scope', async () => {
     const fake = useFakePlatform();
-    const after = vi.spyOn(startup, 'afterStartup').mockImplementation(() => undefined);
-    const app = freshStartupConfig(config);
-    startApp(app);
+    const root = rootViews();
+    const app = freshConfig();
+    startApp(app, root.attach);
     await vi.waitFor(() => expect(fake.crashReports.tags).toHaveLength(4));
     expect(fake.crashReports.options).toMatchObject({
       dsn: app.crashReport.dsn,
@@ -63,13 +71,14 @@ describe('the crash-report set-up', () => {
       sampleRate: 0.1,
       beforeSend: attachActivityHint,
     });
-    await vi.waitFor(() => expect(after).toHaveBeenCalledWith(app));
+    await vi.waitFor(() => expect(root.attached).toHaveLength(1));
+    expect(isValidElement(root.attached[0]) && root.attached[0].props).toMatchObject({ config: app });
   });
 
   it('reports a failed client start through the guard and leaves the scope alone', async () => {
     const fake = useFakePlatform();
     fake.crashReports.failStart = new Error('no network');
-    startApp(freshStartupConfig(config));
+    startApp(freshConfig(), rootViews().attach);
     await vi.waitFor(() => expect(fake.crashReports.captured.map((c) => (c.error as Error).message)).toEqual(['no network']));
     expect(fake.crashReports.tags).toEqual([]);
   });
@@ -77,10 +86,9 @@ describe('the crash-report set-up', () => {
   it('starts the app without ads when a start-up step fails, and the failure reaches the crash report', async () => {
     const fake = useFakePlatform({ os: 'android' });
     fake.deviceInfo.failure = new Error('no device information');
-    const after = vi.spyOn(startup, 'afterStartup').mockImplementation(() => undefined);
-    const app = freshStartupConfig(config);
-    startApp(app);
-    await vi.waitFor(() => expect(after).toHaveBeenCalledWith(app));
+    const root = rootViews();
+    startApp(freshConfig(), root.attach);
+    await vi.waitFor(() => expect(root.attached).toHaveLength(1));
     await vi.waitFor(() => expect(fake.crashReports.captured.map((c) => (c.error as Error).message)).toEqual(['no device information']));
     expect(fake.ads.initializeCalls).toBe(0);
   });
@@ -96,18 +104,16 @@ describe('the crash-report set-up', () => {
       override decode = decode;
     });
     let decodedAtAttach: string[] | undefined;
-    const after = vi.spyOn(startup, 'afterStartup').mockImplementation(() => void (decodedAtAttach = [...decoded]));
-    startApp(freshStartupConfig(config));
-    await vi.waitFor(() => expect(after).toHaveBeenCalled());
+    startApp(freshConfig(), () => void (decodedAtAttach = [...decoded]));
+    await vi.waitFor(() => expect(decodedAtAttach).toBeDefined());
     vi.unstubAllGlobals();
     expect(decodedAtAttach).toEqual([expect.stringMatching(/\/downloaded_assets\/splash_1646312860352\.png$/)]);
   });
 
   it('silences debug prints from the start on', () => {
     useFakePlatform();
-    vi.spyOn(startup, 'afterStartup').mockImplementation(() => undefined);
     const log = vi.spyOn(console, 'log');
-    startApp(freshStartupConfig(config));
+    startApp(freshConfig(), rootViews().attach);
     debugPrint('should not show');
     expect(log).not.toHaveBeenCalled();
   });

@@ -2,11 +2,12 @@ import type { AppConfig } from '@/config/records';
 import { buildAppConfig } from '@/config/values';
 import type { CrashEvent, CrashReportOptions, CrashScope } from '@/platform/crashReports';
 import { assetUrl } from '@/platform/assets';
-import { setDebugPrinter } from '@/lib/log';
+import { silenceDebugPrints } from '@/lib/log';
 import { decodeAhead } from '@/platform/decodeAhead';
 import { reportToGuard, runGuarded } from '@/lib/errorGuard';
 import { platform } from '@/platform/platform';
-import { afterStartup, runStartup } from './startup';
+import { createAppServices } from './services';
+import { afterStartup, attachToPage, runStartup, type RootAttacher } from './startup';
 
 const CRASH_SAMPLE_RATE = 0.1;
 
@@ -18,11 +19,12 @@ export function main(_args: readonly string[] = []): void {
   startApp(buildAppConfig());
 }
 
-export function startApp(config: AppConfig): void {
-  setDebugPrinter(() => undefined);
+/** Starts the app under the error guard; its root view goes where `attachRoot` puts it (the page's #root). */
+export function startApp(config: AppConfig, attachRoot: RootAttacher = attachToPage): void {
+  silenceDebugPrints();
   runGuarded(async () => {
     const client = platform().crashReports;
-    await client.start((options) => configureCrashReports(options, config), () => runApplication(config));
+    await client.start((options) => configureCrashReports(options, config), () => runApplication(config, attachRoot));
     client.configureScope((scope) => configureCrashScope(scope, config));
   }, (error, stackTrace) => void reportZoneError(error, stackTrace));
 }
@@ -42,14 +44,15 @@ export function attachActivityHint(event: CrashEvent, hint: unknown): CrashEvent
   return event;
 }
 
-function runApplication(config: AppConfig): void {
+function runApplication(config: AppConfig, attachRoot: RootAttacher): void {
   // The splash's picture is large: it is decoded while the rest starts, not in its first frame.
   if (config.splash) decodeAhead(assetUrl(config.splash.backgroundImage.path));
+  const services = createAppServices(config);
   // A start-up step that failed (or did not answer) goes to the crash report, and the app starts
   // with what the steps before it set up: without ads, for one.
-  void runStartup(config)
+  void runStartup(config, services)
     .catch(reportToGuard)
-    .then(() => afterStartup(config));
+    .then(() => afterStartup(config, services, attachRoot));
 }
 
 export function configureCrashScope(scope: CrashScope, config: AppConfig): void {

@@ -1,18 +1,12 @@
 import { createRoot } from 'react-dom/client';
-import type { ReactNode } from 'react';
-import { ConsentStub, initAdType, prepareFirstUnit, type AnyAdUnit } from '@/ads';
-import { BannerAdRegistry } from '@/ads';
-import { InterstitialManager } from '@/ads';
-import { NativeAdRegistry } from '@/ads';
+import { StrictMode, type ReactNode } from 'react';
+import { initAdType, prepareFirstUnit, type AnyAdUnit } from '@/ads';
 import type { AppConfig } from '@/config/records';
 import { platform } from '@/platform/platform';
 import { withTimeout } from '@/lib/timeout';
-import { AnalyticsListener } from '@/telemetry';
 import { startAnalytics } from '@/telemetry';
-import { ServiceReporter } from '@/telemetry';
 import { AppRoot } from './AppRoot';
-import { createAppServices } from './services';
-import { navigationCoordinator } from '@/core/navigation/navigationCoordinator';
+import type { AppServices } from './services';
 
 /** Below this Android level the ads SDK does not run, so no ad is set up. */
 const MIN_ADS_SDK_INT = 20;
@@ -26,28 +20,27 @@ const MIN_ADS_SDK_INT = 20;
 export const DEVICE_INFO_TIMEOUT_MS = 3000;
 export const TRACKING_PROMPT_TIMEOUT_MS = 20_000;
 
+/** Draws the root view; the app draws it into the page, tests where they like. */
 export type RootAttacher = (view: ReactNode) => void;
 
-let attachRoot: RootAttacher = (view) => {
+/**
+ * Draws into the page's #root under StrictMode, which in development checks that every view and
+ * state holder survives being mounted twice; a production build leaves it out.
+ */
+export const attachToPage: RootAttacher = (view) => {
   const element = document.getElementById('root');
   if (!element) throw new Error('The page has no #root element');
-  createRoot(element).render(view);
+  createRoot(element).render(<StrictMode>{view}</StrictMode>);
 };
 
-/** Tests attach the root view where they like. */
-export function setRootAttacher(attacher: RootAttacher): void {
-  attachRoot = attacher;
-}
-
 /**
- * The service reporter and the ads, before the first frame: completes once the ads SDK has
- * started (at most about 3 s) and the ad registries and navigation listeners are set up. A step
- * that fails or does not answer in time ends it with that error, the ads not set up.
+ * The ads, before the first frame (the interstitial manager and the service reporter, whose first
+ * ping is on its way, come with the services): completes once the ads SDK has started (at most
+ * about 3 s) and the ad registries and navigation listeners are set up. A step that fails or does
+ * not answer in time ends it with that error, the ads not set up.
  */
-export async function runStartup(config: AppConfig): Promise<void> {
-  const interstitialManager = new InterstitialManager(() => ServiceReporter.instance);
-  // Registers itself as the process-wide reporter and sends the first ping.
-  new ServiceReporter(interstitialManager, config.serviceSettings);
+export async function runStartup(config: AppConfig, services: AppServices): Promise<void> {
+  const { interstitialManager, bannerRegistry, nativeRegistry, consent } = services.ads;
   const { os, deviceInfo, trackingAuthorization } = platform();
   if (os === 'android' && (await withTimeout(deviceInfo.androidInfo(), DEVICE_INFO_TIMEOUT_MS, 'The device information')).sdkInt < MIN_ADS_SDK_INT) return;
   const { nativeUnits, bannerUnits, interstitialUnits } = config;
@@ -57,31 +50,30 @@ export async function runStartup(config: AppConfig): Promise<void> {
   const first = units[0];
   if (first) {
     void prepareFirstUnit(first);
-    void ConsentStub.instance.requestConsent();
+    void consent.requestConsent();
   }
   for (const unit of units) {
     if (await initAdType(unit)) break;
   }
-  if (nativeUnits.length > 0) NativeAdRegistry.instance.units.push(...nativeUnits);
-  const coordinator = navigationCoordinator();
+  if (nativeUnits.length > 0) nativeRegistry.units.push(...nativeUnits);
+  const { listeners } = services.navigationCoordinator;
   if (interstitialUnits.length > 0) {
     interstitialManager.units.push(...interstitialUnits);
-    coordinator.listeners.push(interstitialManager);
+    listeners.push(interstitialManager);
     interstitialManager.setInterstitialInterval(config.interstitialIntervalMs);
     interstitialManager.clearInterstitialFlag();
     interstitialManager.attachUnits();
   }
   if (bannerUnits.length > 0) {
-    const registry = BannerAdRegistry.instance;
-    registry.units.push(...bannerUnits);
-    coordinator.listeners.push(registry);
-    for (const unit of registry.units) unit.registry.set(registry);
+    bannerRegistry.units.push(...bannerUnits);
+    listeners.push(bannerRegistry);
+    for (const unit of bannerRegistry.units) unit.registry.set(bannerRegistry);
   }
 }
 
 /** Adds the analytics listener last, attaches the root view and starts analytics. */
-export function afterStartup(config: AppConfig): void {
-  navigationCoordinator().listeners.push(AnalyticsListener.instance);
-  attachRoot(<AppRoot config={config} services={createAppServices(config)} />);
+export function afterStartup(config: AppConfig, services: AppServices, attachRoot: RootAttacher): void {
+  services.navigationCoordinator.listeners.push(services.telemetry.analyticsListener);
+  attachRoot(<AppRoot config={config} services={services} />);
   startAnalytics(config);
 }

@@ -2,17 +2,18 @@ import { memo, useMemo, useState, type ReactNode } from 'react';
 import { useTheme } from '@/ui/theme';
 import { CircularProgress } from '@/ui/CircularProgress';
 import { Paper } from '@/ui/Paper';
-import { useCubitState } from '@/core/state/cubitViews';
+import { useStore } from '@/core/state/useStore';
 import { styleClasses } from '@/lib/styleSheet';
 import { ActivePlayerStatus } from './playerRecords';
-import { IGNORING_POSITION, artworkBuildWhen, useAudioPlayerCubit } from './playerViews';
+import { sameArtwork, usePlayer, wholeState } from './playerViews';
 import { imageDataUrl } from './imageData';
 
 const css = styleClasses('app-artwork', {
-  box: { display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' },
+  // Measured by the square inside it.
+  box: { display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%', containerType: 'size' },
   loading: { width: 100, height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' },
-  // Square: as wide as the room allows, up to the screen's width / 1.3.
-  square: { width: 'min(100%, calc(100vw / 1.3))', aspectRatio: '1', maxHeight: '100%' },
+  // Square: as large as the room allows both ways, up to the screen's width / 1.3.
+  square: { width: 'min(100cqw, 100cqh, calc(100vw / 1.3))', aspectRatio: '1' },
   // The theme's corner (MUI's `borderRadius: 1`).
   card: { width: '100%', height: '100%', overflow: 'hidden', backgroundColor: 'transparent', borderRadius: 4 },
   image: { display: 'block', width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center', imageRendering: 'auto' },
@@ -20,9 +21,8 @@ const css = styleClasses('app-artwork', {
 
 /** The current track's picture, its loading spinner, or nothing (the placeholder icon shows through). */
 export const ArtworkView = memo(function ArtworkView(): ReactNode {
-  const cubit = useAudioPlayerCubit();
   const theme = useTheme();
-  const state = useCubitState(cubit, artworkBuildWhen, IGNORING_POSITION);
+  const state = useStore(usePlayer(), wholeState, sameArtwork);
   let content: ReactNode = null;
   if (state.status === ActivePlayerStatus.imageLoading && state.active) {
     content = (

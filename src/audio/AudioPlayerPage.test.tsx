@@ -8,28 +8,32 @@ import { FakeMediaSession } from '@/platform/audio/mediaSession.fake';
 import { runGuarded } from '@/lib/errorGuard';
 import { LifecycleHub } from '@/platform/lifecycle';
 import { useFakePlatform } from '@/testing/fakePlatform';
-import { renderInApp, type RenderedApp } from '@/testing/renderApp';
+import { endRenderedPlayback, renderPlayerApp } from '@/testing/playerPage';
+import type { RenderedApp } from '@/testing/renderApp';
 import type { AppAudioHandler } from './appAudioHandler';
-import { audioHandlerHolder } from './audioHandlerHolder';
 import AudioPlayerPage from './AudioPlayerPage';
 import { playPausePath } from './PlayerControls';
 
-// Every view reads the cubit through useCubitState with its own named filter, or through
-// useCubitSelector with a named selector; counting the calls per name counts each view's renders.
+// Every view reads the store through useStore with its own named equality (or, without one, a
+// named selector), or through useStoreShown with a named rule; counting the commits of each
+// caller per name counts each view's renders (a layout effect without dependencies runs once a
+// commit, where StrictMode calls the render itself twice).
 const renders = new Map<string, number>();
 const count = (name: string): void => void renders.set(name, (renders.get(name) ?? 0) + 1);
-vi.mock('@/core/state/cubitViews', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/core/state/cubitViews')>();
+vi.mock('@/core/state/useStore', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/core/state/useStore')>();
+  const { useLayoutEffect } = await import('react');
+  const useCounted = (name: string): void => useLayoutEffect(() => count(name));
   return {
     ...actual,
-    useCubitState: ((cubit, buildWhen, options) => {
-      count(buildWhen?.name || 'unfiltered');
-      return actual.useCubitState(cubit, buildWhen, options);
-    }) satisfies typeof actual.useCubitState,
-    useCubitSelector: ((cubit, select, equal) => {
-      count(select.name || 'unnamed selector');
-      return actual.useCubitSelector(cubit, select, equal);
-    }) satisfies typeof actual.useCubitSelector,
+    useStore: ((store: Parameters<typeof actual.useStore>[0], select?: (state: unknown) => unknown, equal?: (shown: unknown, next: unknown) => boolean) => {
+      useCounted(equal?.name || select?.name || 'whole state');
+      return actual.useStore(store, select ?? ((state) => state), equal);
+    }) as typeof actual.useStore,
+    useStoreShown: ((store, shows) => {
+      useCounted(shows.name || 'unnamed rule');
+      return actual.useStoreShown(store, shows);
+    }) satisfies typeof actual.useStoreShown,
   };
 });
 
@@ -47,9 +51,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   // The handler outlives pages; end it so the next test starts clean.
-  const holder = audioHandlerHolder();
-  await holder.handler?.customAction('dispose');
-  holder.handler = undefined;
+  await endRenderedPlayback();
   vi.useRealTimers();
 });
 
@@ -60,7 +62,7 @@ const settle = async (ms = 0): Promise<void> => {
 };
 
 function openPage(screenRecord: AudioPlayerConfig = audioPlayerScreen()): RenderedApp {
-  return renderInApp(() => <AudioPlayerPage screen={screenRecord} />, { initialRoute: screenRecord.route });
+  return renderPlayerApp(() => <AudioPlayerPage screen={screenRecord} />, { initialRoute: screenRecord.route });
 }
 
 const player = (): FakeAudioPlayer<unknown> => engine.lastPlayer!;
@@ -76,7 +78,7 @@ async function startPlaying(): Promise<void> {
 
 describe('the player page', () => {
   it('shows progress, then the player; previous and next are disabled at the ends of the queue', async () => {
-    openPage();
+    const app = openPage();
     expect(screen.getByRole('progressbar', { name: 'Loading tracks' })).toBeTruthy();
     await settle();
     expect(titleText()).toContain('Amber Tides');
@@ -97,7 +99,7 @@ describe('the player page', () => {
     expect(button('Previous').disabled).toBe(true);
     expect(button('Next').disabled).toBe(false);
 
-    const handler = audioHandlerHolder().handler as AppAudioHandler;
+    const handler = app.services.audio.handlerHolder.handler as AppAudioHandler;
     await act(() => handler.skipToQueueItem(handler.queue.value.length - 1));
     await settle();
     expect(button('Previous').disabled).toBe(false);
@@ -266,12 +268,12 @@ describe('the playlist panel and the speed menu', () => {
     { name: 'the first row, on an inactive page', skipTo: undefined, scrollTop: 0 },
     { name: 'the current track\'s row, far down the list', skipTo: 9, scrollTop: 10 * 56 - 280 },
   ])('opens with $name in view', async ({ skipTo, scrollTop }) => {
-    openPage();
+    const app = openPage();
     await settle();
     if (skipTo !== undefined) {
       fireEvent.click(button('Play'));
       await settle();
-      await act(() => (audioHandlerHolder().handler as AppAudioHandler).skipToQueueItem(skipTo));
+      await act(() => (app.services.audio.handlerHolder.handler as AppAudioHandler).skipToQueueItem(skipTo));
       await settle();
     }
     const list = document.querySelector<HTMLElement>('[role="list"][aria-label="Playlist"]')!;

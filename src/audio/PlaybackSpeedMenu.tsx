@@ -3,11 +3,11 @@ import { Text } from '@/ui/Text';
 import { ButtonBase } from '@/ui/ButtonBase';
 import { styleClasses } from '@/lib/styleSheet';
 import { Tooltip } from '@/ui/Tooltip';
-import { useCubitState } from '@/core/state/cubitViews';
+import { useStore } from '@/core/state/useStore';
 import { useNavigator } from '@/core/navigation/NavigatorView';
 import { showPopupMenu } from '@/ui/overlays';
 import { speedOptions, speedText } from './playbackSpeed';
-import { IGNORING_POSITION, speedMenuBuildWhen, useAudioPlayerCubit } from './playerViews';
+import { sameSpeed, usePlayer, wholeState } from './playerViews';
 
 // The theme's corner (MUI's `borderRadius: 1`).
 const css = styleClasses('app-speed-menu', {
@@ -17,9 +17,9 @@ const css = styleClasses('app-speed-menu', {
 
 /** The speed label; its menu offers 0.25x to 2x, choosable only while the page is active. */
 export const PlaybackSpeedMenu = memo(function PlaybackSpeedMenu(): ReactNode {
-  const cubit = useAudioPlayerCubit();
+  const player = usePlayer();
   const navigator = useNavigator();
-  const state = useCubitState(cubit, speedMenuBuildWhen, IGNORING_POSITION);
+  const state = useStore(player, wholeState, sameSpeed);
   const anchor = useRef<HTMLButtonElement>(null);
   const { active } = state;
   const open = (): void => {
@@ -30,7 +30,7 @@ export const PlaybackSpeedMenu = memo(function PlaybackSpeedMenu(): ReactNode {
       offset: { x: 0, y: 0 },
       items: speedOptions.map((option) => ({ key: option.label, label: option.label, value: option.value, enabled: active, height: 48 })),
     }).then((speed) => {
-      if (speed !== undefined) cubit.setSpeed(speed);
+      if (speed !== undefined) player.setSpeed(speed);
     });
   };
   return (

@@ -1,20 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { AudioProcessingState } from '@/platform/audio/mediaSession';
+import { ProcessingState } from '@/platform/audio/audioEngine';
 import { imageDataUrl } from './imageData';
 import { playPausePath, ringSpins } from './PlayerControls';
-import { copyWith, initialPlayerState } from './playerRecords';
+import { initialPlayerState } from './playerRecords';
 
 describe('the play/pause ring', () => {
   it.each([
-    [true, AudioProcessingState.idle, true],
-    [true, AudioProcessingState.loading, true],
-    [true, AudioProcessingState.buffering, true],
-    [true, AudioProcessingState.ready, false],
-    [true, AudioProcessingState.completed, false],
-    [false, AudioProcessingState.idle, false],
-    [false, AudioProcessingState.buffering, false],
+    [true, ProcessingState.idle, true],
+    [true, ProcessingState.loading, true],
+    [true, ProcessingState.buffering, true],
+    [true, ProcessingState.ready, false],
+    [true, ProcessingState.completed, false],
+    [false, ProcessingState.idle, false],
+    [false, ProcessingState.buffering, false],
   ])('active %s, %s: spins %s', (active, processingState, spins) => {
-    expect(ringSpins(copyWith(initialPlayerState(), { active, processingState }))).toBe(spins);
+    expect(ringSpins({ ...initialPlayerState(), active, processingState })).toBe(spins);
   });
 });
 

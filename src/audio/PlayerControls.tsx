@@ -5,9 +5,8 @@ import { argbToCss } from '@/config/theme';
 import type { AnimationController } from '@/core/motion/animation';
 import { useAnimationController } from '@/core/motion/animationViews';
 import { CircularProgress } from '@/ui/CircularProgress';
-import { LoopMode } from '@/platform/audio/audioEngine';
-import { AudioProcessingState } from '@/platform/audio/mediaSession';
-import { useCubitState } from '@/core/state/cubitViews';
+import { LoopMode, ProcessingState } from '@/platform/audio/audioEngine';
+import { useStore } from '@/core/state/useStore';
 import { reportToGuard } from '@/lib/errorGuard';
 import { IconButton } from '@/ui/IconButton';
 import { MaterialGlyph } from '@/ui/icons';
@@ -16,7 +15,7 @@ import type { AppAudioHandler } from './appAudioHandler';
 import type { AudioPlayerStore } from './audioPlayerStore';
 import { PlaylistToggle } from './PlaylistView';
 import type { PlayerState } from './playerRecords';
-import { IGNORING_POSITION, playPauseBuildWhen, repeatBuildWhen, skipButtonsBuildWhen, useAudioPlayerCubit } from './playerViews';
+import { samePlayPause, sameRepeat, sameSkipButtons, usePlayer, wholeState } from './playerViews';
 import { sameTrack, type Track } from './track';
 
 const css = styleClasses('app-player-controls', {
@@ -32,9 +31,9 @@ export const PlayerControls = memo(function PlayerControls(props: {
   tracks: readonly Track[];
   screen: AudioPlayerConfig;
 }): ReactNode {
-  const cubit = useAudioPlayerCubit();
+  const player = usePlayer();
   const { screen, tracks } = props;
-  const onPlay = (): void => void cubit.play(screen.route, tracks);
+  const onPlay = (): void => void player.play(screen.route, tracks);
   return (
     <div className={css.row}>
       <RepeatButton />
@@ -47,9 +46,9 @@ export const PlayerControls = memo(function PlayerControls(props: {
 });
 
 const RepeatButton = memo(function RepeatButton(): ReactNode {
-  const cubit = useAudioPlayerCubit();
+  const player = usePlayer();
   const theme = useTheme();
-  const state = useCubitState(cubit, repeatBuildWhen, IGNORING_POSITION);
+  const state = useStore(player, wholeState, sameRepeat);
   const on = state.repeatMode !== LoopMode.off;
   const scheme = theme.app.colorScheme;
   const color = on ? argbToCss(scheme.secondary) : argbToCss(scheme.onBackground, 0.7);
@@ -58,7 +57,7 @@ const RepeatButton = memo(function RepeatButton(): ReactNode {
       aria-label="Repeat"
       aria-pressed={on}
       disabled={!state.active}
-      onClick={state.active ? () => cubit.toggleRepeat() : undefined}
+      onClick={state.active ? () => player.toggleRepeat() : undefined}
     >
       <MaterialGlyph codePoint={0xe3bb} size={24} color={color} />
     </IconButton>
@@ -68,32 +67,28 @@ const RepeatButton = memo(function RepeatButton(): ReactNode {
 type SkipKind = 'previous' | 'next';
 
 /** The handler a skip button calls, or undefined while it is disabled. */
-function skipTarget(kind: SkipKind, cubit: AudioPlayerStore, state: PlayerState): AppAudioHandler | undefined {
+function skipTarget(kind: SkipKind, player: AudioPlayerStore, state: PlayerState): AppAudioHandler | undefined {
   if (!state.active) return undefined;
   const { currentTrack, queue } = state;
   const end = kind === 'previous' ? queue[0] : queue[queue.length - 1];
-  const handler = cubit.handlerHolder?.handler;
+  const handler = player.handlerHolder?.handler;
   if (!currentTrack || queue.length === 0 || sameTrack(currentTrack, end) || !handler) return undefined;
   return handler;
 }
 
 function SkipButton(props: { kind: SkipKind; size: number }): ReactNode {
-  const cubit = useAudioPlayerCubit();
+  const player = usePlayer();
   const shownEnabled = useRef(false);
   const { kind } = props;
   // Rebuilt when it turns on or off (a handler taken on, the queue's ends), not for every state;
   // the press takes the handler of that moment, so one replaced since the build is not called.
-  const state = useCubitState(
-    cubit,
-    function skipButtonRebuild(shown, next) {
-      return skipButtonsBuildWhen(shown, next) || (skipTarget(kind, cubit, next) !== undefined) !== shownEnabled.current;
-    },
-    IGNORING_POSITION,
-  );
-  const enabled = skipTarget(kind, cubit, state) !== undefined;
+  const state = useStore(player, wholeState, function sameSkipButton(shown, next) {
+    return sameSkipButtons(shown, next) && (skipTarget(kind, player, next) !== undefined) === shownEnabled.current;
+  });
+  const enabled = skipTarget(kind, player, state) !== undefined;
   shownEnabled.current = enabled;
   const press = (): void => {
-    const handler = skipTarget(kind, cubit, cubit.state);
+    const handler = skipTarget(kind, player, player.getState());
     if (handler) void (kind === 'previous' ? handler.skipToPrevious() : handler.skipToNext()).catch(reportToGuard);
   };
   return (
@@ -112,22 +107,22 @@ const NextButton = memo(function NextButton(props: { size: number }): ReactNode 
 });
 
 const PlayPauseButton = memo(function PlayPauseButton(props: { onPlay: () => void }): ReactNode {
-  const cubit = useAudioPlayerCubit();
+  const player = usePlayer();
   const iconController = useAnimationController(200);
-  const state = useCubitState(cubit, playPauseBuildWhen, IGNORING_POSITION);
+  const state = useStore(player, wholeState, samePlayPause);
   const pausing = state.playing && state.active;
   useLayoutEffect(() => {
     if (pausing) iconController.forward();
     else iconController.reverse();
   }, [pausing, state, iconController]);
-  const onPressed = pausing ? () => cubit.pause() : props.onPlay;
+  const onPressed = pausing ? () => player.pause() : props.onPlay;
   return <PlayPauseIcon iconController={iconController} onPressed={onPressed} size={30} state={state} />;
 });
 
 /** The ring spins while the active page's engine is idle, loading or buffering; it is full otherwise. */
 export function ringSpins(state: PlayerState): boolean {
-  let spinning = state.processingState === AudioProcessingState.idle;
-  if (state.processingState === AudioProcessingState.loading || state.processingState === AudioProcessingState.buffering) spinning = true;
+  let spinning = state.processingState === ProcessingState.idle;
+  if (state.processingState === ProcessingState.loading || state.processingState === ProcessingState.buffering) spinning = true;
   if (!state.active) spinning = false;
   return spinning;
 }

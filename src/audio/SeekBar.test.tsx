@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { AudioProcessingState } from '@/platform/audio/mediaSession';
-import { copyWith, initialPlayerState } from './playerRecords';
+import { ProcessingState } from '@/platform/audio/audioEngine';
+import { initialPlayerState } from './playerRecords';
 import { pixelSteps, sameSeekState, sameSeekView, seekView, SeekSlider, type SeekView } from './SeekBar';
 import { track } from './track';
 
@@ -102,28 +102,29 @@ describe('what rebuilds the seek bar', () => {
 describe('the seek bar\'s filter over states', () => {
   const a = track({ id: 'asset:///a.mp3', title: 'A' });
   const b = track({ id: 'asset:///b.mp3', title: 'B' });
-  const playing = copyWith(initialPlayerState(), {
+  const playing = {
+    ...initialPlayerState(),
     active: true,
     playing: true,
-    processingState: AudioProcessingState.ready,
+    processingState: ProcessingState.ready,
     currentTrack: a,
     duration: 30_500,
     position: 10_200,
-  });
+  };
   it.each([
-    ['a position within the same second', playing, copyWith(playing, { position: 10_240 })],
-    ['a new elapsed second', copyWith(playing, { position: 10_990 }), copyWith(playing, { position: 11_010 })],
-    ['a new remaining second', copyWith(playing, { position: 10_480 }), copyWith(playing, { position: 10_520 })],
-    ['a position that went back', playing, copyWith(playing, { position: 10_100 })],
-    ['a position change while paused', copyWith(playing, { playing: false }), copyWith(playing, { playing: false, position: 10_240 })],
-    ['a position change while buffering', copyWith(playing, { processingState: AudioProcessingState.buffering }), copyWith(playing, { processingState: AudioProcessingState.buffering, position: 10_240 })],
-    ['playing stopped', playing, copyWith(playing, { playing: false })],
-    ['a new speed', playing, copyWith(playing, { speed: 2 })],
-    ['a new track', playing, copyWith(playing, { currentTrack: b })],
-    ['the same track in a new record', playing, copyWith(playing, { currentTrack: track({ id: 'asset:///a.mp3', title: 'A again' }) })],
-    ['a new duration', playing, copyWith(playing, { duration: 31_000 })],
-    ['the page going inactive', playing, copyWith(playing, { active: false })],
-    ['a position change while inactive', copyWith(playing, { active: false }), copyWith(playing, { active: false, position: 20_000 })],
+    ['a position within the same second', playing, { ...playing, position: 10_240 }],
+    ['a new elapsed second', { ...playing, position: 10_990 }, { ...playing, position: 11_010 }],
+    ['a new remaining second', { ...playing, position: 10_480 }, { ...playing, position: 10_520 }],
+    ['a position that went back', playing, { ...playing, position: 10_100 }],
+    ['a position change while paused', { ...playing, playing: false }, { ...playing, playing: false, position: 10_240 }],
+    ['a position change while buffering', { ...playing, processingState: ProcessingState.buffering }, { ...playing, processingState: ProcessingState.buffering, position: 10_240 }],
+    ['playing stopped', playing, { ...playing, playing: false }],
+    ['a new speed', playing, { ...playing, speed: 2 }],
+    ['a new track', playing, { ...playing, currentTrack: b }],
+    ['the same track in a new record', playing, { ...playing, currentTrack: track({ id: 'asset:///a.mp3', title: 'A again' }) }],
+    ['a new duration', playing, { ...playing, duration: 31_000 }],
+    ['the page going inactive', playing, { ...playing, active: false }],
+    ['a position change while inactive', { ...playing, active: false }, { ...playing, active: false, position: 20_000 }],
   ])('%s: decides as the views do', (_name, shown, next) => {
     expect(sameSeekState(shown, next)).toBe(sameSeekView(seekView(shown), seekView(next)));
   });

@@ -4,11 +4,12 @@ import { animateTransform, type TransformAnimation } from '@/core/motion/animati
 import { writeLiveText } from '@/ui/liveText';
 import { ownTouchMoves } from '@/ui/ownTouchMoves';
 import { platform } from '@/platform/platform';
-import { AudioProcessingState } from '@/platform/audio/mediaSession';
-import { useCubitState } from '@/core/state/cubitViews';
+import { ProcessingState } from '@/platform/audio/audioEngine';
+import { useStoreShown } from '@/core/state/useStore';
 import { reportToGuard } from '@/lib/errorGuard';
 import type { PlayerState } from './playerRecords';
-import { useAudioPlayerCubit } from './playerViews';
+import type { AudioPlayerStore } from './audioPlayerStore';
+import { usePlayer } from './playerViews';
 import { shownSecond, timeText } from './timeText';
 
 /** What the seek bar draws of a state: zero on both ends while the page is inactive. */
@@ -27,7 +28,7 @@ export function seekView(state: PlayerState): SeekView {
     trackId: state.currentTrack?.id,
     duration: active ? state.duration : 0,
     position: active ? state.position : 0,
-    moving: active && state.playing && state.processingState === AudioProcessingState.ready,
+    moving: active && state.playing && state.processingState === ProcessingState.ready,
     speed: state.speed,
   };
 }
@@ -52,7 +53,7 @@ function samePositionShown(shown: number, next: number, moving: boolean, shownDu
   return wholeSecond(shown) === wholeSecond(next) && wholeSecond(shownDuration - shown) === wholeSecond(nextDuration - next);
 }
 
-const movingIn = (state: PlayerState): boolean => state.active && state.playing && state.processingState === AudioProcessingState.ready;
+const movingIn = (state: PlayerState): boolean => state.active && state.playing && state.processingState === ProcessingState.ready;
 
 /**
  * `sameSeekView` of the two states' views, worked out from the states themselves: it runs for
@@ -85,32 +86,32 @@ function runsOnFrom(shown: PlayerState, next: PlayerState): boolean {
 /** Shows a newer position between builds; answers false when the bar is not there to show it. */
 type PositionFollower = (position: number) => boolean;
 
+/**
+ * The state the bar is built from. A state that changes what the bar shows builds it again,
+ * unless the position only ran on: that one (a new second, a couple of times a second while
+ * playing) the bar writes itself through `follow`, without a commit of the page's tree. So what
+ * the bar shows (`applied`) runs ahead of the state it was built from.
+ */
+function useSeekBarState(player: AudioPlayerStore, follow: RefObject<PositionFollower | undefined>): PlayerState {
+  const applied = useRef<PlayerState | undefined>(undefined);
+  return useStoreShown(player, function seekBarRebuild(built, next) {
+    const shown = applied.current ?? built;
+    if (sameSeekState(shown, next)) return false;
+    applied.current = next;
+    return !(runsOnFrom(shown, next) && follow.current?.(next.position));
+  });
+}
+
 /** The slider with the elapsed and remaining times. */
 export const SeekBar = memo(function SeekBar(): ReactNode {
-  const cubit = useAudioPlayerCubit();
-  // What the bar shows now: the state of its last build, or a later one it followed since.
-  const applied = useRef(cubit.state);
+  const player = usePlayer();
   const follow = useRef<PositionFollower | undefined>(undefined);
-  // A state that changes what the bar shows builds it again, unless the position only ran on:
-  // that one (a new second, a couple of times a second while playing) the bar writes itself,
-  // without a commit of the page's tree.
-  const state = useCubitState(cubit, function seekBarRebuild(_built, next) {
-    const shown = applied.current;
-    if (sameSeekState(shown, next)) return false;
-    if (runsOnFrom(shown, next) && follow.current?.(next.position)) {
-      applied.current = next;
-      return false;
-    }
-    return true;
-  });
-  useLayoutEffect(() => {
-    applied.current = state;
-  }, [state]);
+  const state = useSeekBarState(player, follow);
   const view = seekView(state);
   // An inactive page's bar shows zero on both ends and moves nothing but itself.
   const onSeek = useCallback((position: number) => {
-    if (cubit.state.active) void cubit.seek(position).catch(reportToGuard);
-  }, [cubit]);
+    if (player.getState().active) void player.seek(position).catch(reportToGuard);
+  }, [player]);
   return <SeekSlider duration={view.duration} position={view.position} moving={view.moving} speed={view.speed} onSeek={onSeek} follow={follow} />;
 });
 
@@ -139,17 +140,22 @@ export function SeekSlider(props: {
   // (The finger moves the thumb without a build.)
   const shown = useRef(props.position);
   const max = Math.trunc(duration);
-  /** The slider's value and motion for a position; a released value is shown once more. */
+  /** The slider's value and motion for a position: the finger's value while one is held. */
   const valueFor = (at: number): { value: number; runsAt: number } => {
     const held = drag.current.value !== undefined;
     const value = Math.min(drag.current.value ?? Math.trunc(at), max);
-    if (held && !drag.current.dragging) drag.current.value = undefined;
     return { value, runsAt: moving && !held ? (speed ?? 1) : 0 };
+  };
+  // A released value is shown once more: the build (once committed) or the follow that showed it
+  // lets it go. Not in the render, which may run more than once for one build.
+  const letGoOfReleased = (): void => {
+    if (!drag.current.dragging) drag.current.value = undefined;
   };
   const showAt = (at: number): void => {
     shown.current = at;
     writeTimes(elapsed.current, remaining.current, duration, at);
     const next = valueFor(at);
+    letGoOfReleased();
     place.current?.(next.value, next.runsAt);
   };
   const { value, runsAt } = valueFor(props.position);
@@ -157,6 +163,7 @@ export function SeekSlider(props: {
   useLayoutEffect(() => {
     shown.current = props.position;
     writeTimes(elapsed.current, remaining.current, duration, props.position);
+    letGoOfReleased();
   });
   useLayoutEffect(() => {
     if (!follow) return undefined;

@@ -1,21 +1,20 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { Text } from '@/ui/Text';
 import { alpha, useTheme } from '@/ui/theme';
 import Picker from 'react-mobile-picker';
 import { Button } from '@/ui/Button';
-import { useCubitState } from '@/core/state/cubitViews';
+import { useConnected } from '@/core/state/connected';
+import { useStore } from '@/core/state/useStore';
 import { reportToGuard } from '@/lib/errorGuard';
 import { MaterialGlyph } from '@/ui/icons';
 import { writeLiveText } from '@/ui/liveText';
 import { useNavigator } from '@/core/navigation/NavigatorView';
 import { showModalBottomSheet } from '@/ui/overlays';
 import { styleClasses } from '@/lib/styleSheet';
-import { IGNORING_POSITION, useAudioPlayerCubit } from './playerViews';
-import type { PlayerState } from './playerRecords';
+import { sameSleepTimer, usePlayer, wholeState } from './playerViews';
 import { SleepTimer, sleepFaceText, type SleepTimerState } from './sleepTimer';
 
-const activeChanged = (previous: PlayerState, next: PlayerState): boolean => previous.active !== next.active;
-const countingChanged = (previous: SleepTimerState, next: SleepTimerState): boolean => previous.counting !== next.counting;
+const counting = (state: SleepTimerState): boolean => state.counting;
 
 /**
  * The running countdown's face. It alone follows the seconds, and writes them itself: a commit of
@@ -41,8 +40,8 @@ function SleepFace(props: { timer: SleepTimer; running: boolean }): ReactNode {
       if (text === undefined) button.removeAttribute('aria-label');
       else button.setAttribute('aria-label', `Cancel sleep timer, ${text} left`);
     };
-    show(timer.state.remaining);
-    return timer.listen((state) => show(state.remaining));
+    show(timer.getState().remaining);
+    return timer.subscribe((state) => show(state.remaining));
   }, [timer, running]);
   // No children: React never writes this text, so it cannot undo what the face wrote.
   return <span ref={face} data-sleep-face="" />;
@@ -50,31 +49,30 @@ function SleepFace(props: { timer: SleepTimer; running: boolean }): ReactNode {
 
 /** Between the speed menu and the margin: picks a time after which playback pauses, and counts it down. */
 export const SleepTimerButton = memo(function SleepTimerButton(): ReactNode {
-  const cubit = useAudioPlayerCubit();
+  const player = usePlayer();
   const navigator = useNavigator();
   const theme = useTheme();
-  const { active } = useCubitState(cubit, activeChanged, IGNORING_POSITION);
+  const { active } = useStore(player, wholeState, sameSleepTimer);
   // One countdown per button: it ends with the page, and pauses the page's own player.
-  const [timer] = useState(
+  const timer = useConnected(
     () =>
       new SleepTimer(() => {
         try {
-          cubit.pause();
+          player.pause();
         } catch (error) {
           reportToGuard(error);
         }
       }),
   );
-  const { counting } = useCubitState(timer, countingChanged);
-  useEffect(() => () => void timer.close(), [timer]);
+  const isCounting = useStore(timer, counting);
   // A countdown never runs on an inactive page.
   useLayoutEffect(() => {
     if (!active) timer.cancel();
   }, [active, timer]);
-  const running = counting && active;
+  const running = isCounting && active;
   const onPress = (): void => {
     if (running) timer.cancel();
-    else void showModalBottomSheet(navigator, (close) => <SleepTimerSheet timer={timer} close={close} />);
+    else void showModalBottomSheet(navigator, 'Sleep timer', (close) => <SleepTimerSheet timer={timer} close={close} />);
   };
   return (
     <Button
@@ -123,7 +121,7 @@ function SleepTimerSheet(props: { timer: SleepTimer; close: () => void }): React
     timer.pick(millisecondsOf(next));
   };
   return (
-    <div role="dialog" aria-label="Sleep timer" className={css.sheet}>
+    <div className={css.sheet}>
       <div className={css.wheels}>
         <Picker value={time} onChange={change} wheelMode="natural" height={216} itemHeight={36} style={{ width: 300 }}>
           <PickerColumn name="hours" label="hours" values={HOURS} time={time} onChange={change} />
@@ -168,18 +166,20 @@ function PickerColumn(props: {
     const next = Math.min(values.length - 1, Math.max(0, value + step));
     if (next !== value) onChange({ ...time, [name]: next });
   };
+  // The list box is the column's box, which stands still while the wheel moves in it: focus on the
+  // moving strip would make the browser scroll the wheel's frame to it. The box fills the frame,
+  // so its ring is drawn inside it.
   return (
-    <div data-focus-ring-within="" className={css.column}>
-      <Picker.Column
-        name={name}
-        role="listbox"
-        aria-label={COLUMN_NAMES[name]}
-        aria-activedescendant={`sleep-${name}-${value}`}
-        tabIndex={0}
-        onKeyDown={onKeyDown}
-        // The ring goes round the column's box, which stands still while the wheel moves.
-        style={{ outline: 'none' }}
-      >
+    <div
+      data-focus-ring-inset=""
+      role="listbox"
+      aria-label={COLUMN_NAMES[name]}
+      aria-activedescendant={`sleep-${name}-${value}`}
+      tabIndex={0}
+      onKeyDown={onKeyDown}
+      className={css.column}
+    >
+      <Picker.Column name={name}>
         {values.map((n) => (
           <Picker.Item key={n} value={n} id={`sleep-${name}-${n}`} role="option" aria-selected={n === value}>
             <Text component="span" variant="h6" className={n === value ? css.chosen : css.other}>

@@ -1,8 +1,8 @@
 import { memo, type ReactNode } from 'react';
 import { Text } from '@/ui/Text';
-import { useCubitState } from '@/core/state/cubitViews';
+import { useStore } from '@/core/state/useStore';
 import { styleClasses } from '@/lib/styleSheet';
-import { IGNORING_POSITION, trackTitleBuildWhen, useAudioPlayerCubit } from './playerViews';
+import { sameTitle, usePlayer, wholeState } from './playerViews';
 
 const css = styleClasses('app-track-title', {
   box: { display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', padding: '0 16px', boxSizing: 'border-box' },
@@ -13,8 +13,7 @@ const css = styleClasses('app-track-title', {
 
 /** The playing track's title and artist; the selected track's while the page is inactive. */
 export const TrackTitle = memo(function TrackTitle(): ReactNode {
-  const cubit = useAudioPlayerCubit();
-  const state = useCubitState(cubit, trackTitleBuildWhen, IGNORING_POSITION);
+  const state = useStore(usePlayer(), wholeState, sameTitle);
   const track = state.active ? state.currentTrack : state.selectedTrack;
   return (
     <div data-testid="track-title" className={css.box}>

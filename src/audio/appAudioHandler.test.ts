@@ -4,7 +4,7 @@ import { NavigationStateStore } from '@/core/navigation/navigationState';
 import { AudioEngineError, LoopMode, ProcessingState } from '@/platform/audio/audioEngine';
 import { FakeAudioEngine, type FakeAudioPlayer } from '@/platform/audio/audioEngine.fake';
 import { FakeMediaSession } from '@/platform/audio/mediaSession.fake';
-import { AudioProcessingState, AudioServiceRepeatMode, AudioServiceShuffleMode, MediaAction } from '@/platform/audio/mediaSession';
+import { AudioServiceRepeatMode, AudioServiceShuffleMode, MediaAction } from '@/platform/audio/mediaSession';
 import { runGuarded } from '@/lib/errorGuard';
 import { LifecycleHub, type AppLifecycleState } from '@/platform/lifecycle';
 import type { OperatingSystem } from '@/platform/platform';
@@ -176,35 +176,21 @@ describe('the published playback state', () => {
     expect(state.playing).toBe(playing);
   });
 
-  it.each([
-    [ProcessingState.idle, AudioProcessingState.idle],
-    [ProcessingState.loading, AudioProcessingState.loading],
-    [ProcessingState.buffering, AudioProcessingState.buffering],
-    [ProcessingState.ready, AudioProcessingState.ready],
-    [ProcessingState.completed, AudioProcessingState.completed],
-  ])('maps the engine state %s to the session state %s', async (engineState, sessionState) => {
+  it.each(Object.values(ProcessingState))('publishes the engine state %s', async (engineState) => {
     const { handler, player } = await makeHandler({ count: 2 });
     player.emitEvent({ processingState: engineState });
-    expect(handler.playbackState.value.processingState).toBe(sessionState);
+    expect(handler.playbackState.value.processingState).toBe(engineState);
   });
 
   it.each([
-    [LoopMode.off, AudioServiceRepeatMode.none],
-    [LoopMode.one, AudioServiceRepeatMode.one],
-    [LoopMode.all, AudioServiceRepeatMode.all],
-  ])('maps the loop mode %s to the repeat mode %s', async (loopMode, repeatMode) => {
-    const { handler, player } = await makeHandler({ count: 2 });
-    await player.setLoopMode(loopMode);
-    expect(handler.playbackState.value.repeatMode).toBe(repeatMode);
-  });
-
-  it.each([
-    [true, AudioServiceShuffleMode.all],
-    [false, AudioServiceShuffleMode.none],
-  ])('with the shuffle switch %s publishes the shuffle mode %s', async (enabled, mode) => {
+    { loopMode: LoopMode.one, shuffle: true },
+    { loopMode: LoopMode.all, shuffle: false },
+    { loopMode: LoopMode.off, shuffle: false },
+  ])('publishes the loop mode $loopMode and the shuffle switch $shuffle', async ({ loopMode, shuffle }) => {
     const { handler, player } = await makeHandler({ count: 3 });
-    await player.setShuffleModeEnabled(enabled);
-    expect(handler.playbackState.value.shuffleMode).toBe(mode);
+    await player.setLoopMode(loopMode);
+    await player.setShuffleModeEnabled(shuffle);
+    expect(handler.playbackState.value).toMatchObject({ repeatMode: loopMode, shuffle });
   });
 
   it('carries the position, buffered position, speed and the event\'s index', async () => {
@@ -288,8 +274,8 @@ describe('transport', () => {
     const before = player.calls.length;
     await handler.stop();
     expect(player.calls.slice(before)).toEqual(calls);
-    expect(navigation.state.activePlayerId).toBe('stopped');
-    expect(handler.playbackState.value.processingState).toBe(AudioProcessingState.idle);
+    expect(navigation.getState().activePlayerId).toBe('stopped');
+    expect(handler.playbackState.value.processingState).toBe(ProcessingState.idle);
   });
 
   it.each([
@@ -534,7 +520,7 @@ describe('custom actions', () => {
     await handler.customAction('dispose');
     await flush();
     expect(player.disposed).toBe(true);
-    expect(handler.playbackState.value.processingState).toBe(AudioProcessingState.idle);
+    expect(handler.playbackState.value.processingState).toBe(ProcessingState.idle);
     const state = handler.playbackState.value;
     const queue = handler.queue.value;
     const item = handler.currentItem.value;
@@ -557,7 +543,7 @@ describe('the lifecycle hook', () => {
     lifecycle.report(state);
     await flush();
     expect(player.calls).toEqual(before);
-    expect(handler.playbackState.value.processingState).not.toBe(AudioProcessingState.idle);
+    expect(handler.playbackState.value.processingState).not.toBe(ProcessingState.idle);
   });
 
   it('stops and then disposes the handler when the app is detached', async () => {
@@ -567,7 +553,7 @@ describe('the lifecycle hook', () => {
     lifecycle.report('detached');
     await flush();
     expect(player.calls.slice(before)).toEqual(['pause', 'seek(0)', 'stop', 'dispose']);
-    expect(navigation.state.activePlayerId).toBe('stopped');
+    expect(navigation.getState().activePlayerId).toBe('stopped');
   });
 });
 
@@ -592,7 +578,7 @@ describe('a handler replaced by a new one', () => {
     expect(freshPlayer.playing).toBe(true);
     expect(fresh.playbackState.value).toBe(freshState);
     expect(fresh.queue.value).toBe(freshQueue);
-    expect(navigation.state.activePlayerId).toBe('stopped');
+    expect(navigation.getState().activePlayerId).toBe('stopped');
   });
 });
 

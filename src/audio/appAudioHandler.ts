@@ -16,12 +16,13 @@ import {
   type UriAudioSource,
 } from '@/platform/audio/audioEngine';
 import {
-  AudioProcessingState,
-  AudioServiceRepeatMode,
-  AudioServiceShuffleMode,
   BaseAudioHandler,
+  loopModeOf,
   MediaAction,
   MediaControl,
+  shuffleOf,
+  type AudioServiceRepeatMode,
+  type AudioServiceShuffleMode,
   type AudioServiceConfig,
   type MediaSession,
 } from '@/platform/audio/mediaSession';
@@ -73,34 +74,13 @@ export function audioServiceConfig(applicationId: string = APPLICATION_ID): Audi
 
 /** Starts the media session with a new handler over `tracks`; fails when the session cannot start. */
 export function startAudioService(
-  navigationStateCubit: NavigationStateStore,
+  navigationState: NavigationStateStore,
   initialIndex: number,
   tracks: readonly Track[],
   services: AudioServiceServices = platform(),
 ): Promise<AppAudioHandler> {
-  return services.mediaSession.startService(() => new AppAudioHandler(navigationStateCubit, initialIndex, tracks, services), audioServiceConfig());
+  return services.mediaSession.startService(() => new AppAudioHandler(navigationState, initialIndex, tracks, services), audioServiceConfig());
 }
-
-const processingStates: Record<ProcessingState, AudioProcessingState> = {
-  [ProcessingState.idle]: AudioProcessingState.idle,
-  [ProcessingState.loading]: AudioProcessingState.loading,
-  [ProcessingState.buffering]: AudioProcessingState.buffering,
-  [ProcessingState.ready]: AudioProcessingState.ready,
-  [ProcessingState.completed]: AudioProcessingState.completed,
-};
-
-const repeatModes: Record<LoopMode, AudioServiceRepeatMode> = {
-  [LoopMode.off]: AudioServiceRepeatMode.none,
-  [LoopMode.one]: AudioServiceRepeatMode.one,
-  [LoopMode.all]: AudioServiceRepeatMode.all,
-};
-
-const loopModes: Record<AudioServiceRepeatMode, LoopMode> = {
-  [AudioServiceRepeatMode.none]: LoopMode.off,
-  [AudioServiceRepeatMode.one]: LoopMode.one,
-  [AudioServiceRepeatMode.all]: LoopMode.all,
-  [AudioServiceRepeatMode.group]: LoopMode.all,
-};
 
 /** Failures of a track that the recovery step acts on; a load that a later one overtook is none. */
 function isTrackFailure(failure: unknown): boolean {
@@ -123,7 +103,7 @@ export class AppAudioHandler extends BaseAudioHandler<Track> {
   readonly player: AudioPlayer<Track>;
   readonly initialTracks: readonly Track[];
   readonly initialIndex: number;
-  readonly navigationStateCubit: NavigationStateStore;
+  readonly navigationState: NavigationStateStore;
   currentIndexSubscription: Subscription | undefined;
   sequenceSubscription: Subscription | undefined;
   playbackEventSubscription: Subscription | undefined;
@@ -144,7 +124,7 @@ export class AppAudioHandler extends BaseAudioHandler<Track> {
   /** Settles when `initHandler` has finished (tests and the page may wait for it). */
   readonly initialized: Promise<void>;
 
-  constructor(navigationStateCubit: NavigationStateStore, initialIndex: number, tracks: readonly Track[], services: AudioHandlerServices = platform()) {
+  constructor(navigationState: NavigationStateStore, initialIndex: number, tracks: readonly Track[], services: AudioHandlerServices = platform()) {
     super();
     this.#services = services;
     this.trackErrorArmed = true;
@@ -152,7 +132,7 @@ export class AppAudioHandler extends BaseAudioHandler<Track> {
     this.playlist = services.audioEngine.playlist<Track>([]);
     this.initialTracks = tracks;
     this.initialIndex = initialIndex;
-    this.navigationStateCubit = navigationStateCubit;
+    this.navigationState = navigationState;
     this.errors = new ReplaySubject<PlayerError>(1);
     this.initialized = this.initHandler();
     this.initialized.catch(reportToGuard);
@@ -223,23 +203,22 @@ export class AppAudioHandler extends BaseAudioHandler<Track> {
   buildPlaybackState(event: PlaybackEvent): void {
     const { player } = this;
     const playing = player.playing;
-    this.playbackState.next(
-      this.playbackState.value.copyWith({
-        controls: [MediaControl.skipToPrevious, playing ? MediaControl.pause : MediaControl.play, MediaControl.stop, MediaControl.skipToNext],
-        systemActions: new Set([MediaAction.seek]),
-        androidCompactActionIndices: [0, 1, 3],
-        processingState: processingStates[event.processingState],
-        repeatMode: repeatModes[player.loopMode],
-        shuffleMode: player.shuffleModeEnabled ? AudioServiceShuffleMode.all : AudioServiceShuffleMode.none,
-        playing,
-        position: player.position,
-        bufferedPosition: player.bufferedPosition || 0,
-        speed: player.speed,
-        // An event without a current index publishes none.
-        queueIndex: event.currentIndex,
-        updateTime: Date.now(),
-      }),
-    );
+    this.playbackState.next({
+      ...this.playbackState.value,
+      controls: [MediaControl.skipToPrevious, playing ? MediaControl.pause : MediaControl.play, MediaControl.stop, MediaControl.skipToNext],
+      systemActions: new Set([MediaAction.seek]),
+      androidCompactActionIndices: [0, 1, 3],
+      processingState: event.processingState,
+      repeatMode: player.loopMode,
+      shuffle: player.shuffleModeEnabled,
+      playing,
+      position: player.position,
+      bufferedPosition: player.bufferedPosition || 0,
+      speed: player.speed,
+      // An event without a current index publishes none.
+      queueIndex: event.currentIndex,
+      updateTime: Date.now(),
+    });
   }
 
   /**
@@ -298,7 +277,7 @@ export class AppAudioHandler extends BaseAudioHandler<Track> {
     return named?.tag ?? (index === undefined ? undefined : sources[index]?.tag);
   }
 
-  /** The latest record on `errors` (the cubit shows the newest one). */
+  /** The latest record on `errors` (the player store shows the newest one). */
   get latestError(): PlayerError | undefined {
     return this.#latestError;
   }
@@ -409,11 +388,11 @@ export class AppAudioHandler extends BaseAudioHandler<Track> {
   }
 
   override async setRepeatMode(mode: AudioServiceRepeatMode): Promise<void> {
-    started(this.player.setLoopMode(loopModes[mode]));
+    started(this.player.setLoopMode(loopModeOf(mode)));
   }
 
   override async setShuffleMode(mode: AudioServiceShuffleMode): Promise<void> {
-    if (mode === AudioServiceShuffleMode.none) {
+    if (!shuffleOf(mode)) {
       started(this.player.setShuffleModeEnabled(false));
       return;
     }
@@ -461,7 +440,7 @@ export class AppAudioHandler extends BaseAudioHandler<Track> {
   }
 
   override async stop(): Promise<void> {
-    this.navigationStateCubit.markActivePlayer(STOPPED_PLAYER_ID);
+    this.navigationState.markActivePlayer(STOPPED_PLAYER_ID);
     if (this.player.playing) await this.player.pause();
     await this.player.seek(0);
     await this.player.stop();

@@ -3,7 +3,7 @@ import { NavigationStateStore } from '@/core/navigation/navigationState';
 import { FakeAudioEngine } from '@/platform/audio/audioEngine.fake';
 import { LifecycleHub } from '@/platform/lifecycle';
 import { AppAudioHandler } from './appAudioHandler';
-import { AudioHandlerHolder, audioHandlerHolder } from './audioHandlerHolder';
+import { AudioHandlerHolder } from './audioHandlerHolder';
 import { track } from './track';
 
 const makeHandler = (engine: FakeAudioEngine, navigation: NavigationStateStore): AppAudioHandler =>
@@ -23,7 +23,7 @@ describe('AudioHandlerHolder', () => {
     expect(engine.players[0]?.calls.slice(-2)).toEqual(['stop', 'dispose']);
     expect(engine.players[1]?.calls).not.toContain('stop');
     expect(holder.handler).toBe(second);
-    expect(navigation.state.activePlayerId).toBe('stopped');
+    expect(navigation.getState().activePlayerId).toBe('stopped');
   });
 
   it('holds nothing after a replacement with no handler', async () => {
@@ -32,9 +32,5 @@ describe('AudioHandlerHolder', () => {
     await holder.replaceHandler(handler);
     await holder.replaceHandler(undefined);
     expect(holder.handler).toBeUndefined();
-  });
-
-  it('is one process-wide instance', () => {
-    expect(audioHandlerHolder()).toBe(audioHandlerHolder());
   });
 });

@@ -1,6 +1,9 @@
 import type { AppAudioHandler } from './appAudioHandler';
 
-/** Holds the one current audio handler, so that playback outlives the page that started it. */
+/**
+ * Holds the one current audio handler, so that playback outlives the page that started it. The
+ * run has one (`createAudioServices`), shared by every player page.
+ */
 export class AudioHandlerHolder {
   handler: AppAudioHandler | undefined;
 
@@ -17,12 +20,4 @@ export class AudioHandlerHolder {
     }
     this.handler = next;
   }
-}
-
-let processHolder: AudioHandlerHolder | undefined;
-
-/** The process-wide holder, created on first use. */
-export function audioHandlerHolder(): AudioHandlerHolder {
-  processHolder ??= new AudioHandlerHolder();
-  return processHolder;
 }

@@ -1,15 +1,17 @@
-import { combineLatest, distinctUntilChanged, filter, map } from 'rxjs';
+import { combineLatest, distinctUntilChanged, filter, map, type Unsubscribable } from 'rxjs';
 import type { NavigationState, NavigationStateStore } from '@/core/navigation/navigationState';
 import type { ContentSource, Playlist } from '@/config/records';
-import { LoopMode } from '@/platform/audio/audioEngine';
-import { AudioProcessingState, AudioServiceRepeatMode, type PlaybackState } from '@/platform/audio/mediaSession';
-import { Cubit } from '@/core/state/cubit';
+import { LoopMode, ProcessingState } from '@/platform/audio/audioEngine';
+import { AudioServiceRepeatMode, type PlaybackState } from '@/platform/audio/mediaSession';
+import type { Connectable } from '@/core/state/connected';
+import { Store } from '@/core/state/store';
+import { Subscriptions } from '@/core/state/subscriptions';
 import { developerLog } from '@/lib/log';
 import { started } from '@/lib/errorGuard';
 import { startAudioService, type AppAudioHandler } from './appAudioHandler';
 import type { AudioHandlerHolder } from './audioHandlerHolder';
 import type { AudioServices } from './audioServices';
-import { ActivePlayerStatus, copyWith, initialPlayerState, playerErrors, playerStatesEqual, type PlayerError, type PlayerState } from './playerRecords';
+import { ActivePlayerStatus, initialPlayerState, playerErrors, playerStatesEqual, TracksStatus, type PlayerError, type PlayerState } from './playerRecords';
 import { track, type Track } from './track';
 import { loadTracks } from './trackRepository';
 import * as artwork from './trackArtwork';
@@ -31,7 +33,7 @@ export interface PlayerServices extends AudioServices {
   startAudioService?: StartAudioService;
 }
 
-// Names of the kept subscriptions (the base class cancels a kept one before keeping its successor).
+// Names of the kept subscriptions (a kept one is cancelled before its successor is kept).
 const NAVIGATION = 'navigationSubscription';
 const HANDLER_STATE = 'handlerStateSubscription';
 const PLAYING = 'playingSubscription';
@@ -43,47 +45,66 @@ const ARTWORK = 'artworkSubscription';
 /**
  * The state holder of one player page: loads its tracks, knows whether its page owns playback,
  * starts playback with a new background handler, and follows the held handler into its state.
- * Playback outlives the page: closing the cubit only ends its listeners.
+ * It follows while connected (while its page is mounted). Playback outlives the page:
+ * disconnecting only ends the store's listeners, and a store connected again follows anew.
  */
-export abstract class AudioPlayerStore<C extends ContentSource = ContentSource> extends Cubit<PlayerState> {
-  readonly navigationStateCubit: NavigationStateStore;
+export abstract class AudioPlayerStore<C extends ContentSource = ContentSource> extends Store<PlayerState> implements Connectable {
+  readonly navigationState: NavigationStateStore;
   readonly playerId: string;
-  /** The process-wide holder, once this cubit has started or attached to a handler. */
+  /** What the store loads its tracks from when it first connects. */
+  readonly source: C;
+  /** The run's holder, once this store has started or attached to a handler. */
   handlerHolder: AudioHandlerHolder | undefined;
   /** Set when the playlist end has been handled; cleared when playing turns true again. */
   completed = false;
   readonly artworkExtractor = new ArtworkExtractor();
   readonly #services: AudioServices;
   readonly #startAudioService: StartAudioService;
-  /** The handler this cubit's listeners follow. */
+  readonly #subscriptions = new Subscriptions();
+  #connected = false;
+  /** The handler this store's listeners follow. */
   #following: AppAudioHandler | undefined;
   #reattaching: Promise<void> | undefined;
 
-  constructor(navigationStateCubit: NavigationStateStore, playerId: string, services: PlayerServices) {
+  constructor(navigationState: NavigationStateStore, playerId: string, source: C, services: PlayerServices) {
     super(initialPlayerState(), playerStatesEqual);
     this.#services = services;
     this.#startAudioService = services.startAudioService ?? startAudioService;
-    this.navigationStateCubit = navigationStateCubit;
+    this.navigationState = navigationState;
     this.playerId = playerId;
-    if (navigationStateCubit.state.activePlayerId === playerId) started(this.reattachHandler());
-    this.keep(
-      NAVIGATION,
-      navigationStateCubit.stream.subscribe((state) => this.onNavigationState(state)),
-    );
+    this.source = source;
+  }
+
+  /**
+   * Follows the navigation state, attaches to the running handler when this page's player is
+   * the active one, and loads the tracks unless a load has run. Answers the function that ends
+   * the following (playback goes on).
+   */
+  connect(): () => void {
+    this.#connected = true;
+    if (this.navigationState.getState().activePlayerId === this.playerId) started(this.reattachHandler());
+    const stop = this.navigationState.subscribe((state) => this.onNavigationState(state));
+    this.#keep(NAVIGATION, { unsubscribe: stop });
+    if (this.getState().tracksStatus === TracksStatus.initial) started(this.loadTracks(this.source));
+    return () => {
+      this.#connected = false;
+      this.#following = undefined;
+      this.#subscriptions.clear();
+    };
   }
 
   abstract loadTracks(source: C): Promise<void>;
 
   onNavigationState(state: NavigationState): void {
     const active = this.playerId === state.activePlayerId;
-    this.emit(copyWith(this.state, { active }));
-    // Made active by a start of another cubit of this route (this page opened while it ran,
+    this.setState((current) => ({ ...current, active }));
+    // Made active by a start of another store of this route (this page opened while it ran,
     // after the id had gone to "stopped"): follow the handler that start leaves.
-    if (active && !this.#services.startGate.isPending(this) && this.#following !== this.#services.handlerHolder().handler) started(this.reattachHandler());
+    if (active && !this.#services.startGate.isPending(this) && this.#following !== this.#services.handlerHolder.handler) started(this.reattachHandler());
   }
 
   /**
-   * The play button. While this cubit's own start of playback is under way the press is
+   * The play button. While this store's own start of playback is under way the press is
    * dropped; while another page's start runs it waits for that start (see PlaybackStartGate).
    * Completes at once, without waiting for a start.
    */
@@ -94,8 +115,8 @@ export abstract class AudioPlayerStore<C extends ContentSource = ContentSource> 
       return;
     }
     const turn = gate.run(this, async () => {
-      const { active, processingState, currentIndex, selectedIndex } = this.state;
-      if (active && processingState === AudioProcessingState.idle) await this.startPlayback(playerId, currentIndex, this.state.tracks);
+      const { active, processingState, currentIndex, selectedIndex, tracks: loaded } = this.getState();
+      if (active && processingState === ProcessingState.idle) await this.startPlayback(playerId, currentIndex, loaded);
       else if (active) this.resume();
       else await this.startPlayback(playerId, selectedIndex, tracks);
     });
@@ -105,22 +126,21 @@ export abstract class AudioPlayerStore<C extends ContentSource = ContentSource> 
   resume(): void {
     const handler = this.#heldHandler('resume');
     started(handler.play());
-    this.emit(copyWith(this.state, { playing: true }));
+    this.setState((state) => ({ ...state, playing: true }));
   }
 
   async startPlayback(playerId: string, index: number, tracks: readonly Track[]): Promise<void> {
-    this.navigationStateCubit.markActivePlayer(this.playerId);
-    this.keep(HANDLER_STATE, undefined);
+    this.navigationState.markActivePlayer(this.playerId);
+    this.#keep(HANDLER_STATE, undefined);
     const chosen = tracks[index];
-    this.emit(
-      copyWith(this.state, {
-        currentTrack: chosen && track({ id: chosen.id, title: chosen.title, album: chosen.album, artist: chosen.artist, duration: 0, playable: true }),
-        currentIndex: index,
-        queue: tracks,
-        position: 0,
-        speed: 1.0,
-      }),
-    );
+    this.setState((state) => ({
+      ...state,
+      currentTrack: chosen ? track({ id: chosen.id, title: chosen.title, album: chosen.album, artist: chosen.artist, duration: 0, playable: true }) : state.currentTrack,
+      currentIndex: index,
+      queue: tracks,
+      position: 0,
+      speed: 1.0,
+    }));
     await this.restartHandler(playerId, index, tracks);
   }
 
@@ -132,18 +152,18 @@ export abstract class AudioPlayerStore<C extends ContentSource = ContentSource> 
     }
     let handler: AppAudioHandler | undefined;
     try {
-      handler = await this.#startAudioService(this.navigationStateCubit, index, tracks);
+      handler = await this.#startAudioService(this.navigationState, index, tracks);
     } catch (error) {
       developerLog('Starting the media session failed', { name: LOG, error });
-      this.emit(copyWith(this.state, { status: ActivePlayerStatus.error, error: playerErrors.handlerStart() }));
+      this.setState((state) => ({ ...state, status: ActivePlayerStatus.error, error: playerErrors.handlerStart() }));
     }
-    const holder = this.#services.handlerHolder();
+    const holder = this.#services.handlerHolder;
     this.handlerHolder = holder;
     await holder.replaceHandler(handler);
-    this.navigationStateCubit.markActivePlayer(playerId);
+    this.navigationState.markActivePlayer(playerId);
     if (!holder.handler) developerLog('audioHandler is null, TRY RUNNING IN RELEASE MODE', { name: LOG });
     // A page closed during its start follows nothing; playback still starts.
-    if (this.isClosed) {
+    if (!this.#connected) {
       if (holder.handler) started(holder.handler.play());
       return;
     }
@@ -151,10 +171,10 @@ export abstract class AudioPlayerStore<C extends ContentSource = ContentSource> 
     this.listenHandlerState();
     await this.listenPositionAndDuration();
     const held = holder.handler;
-    this.keep(HANDLER_ERROR, held?.errors.subscribe((record) => this.onHandlerError(record)));
+    this.#keep(HANDLER_ERROR, held?.errors.subscribe((record) => this.onHandlerError(record)));
     this.resume();
     this.listenPlaying();
-    this.keep(ARTWORK, undefined);
+    this.#keep(ARTWORK, undefined);
     await this.loadDefaultArtwork();
     await this.listenArtwork();
   }
@@ -162,10 +182,10 @@ export abstract class AudioPlayerStore<C extends ContentSource = ContentSource> 
   listenHandlerState(): void {
     const handler = this.handlerHolder?.handler;
     if (!handler) {
-      this.keep(HANDLER_STATE, undefined);
+      this.#keep(HANDLER_STATE, undefined);
       return;
     }
-    this.keep(
+    this.#keep(
       HANDLER_STATE,
       combineLatest([handler.currentItem, handler.queue, handler.playbackState])
         .pipe(map(([currentItem, queue, playbackState]): HandlerSnapshot => ({ currentItem, queue, playbackState })))
@@ -177,25 +197,24 @@ export abstract class AudioPlayerStore<C extends ContentSource = ContentSource> 
     const current = snapshot.currentItem;
     if (!current) return;
     const index = snapshot.queue.findIndex((track) => track.id === current.id);
-    this.emit(
-      copyWith(this.state, {
-        processingState: snapshot.playbackState.processingState,
-        queue: snapshot.queue,
-        currentTrack: current,
-        selectedTrack: current,
-        currentIndex: index,
-        selectedIndex: index,
-      }),
-    );
+    this.setState((state) => ({
+      ...state,
+      processingState: snapshot.playbackState.processingState,
+      queue: snapshot.queue,
+      currentTrack: current,
+      selectedTrack: current,
+      currentIndex: index,
+      selectedIndex: index,
+    }));
   }
 
   listenPlaying(): void {
     const handler = this.handlerHolder?.handler;
     if (!handler) {
-      this.keep(PLAYING, undefined);
+      this.#keep(PLAYING, undefined);
       return;
     }
-    this.keep(
+    this.#keep(
       PLAYING,
       handler.playbackState
         .pipe(
@@ -204,7 +223,7 @@ export abstract class AudioPlayerStore<C extends ContentSource = ContentSource> 
         )
         .subscribe((playing) => {
           if (playing) this.completed = false;
-          this.emit(copyWith(this.state, { playing }));
+          this.setState((state) => ({ ...state, playing }));
         }),
     );
   }
@@ -212,7 +231,7 @@ export abstract class AudioPlayerStore<C extends ContentSource = ContentSource> 
   onHandlerError(record: PlayerError): void {
     const handler = this.handlerHolder?.handler;
     if (handler) started(handler.customAction('handleError', { error: record }));
-    this.emit(copyWith(this.state, { status: ActivePlayerStatus.error, error: handler?.latestError }));
+    this.setState((state) => ({ ...state, status: ActivePlayerStatus.error, error: handler?.latestError ?? state.error }));
   }
 
   // Transport, position and the playlist end.
@@ -220,13 +239,13 @@ export abstract class AudioPlayerStore<C extends ContentSource = ContentSource> 
   pause(): void {
     const holder = this.#holder('pause');
     if (holder.handler) started(holder.handler.pause());
-    this.emit(copyWith(this.state, { playing: false }));
+    this.setState((state) => ({ ...state, playing: false }));
   }
 
   setSpeed(speed: number): void {
     const holder = this.#holder('setSpeed');
     if (holder.handler) started(holder.handler.setSpeed(speed));
-    this.emit(copyWith(this.state, { speed }));
+    this.setState((state) => ({ ...state, speed }));
   }
 
   async seek(position: number): Promise<void> {
@@ -240,19 +259,20 @@ export abstract class AudioPlayerStore<C extends ContentSource = ContentSource> 
   }
 
   async selectTrack(index: number): Promise<void> {
-    const track = this.state.tracks[index];
-    if (!track) throw new RangeError(`No track ${index} among ${this.state.tracks.length}`);
-    this.emit(copyWith(this.state, { selectedTrack: track, selectedIndex: index }));
+    const { tracks } = this.getState();
+    const track = tracks[index];
+    if (!track) throw new RangeError(`No track ${index} among ${tracks.length}`);
+    this.setState((state) => ({ ...state, selectedTrack: track, selectedIndex: index }));
   }
 
   toggleRepeat(): void {
     const handler = this.handlerHolder?.handler;
-    if (this.state.repeatMode === LoopMode.off) {
+    if (this.getState().repeatMode === LoopMode.off) {
       if (handler) started(handler.setRepeatMode(AudioServiceRepeatMode.one));
-      this.emit(copyWith(this.state, { repeatMode: LoopMode.one }));
+      this.setState((state) => ({ ...state, repeatMode: LoopMode.one }));
     } else {
       if (handler) started(handler.setRepeatMode(AudioServiceRepeatMode.none));
-      this.emit(copyWith(this.state, { repeatMode: LoopMode.off }));
+      this.setState((state) => ({ ...state, repeatMode: LoopMode.off }));
     }
   }
 
@@ -266,49 +286,49 @@ export abstract class AudioPlayerStore<C extends ContentSource = ContentSource> 
     // A start under way (of this route's page that was left, or another's) decides which
     // handler plays: attach to that one.
     await this.#services.startGate.idle();
-    if (this.isClosed) return;
-    const holder = this.#services.handlerHolder();
+    if (!this.#connected) return;
+    const holder = this.#services.handlerHolder;
     this.handlerHolder = holder;
     const handler = holder.handler;
     this.#following = handler;
     this.listenHandlerState();
     this.listenPlaying();
     // The page shows what the engine does, whatever page set it.
-    if (handler) this.emit(copyWith(this.state, { repeatMode: handler.player.loopMode, speed: handler.player.speed }));
+    if (handler) this.setState((state) => ({ ...state, repeatMode: handler.player.loopMode, speed: handler.player.speed }));
     // Later errors only: the one replayed was the concern of the page that was open then.
     const replayed = handler?.latestError;
-    this.keep(HANDLER_ERROR, handler?.errors.pipe(filter((record) => record !== replayed)).subscribe((record) => this.onHandlerError(record)));
+    this.#keep(HANDLER_ERROR, handler?.errors.pipe(filter((record) => record !== replayed)).subscribe((record) => this.onHandlerError(record)));
     // The artwork follows the current item here too (a page opened again, the playlist's end):
     // else one track's picture would stay under another's title.
-    this.keep(ARTWORK, undefined);
+    this.#keep(ARTWORK, undefined);
     started(this.listenArtwork());
     await this.listenPositionAndDuration();
-    this.emit(copyWith(this.state, { active: true }));
+    this.setState((state) => ({ ...state, active: true }));
   }
 
   async listenPositionAndDuration(): Promise<void> {
     const handler = this.handlerHolder?.handler;
     if (!handler) {
-      this.keep(DURATION, undefined);
-      this.keep(POSITION, undefined);
+      this.#keep(DURATION, undefined);
+      this.#keep(POSITION, undefined);
       return;
     }
-    this.keep(
+    this.#keep(
       DURATION,
-      handler.player.durationStream.subscribe((duration) => this.emit(copyWith(this.state, { duration: duration ?? 0 }))),
+      handler.player.durationStream.subscribe((duration) => this.setState((state) => ({ ...state, duration: duration ?? 0 }))),
     );
-    this.keep(
+    this.#keep(
       POSITION,
       handler.player.positionStream.subscribe((position) => {
         if (!this.completed) this.#checkPlaylistEnd(position);
-        this.emit(copyWith(this.state, { position }));
+        this.setState((state) => ({ ...state, position }));
       }),
     );
   }
 
   /** With repeat off, the end of the last track pauses and rewinds to the first track. */
   #checkPlaylistEnd(position: number): void {
-    const { repeatMode, currentIndex, queue, duration } = this.state;
+    const { repeatMode, currentIndex, queue, duration } = this.getState();
     if (repeatMode !== LoopMode.off) return;
     if (currentIndex !== queue.length - 1) return;
     // The track plays to its end: its last second is not cut.
@@ -318,8 +338,8 @@ export abstract class AudioPlayerStore<C extends ContentSource = ContentSource> 
     if (d <= 1) return;
     developerLog(`Position: ${s}`, { name: LOG });
     this.completed = true;
-    if (!this.kept(HANDLER_STATE)) return;
-    this.keep(HANDLER_STATE, undefined);
+    if (!this.#subscriptions.get(HANDLER_STATE)) return;
+    this.#keep(HANDLER_STATE, undefined);
     // The reset runs in a later turn, once the handler state is no longer followed.
     started(Promise.resolve().then(() => this.#resetAfterPlaylistEnd()));
   }
@@ -351,22 +371,33 @@ export abstract class AudioPlayerStore<C extends ContentSource = ContentSource> 
   }
 
   get #artworkHost(): ArtworkHost {
-    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the steps read the live state through getters
-    const cubit = this;
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the steps read the live holder through a getter
+    const store = this;
     return {
-      get state() {
-        return cubit.state;
-      },
+      getState: () => store.getState(),
+      setState: (next) => store.setState(next),
       get handlerHolder() {
-        return cubit.handlerHolder;
+        return store.handlerHolder;
       },
-      artworkExtractor: cubit.artworkExtractor,
-      emit: (state) => cubit.emit(state),
-      keepArtworkSubscription: (subscription) => cubit.keep(ARTWORK, subscription),
-      sendArtworkPath: (address) => cubit.sendArtworkPath(address),
-      updateArtwork: () => cubit.updateArtwork(),
-      loadDefaultArtwork: () => cubit.loadDefaultArtwork(),
+      artworkExtractor: store.artworkExtractor,
+      keepArtworkSubscription: (subscription) => store.#keep(ARTWORK, subscription),
+      sendArtworkPath: (address) => store.sendArtworkPath(address),
+      updateArtwork: () => store.updateArtwork(),
+      loadDefaultArtwork: () => store.loadDefaultArtwork(),
     };
+  }
+
+  /**
+   * Keeps a subscription under its name, cancelling the one kept there before. A store that is
+   * not connected keeps nothing: what it is given is cancelled at once.
+   */
+  #keep(name: string, subscription: Unsubscribable | undefined): void {
+    if (this.#connected) {
+      this.#subscriptions.set(name, subscription);
+      return;
+    }
+    this.#subscriptions.set(name, undefined);
+    subscription?.unsubscribe();
   }
 
   #holder(operation: string): AudioHandlerHolder {
@@ -381,16 +412,9 @@ export abstract class AudioPlayerStore<C extends ContentSource = ContentSource> 
   }
 }
 
-/** The player page's cubit: plays the screen's compiled-in playlist. */
+/** The player page's store: plays the screen's compiled-in playlist. */
 export class PlaylistPlayerStore extends AudioPlayerStore<Playlist> {
   loadTracks(playlist: Playlist): Promise<void> {
-    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the loader reads the live state through a getter
-    const cubit = this;
-    return loadTracks(playlist, {
-      get state() {
-        return cubit.state;
-      },
-      emit: (state) => cubit.emit(state),
-    });
+    return loadTracks(playlist, { setState: (next) => this.setState(next) });
   }
 }

@@ -1,5 +1,4 @@
 // The audio player feature as other folders reach it.
-export { audioHandlerHolder } from './audioHandlerHolder';
 export { AudioServicesProvider, createAudioServices, type AudioServices } from './audioServices';
 export { readId3Picture } from './id3Picture';
 

@@ -34,11 +34,3 @@ export class PlaybackStartGate {
     return turn;
   }
 }
-
-let processGate: PlaybackStartGate | undefined;
-
-/** The process-wide gate. */
-export function playbackStartGate(): PlaybackStartGate {
-  processGate ??= new PlaybackStartGate();
-  return processGate;
-}

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { TrackSourceKind, type Playlist, type TrackSource } from '@/config/records';
 import { LoopMode } from '@/platform/audio/audioEngine';
 import { ContentSourceResponse } from '@/lib/contentSourceResponse';
-import { ActivePlayerStatus, copyWith, initialPlayerState, playerError, playerStatesEqual, TracksStatus, type PlayerState } from './playerRecords';
+import { ActivePlayerStatus, initialPlayerState, playerError, playerStatesEqual, TracksStatus, type PlayerState } from './playerRecords';
 import { sameTrack, track, tracksEqual } from './track';
 import { loadTracks, TrackRepository, type PlayerStateTarget } from './trackRepository';
 
@@ -12,9 +12,9 @@ const asset = (location: string, title = 'T', artist = 'A'): TrackSource => ({ k
 class Target implements PlayerStateTarget {
   readonly emitted: PlayerState[] = [];
   constructor(public state: PlayerState = initialPlayerState()) {}
-  emit(state: PlayerState): void {
-    this.state = state;
-    this.emitted.push(state);
+  setState(next: (state: PlayerState) => PlayerState): void {
+    this.state = next(this.state);
+    this.emitted.push(this.state);
   }
 }
 
@@ -60,12 +60,9 @@ describe('PlayerState', () => {
     expect([state.error.title, state.error.message]).toEqual(['', '']);
   });
 
-  it('copies without changes into an equal state, and keeps a field given unset', () => {
-    const state = copyWith(initialPlayerState(), { artwork: new Uint8Array([1, 2]), currentTrack: track({ id: 'a', title: 'a' }) });
-    expect(playerStatesEqual(copyWith(state, {}), state)).toBe(true);
-    const kept = copyWith(state, { artwork: undefined, currentTrack: undefined });
-    expect(kept.artwork).toEqual(new Uint8Array([1, 2]));
-    expect(kept.currentTrack?.id).toBe('a');
+  it('is equal to a copy of itself', () => {
+    const state = { ...initialPlayerState(), artwork: new Uint8Array([1, 2]), currentTrack: track({ id: 'a', title: 'a' }) };
+    expect(playerStatesEqual({ ...state }, state)).toBe(true);
   });
 
   it.each([
@@ -76,12 +73,13 @@ describe('PlayerState', () => {
     { name: 'a new error record with the same texts', change: { error: playerError('', '') }, equal: false },
     { name: 'another position', change: { position: 1 }, equal: false },
   ])('compares $name as equal: $equal', ({ change, equal }) => {
-    const base = copyWith(initialPlayerState(), {
+    const base = {
+      ...initialPlayerState(),
       artwork: new Uint8Array([1, 2]),
       currentTrack: track({ id: 'a', title: 'a' }),
       queue: [track({ id: 'a', title: 'a' })],
-    });
-    expect(playerStatesEqual(copyWith(base, change), base)).toBe(equal);
+    };
+    expect(playerStatesEqual({ ...base, ...change }, base)).toBe(equal);
   });
 });
 
@@ -117,7 +115,7 @@ describe('TrackRepository.fetchTracks', () => {
 
 describe('loadTracks', () => {
   it('goes through tracksLoading to tracksLoaded with the first track selected, keeping the selected index', async () => {
-    const target = new Target(copyWith(initialPlayerState(), { selectedIndex: 4 }));
+    const target = new Target({ ...initialPlayerState(), selectedIndex: 4 });
     await loadTracks(playlist(asset('a/one.mp3', 'One'), asset('a/two.mp3', 'Two')), target);
     expect(target.emitted.map((state) => state.tracksStatus)).toEqual([TracksStatus.tracksLoading, TracksStatus.tracksLoaded]);
     expect(target.state.tracks.map((track) => track.title)).toEqual(['One', 'Two']);

@@ -1,5 +1,4 @@
-import { LoopMode } from '@/platform/audio/audioEngine';
-import { AudioProcessingState } from '@/platform/audio/mediaSession';
+import { LoopMode, ProcessingState } from '@/platform/audio/audioEngine';
 import { shallowEqual, type FieldComparers } from '@/lib/equality';
 import { sameTrack, tracksEqual, type Track } from './track';
 
@@ -40,7 +39,11 @@ export enum ActivePlayerStatus {
   imageError = 'imageError',
 }
 
-/** The state of one player page. */
+/**
+ * The state of one player page, changed by spread in the store's operations. No operation sets a
+ * field back to unset: once set, `currentTrack`, `selectedTrack` and `artwork` only change to
+ * another value.
+ */
 export interface PlayerState {
   readonly repeatMode: LoopMode;
   readonly tracks: readonly Track[];
@@ -52,7 +55,7 @@ export interface PlayerState {
   /** Milliseconds. */
   readonly position: number;
   readonly status: ActivePlayerStatus;
-  readonly processingState: AudioProcessingState;
+  readonly processingState: ProcessingState;
   readonly active: boolean;
   readonly playing: boolean;
   /** Milliseconds. */
@@ -74,7 +77,7 @@ export function initialPlayerState(): PlayerState {
     selectedIndex: 0,
     position: 0,
     status: ActivePlayerStatus.initial,
-    processingState: AudioProcessingState.idle,
+    processingState: ProcessingState.idle,
     active: false,
     playing: false,
     duration: 0,
@@ -82,33 +85,6 @@ export function initialPlayerState(): PlayerState {
     tracksStatus: TracksStatus.initial,
     artwork: undefined,
     speed: 1.0,
-  };
-}
-
-/**
- * A copy with the changes; a field given unset keeps its value, so nothing can be set back to
- * unset. Built field by field rather than by spread: a position update makes one of these many
- * times a second, and a literal of fixed shape is several times cheaper to make than a spread.
- */
-export function copyWith(state: PlayerState, changes: Partial<PlayerState>): PlayerState {
-  return {
-    repeatMode: changes.repeatMode ?? state.repeatMode,
-    tracks: changes.tracks ?? state.tracks,
-    queue: changes.queue ?? state.queue,
-    currentTrack: changes.currentTrack ?? state.currentTrack,
-    selectedTrack: changes.selectedTrack ?? state.selectedTrack,
-    currentIndex: changes.currentIndex ?? state.currentIndex,
-    selectedIndex: changes.selectedIndex ?? state.selectedIndex,
-    position: changes.position ?? state.position,
-    status: changes.status ?? state.status,
-    processingState: changes.processingState ?? state.processingState,
-    active: changes.active ?? state.active,
-    playing: changes.playing ?? state.playing,
-    duration: changes.duration ?? state.duration,
-    error: changes.error ?? state.error,
-    tracksStatus: changes.tracksStatus ?? state.tracksStatus,
-    artwork: changes.artwork ?? state.artwork,
-    speed: changes.speed ?? state.speed,
   };
 }
 

@@ -1,20 +1,47 @@
 import { describe, expect, it } from 'vitest';
-import { AudioProcessingState } from '@/platform/audio/mediaSession';
-import { copyWith, initialPlayerState, type PlayerState } from './playerRecords';
-import { positionMovedOnly } from './playerViews';
+import { LoopMode, ProcessingState } from '@/platform/audio/audioEngine';
+import { ActivePlayerStatus, initialPlayerState, type PlayerState } from './playerRecords';
+import { sameArtwork, samePlaylist, samePlayPause, sameRepeat, sameSkipButtons, sameSleepTimer, sameSpeed, sameTitle } from './playerViews';
+import { track } from './track';
 
-describe('positionMovedOnly', () => {
-  const playing = copyWith(initialPlayerState(), { playing: true, active: true, position: 1000, duration: 30_000, processingState: AudioProcessingState.ready });
-  const cases: [string, PlayerState, boolean][] = [
-    ['the position alone moved', copyWith(playing, { position: 1041 }), true],
-    ['nothing changed', copyWith(playing, {}), true],
-    ['the position moved and playing stopped', copyWith(playing, { position: 1041, playing: false }), false],
-    ['the duration changed', copyWith(playing, { duration: 31_000 }), false],
-    ['the speed changed', copyWith(playing, { speed: 1.5 }), false],
+const views = { sameTitle, samePlaylist, samePlayPause, sameRepeat, sameSkipButtons, sameSpeed, sameSleepTimer, sameArtwork };
+type View = keyof typeof views;
+
+describe('what the player views show', () => {
+  const a = track({ id: 'asset:///a.mp3', title: 'A' });
+  const playing: PlayerState = {
+    ...initialPlayerState(),
+    playing: true,
+    active: true,
+    position: 1000,
+    duration: 30_000,
+    processingState: ProcessingState.ready,
+    currentTrack: a,
+    queue: [a],
+  };
+
+  it.each(Object.keys(views) as View[])('%s takes a moved position for the state shown', (view) => {
+    expect(views[view](playing, { ...playing, position: 1041 })).toBe(true);
+  });
+
+  const cases: [string, Partial<PlayerState>, View[]][] = [
+    // The artwork is drawn only on an active page: the page itself takes it away.
+    ['the page going inactive', { active: false }, ['sameTitle', 'samePlaylist', 'samePlayPause', 'sameRepeat', 'sameSkipButtons', 'sameSpeed', 'sameSleepTimer']],
+    ['a new speed', { speed: 1.5 }, ['sameSpeed']],
+    ['repeat on', { repeatMode: LoopMode.one }, ['sameRepeat']],
+    ['playing stopped', { playing: false }, ['samePlayPause']],
+    ['buffering', { processingState: ProcessingState.buffering }, ['samePlayPause']],
     // Lists compare by identity: a new list may hold other tracks.
-    ['an equal but new queue', copyWith(playing, { queue: [...playing.queue] }), false],
+    ['an equal but new queue', { queue: [a] }, ['samePlaylist']],
+    ['another current track', { currentTrack: track({ id: 'asset:///b.mp3', title: 'B' }) }, ['sameTitle', 'samePlayPause', 'sameSkipButtons', 'sameArtwork']],
+    ['the same track in a new record', { currentTrack: track({ id: 'asset:///a.mp3', title: 'A again' }) }, []],
+    ['another selected track', { selectedTrack: a, selectedIndex: 3 }, ['sameTitle', 'samePlaylist']],
+    ['the picture loading', { status: ActivePlayerStatus.imageLoading }, ['sameArtwork']],
+    ['an error shown elsewhere', { status: ActivePlayerStatus.error }, []],
   ];
-  it.each(cases)('%s', (_, next, expected) => {
-    expect(positionMovedOnly(playing, next)).toBe(expected);
+  it.each(cases)('%s re-renders only the views that show it', (_, change, changed) => {
+    const next = { ...playing, ...change };
+    const rerendered = (Object.keys(views) as View[]).filter((view) => !views[view](playing, next));
+    expect(rerendered).toEqual(changed);
   });
 });

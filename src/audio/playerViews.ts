@@ -1,55 +1,24 @@
-import { useProvided } from '@/core/state/cubitViews';
-import { AudioPlayerStore } from './audioPlayerStore';
+import { createScope } from '@/core/state/scope';
+import type { AudioPlayerStore } from './audioPlayerStore';
 import { ActivePlayerStatus, type PlayerState } from './playerRecords';
 import { sameTrack } from './track';
 
-// The rebuild filters of the player page's views. Each view re-renders only when a filter
-// passes, so a position update (up to 60 a second) re-renders the seek bar alone.
+// What each view of the player page shows of the state: a view reads the store with one of these
+// as its equality (`useStore(player, whole, sameX)`) and re-renders only when it fails. None of
+// them looks at the position, so a position update (up to 60 a second) costs each of those views
+// a few field compares and re-renders the seek bar alone.
 
-/**
- * The position moved and nothing else changed (each field the same object or value): what
- * most states are while playing. The views that do not show the position ignore these.
- */
-export function positionMovedOnly(previous: PlayerState, next: PlayerState): boolean {
-  for (const field of FIELDS_BESIDES_POSITION) if (!Object.is(previous[field], next[field])) return false;
-  return true;
-}
+const [PlayerProvider, usePlayer] = createScope<AudioPlayerStore>('audio player');
 
-// A fixed list rather than a walk over the keys: it runs for every position update.
-const FIELDS_BESIDES_POSITION = [
-  'repeatMode',
-  'tracks',
-  'queue',
-  'currentTrack',
-  'selectedTrack',
-  'currentIndex',
-  'selectedIndex',
-  'status',
-  'processingState',
-  'active',
-  'playing',
-  'duration',
-  'error',
-  'tracksStatus',
-  'artwork',
-  'speed',
-] as const satisfies readonly Exclude<keyof PlayerState, 'position'>[];
+/** The page's store, provided by the page. */
+export { PlayerProvider, usePlayer };
 
-// A field added to the state and left out of the list above fails to compile here.
-const listsEveryField: Exclude<keyof PlayerState, 'position' | (typeof FIELDS_BESIDES_POSITION)[number]> extends never ? true : never = true;
-void listsEveryField;
+/** The state itself, as views select it: the equalities below compare what each one shows. */
+export const wholeState = (state: PlayerState): PlayerState => state;
 
-/** Listening for the views that do not show the position. */
-export const IGNORING_POSITION = { ignoring: positionMovedOnly } as const;
-
-/** The page's cubit, looked up by its base type. */
-export function useAudioPlayerCubit(): AudioPlayerStore {
-  return useProvided(AudioPlayerStore);
-}
-
-/** The page: a state that flips `active` alone does not rebuild it. */
-export function pageBuildWhen(previous: PlayerState, next: PlayerState): boolean {
-  return previous.active === next.active || previous.tracksStatus !== next.tracksStatus;
+/** A state that flips `active` alone (against the one before it): it does not rebuild the page. */
+export function activeFlippedAlone(previous: PlayerState, next: PlayerState): boolean {
+  return previous.active !== next.active && previous.tracksStatus === next.tracksStatus;
 }
 
 /** What the page itself shows (the body's choice, the artwork's presence, the error panel, the controls' tracks). */
@@ -57,46 +26,41 @@ export function pageContentChanged(shown: PlayerState, next: PlayerState): boole
   return shown.tracksStatus !== next.tracksStatus || shown.active !== next.active || shown.error !== next.error || shown.tracks !== next.tracks;
 }
 
-export function trackTitleBuildWhen(previous: PlayerState, next: PlayerState): boolean {
-  return !sameTrack(previous.currentTrack, next.currentTrack) || !sameTrack(previous.selectedTrack, next.selectedTrack) || previous.active !== next.active;
+export function sameTitle(shown: PlayerState, next: PlayerState): boolean {
+  return sameTrack(shown.currentTrack, next.currentTrack) && sameTrack(shown.selectedTrack, next.selectedTrack) && shown.active === next.active;
 }
 
-/** A newly emitted queue list counts as a change; the loaded tracks are not compared. */
-export function playlistBuildWhen(previous: PlayerState, next: PlayerState): boolean {
-  return (
-    previous.currentIndex !== next.currentIndex ||
-    previous.selectedIndex !== next.selectedIndex ||
-    previous.queue !== next.queue ||
-    previous.active !== next.active
-  );
+/** A newly set queue list counts as a change; the loaded tracks are not compared. */
+export function samePlaylist(shown: PlayerState, next: PlayerState): boolean {
+  return shown.currentIndex === next.currentIndex && shown.selectedIndex === next.selectedIndex && shown.queue === next.queue && shown.active === next.active;
 }
 
-export function playPauseBuildWhen(previous: PlayerState, next: PlayerState): boolean {
-  return (
-    !sameTrack(previous.currentTrack, next.currentTrack) ||
-    previous.processingState !== next.processingState ||
-    previous.playing !== next.playing ||
-    previous.active !== next.active
-  );
+export function samePlayPause(shown: PlayerState, next: PlayerState): boolean {
+  return sameTrack(shown.currentTrack, next.currentTrack) && shown.processingState === next.processingState && shown.playing === next.playing && shown.active === next.active;
 }
 
-export function repeatBuildWhen(previous: PlayerState, next: PlayerState): boolean {
-  return previous.active !== next.active || previous.repeatMode !== next.repeatMode;
+export function sameRepeat(shown: PlayerState, next: PlayerState): boolean {
+  return shown.active === next.active && shown.repeatMode === next.repeatMode;
 }
 
-export function skipButtonsBuildWhen(previous: PlayerState, next: PlayerState): boolean {
-  return !sameTrack(previous.currentTrack, next.currentTrack) || previous.active !== next.active;
+export function sameSkipButtons(shown: PlayerState, next: PlayerState): boolean {
+  return sameTrack(shown.currentTrack, next.currentTrack) && shown.active === next.active;
 }
 
-export function speedMenuBuildWhen(previous: PlayerState, next: PlayerState): boolean {
-  return previous.speed !== next.speed || previous.active !== next.active;
+export function sameSpeed(shown: PlayerState, next: PlayerState): boolean {
+  return shown.speed === next.speed && shown.active === next.active;
+}
+
+/** The sleep timer's button shows only whether the page is active. */
+export function sameSleepTimer(shown: PlayerState, next: PlayerState): boolean {
+  return shown.active === next.active;
 }
 
 const imageStatuses: ReadonlySet<ActivePlayerStatus> = new Set([ActivePlayerStatus.imageChanged, ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageError]);
 
-/** A new track, new picture bytes, or a change into one of the picture statuses. */
-export function artworkBuildWhen(previous: PlayerState, next: PlayerState): boolean {
-  if (!sameTrack(previous.currentTrack, next.currentTrack)) return true;
-  if (previous.artwork !== next.artwork) return true;
-  return imageStatuses.has(next.status) && next.status !== previous.status;
+/** The same track and picture bytes, and no change into one of the picture statuses. */
+export function sameArtwork(shown: PlayerState, next: PlayerState): boolean {
+  if (!sameTrack(shown.currentTrack, next.currentTrack)) return false;
+  if (shown.artwork !== next.artwork) return false;
+  return !(imageStatuses.has(next.status) && next.status !== shown.status);
 }

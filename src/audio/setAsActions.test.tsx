@@ -11,7 +11,6 @@ import { installPlatform } from '@/platform/platform';
 import { missingRingtoneService } from '@/platform/ringtone';
 import { renderInApp } from '@/testing/renderApp';
 import { openPlayerPage as openPage, settle, setUpPlayerPageTests } from '@/testing/playerPage';
-import { audioHandlerHolder } from './audioHandlerHolder';
 import { SET_CURRENT_TRACK_AS, setAsActions } from './setAsActions';
 
 const platform = setUpPlayerPageTests();
@@ -91,7 +90,7 @@ describe('the set-as action', () => {
   });
 
   it('sets the third track picked on an inactive page, and the playing one on an active page', async () => {
-    await openPage(variant({ notification: false, alarm: false }));
+    const app = await openPage(variant({ notification: false, alarm: false }));
     fireEvent.click(screen.getByRole('button', { name: 'Playlist' }));
     act(() => platform().frames.advance(208));
     const rows = within(screen.getByRole('list', { name: 'Playlist' })).getAllByRole('button');
@@ -102,7 +101,7 @@ describe('the set-as action', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Play' }));
     await settle();
     await act(async () => {
-      await audioHandlerHolder().handler?.skipToNext();
+      await app.services.audio.handlerHolder.handler?.skipToNext();
     });
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'Set as ringtone' }));

@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { appTheme } from '@/config/theme';
 import { themeOf } from '@/ui/theme';
 import type { DeviceInfo } from '@/platform/deviceInfo';
-import { onDeveloperLog } from '@/lib/log';
+import { onLog } from '@/lib/log';
 import { PlatformError } from '@/platform/failures';
 import { MissingServiceError, missingRingtoneService, type RingtoneService } from '@/platform/ringtone';
 import { FakeRingtoneService } from '@/platform/ringtone.fake';
 import { SnackBarMessenger } from '@/core/snackBars';
-import { copyWith, initialPlayerState, TracksStatus, type PlayerState } from './playerRecords';
+import { initialPlayerState, TracksStatus, type PlayerState } from './playerRecords';
 import { RingtoneKind } from './setAsActions';
 import { setCurrentTrackAs } from './setCurrentTrackAs';
 import { track, type Track } from './track';
@@ -25,12 +25,11 @@ beforeEach(() => {
   service = new FakeRingtoneService();
   messenger = new SnackBarMessenger();
   logs = [];
-  return onDeveloperLog((entry) => logs.push(entry.message));
+  return onLog((entry) => logs.push(entry.message), 'developer');
 });
 
 const device = (sdkInt: number): DeviceInfo => ({ androidInfo: async () => ({ sdkInt }) });
-const state = (changes: Partial<PlayerState>): PlayerState =>
-  copyWith(initialPlayerState(), { tracks, tracksStatus: TracksStatus.tracksLoaded, ...changes });
+const state = (changes: Partial<PlayerState>): PlayerState => ({ ...initialPlayerState(), tracks, tracksStatus: TracksStatus.tracksLoaded, ...changes });
 /** The texts of every snack bar shown or queued, in order. */
 const snackBars = (): string[] => {
   const texts: string[] = [];
@@ -43,7 +42,7 @@ const snackBars = (): string[] => {
 };
 
 async function run(kind: RingtoneKind, playerState: PlayerState, sdkInt = 30, ringtone: RingtoneService = service): Promise<void> {
-  await setCurrentTrackAs({ state: playerState }, kind, { messenger, theme: themeOf(appTheme()) }, { deviceInfo: device(sdkInt), ringtone });
+  await setCurrentTrackAs({ getState: () => playerState }, kind, { messenger, theme: themeOf(appTheme()) }, { deviceInfo: device(sdkInt), ringtone });
 }
 
 describe('setting the shown track as a sound', () => {

@@ -41,13 +41,13 @@ function showError(context: AppBarCommandContext): void {
  * the ringtone service and reports the outcome in a snack bar. Every failure ends here.
  */
 export async function setCurrentTrackAs(
-  cubit: Pick<AudioPlayerStore, 'state'>,
+  player: Pick<AudioPlayerStore, 'getState'>,
   kind: RingtoneKind,
   context: AppBarCommandContext,
   facilities: Pick<Platform, 'deviceInfo' | 'ringtone'> = platform(),
 ): Promise<void> {
   try {
-    const { tracks, active, currentIndex, selectedIndex } = cubit.state;
+    const { tracks, active, currentIndex, selectedIndex } = player.getState();
     const index = active ? currentIndex : selectedIndex;
     const track = tracks[index];
     if (!track) throw new RangeError(`RangeError (index): Invalid value: ${index} is not a valid index of ${tracks.length} tracks`);

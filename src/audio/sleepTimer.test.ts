@@ -17,29 +17,31 @@ describe('the face text', () => {
 describe('the countdown', () => {
   let runOuts: number;
   let timer: SleepTimer;
+  let disconnect: () => void;
   beforeEach(() => {
     vi.useFakeTimers();
     runOuts = 0;
     timer = new SleepTimer(() => (runOuts += 1));
+    disconnect = timer.connect();
   });
   afterEach(() => {
-    void timer.close();
+    disconnect();
     vi.useRealTimers();
   });
 
   it('shows N, N-1, ... 0 seconds, one a second, and runs out at the tick after zero', () => {
     timer.pick(3000);
     timer.startSleepCountdown();
-    const shown = [timer.state.remaining];
+    const shown = [timer.getState().remaining];
     for (let i = 0; i < 3; i++) {
       vi.advanceTimersByTime(1000);
-      shown.push(timer.state.remaining);
+      shown.push(timer.getState().remaining);
     }
     expect(shown).toEqual([3000, 2000, 1000, 0]);
     expect(runOuts).toBe(0);
     vi.advanceTimersByTime(1000);
     expect(runOuts).toBe(1);
-    expect(timer.state.counting).toBe(false);
+    expect(timer.getState().counting).toBe(false);
     vi.advanceTimersByTime(5000);
     expect(runOuts).toBe(1);
   });
@@ -49,17 +51,23 @@ describe('the countdown', () => {
     timer.startSleepCountdown();
     vi.advanceTimersByTime(20_000);
     timer.cancel();
-    expect(timer.state).toEqual({ counting: false, remaining: 40_000 });
+    expect(timer.getState()).toEqual({ counting: false, remaining: 40_000 });
     vi.advanceTimersByTime(60_000);
     expect(runOuts).toBe(0);
     timer.startSleepCountdown();
-    expect(timer.state).toEqual({ counting: true, remaining: 40_000 });
+    expect(timer.getState()).toEqual({ counting: true, remaining: 40_000 });
   });
 
-  it('ends with its view: nothing runs after close', async () => {
+  it('ends its countdown with its view, and counts again once connected anew', () => {
+    timer.pick(3000);
     timer.startSleepCountdown();
-    await timer.close();
+    disconnect();
     vi.advanceTimersByTime(5000);
     expect(runOuts).toBe(0);
+    expect(timer.getState()).toEqual({ counting: false, remaining: 3000 });
+    disconnect = timer.connect();
+    timer.startSleepCountdown();
+    vi.advanceTimersByTime(4000);
+    expect(runOuts).toBe(1);
   });
 });

@@ -1,4 +1,5 @@
-import { Cubit } from '@/core/state/cubit';
+import type { Connectable } from '@/core/state/connected';
+import { Store } from '@/core/state/store';
 
 const SECOND_MS = 1000;
 
@@ -20,9 +21,10 @@ export function sleepFaceText(remaining: number): string {
 
 /**
  * The sleep timer of one player page: a one-second countdown from the picked time that runs
- * `onRunOut` one tick after it has shown zero. Nothing is kept once it is closed.
+ * `onRunOut` one tick after it has shown zero. Its owner connects it while shown: disconnecting
+ * cancels a running countdown.
  */
-export class SleepTimer extends Cubit<SleepTimerState> {
+export class SleepTimer extends Store<SleepTimerState> implements Connectable {
   #remaining = 0;
   #countdown: ReturnType<typeof setInterval> | undefined;
 
@@ -53,9 +55,8 @@ export class SleepTimer extends Cubit<SleepTimerState> {
     this.#show();
   }
 
-  override async close(): Promise<void> {
-    this.#stopTicking();
-    await super.close();
+  connect(): () => void {
+    return () => this.cancel();
   }
 
   #tick(): void {
@@ -75,6 +76,6 @@ export class SleepTimer extends Cubit<SleepTimerState> {
   }
 
   #show(): void {
-    this.emit({ counting: this.#countdown !== undefined, remaining: this.#remaining });
+    this.setState({ counting: this.#countdown !== undefined, remaining: this.#remaining });
   }
 }

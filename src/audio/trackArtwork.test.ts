@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { NavigationStateStore } from '@/core/navigation/navigationState';
 import { TrackSourceKind, type TrackSource } from '@/config/records';
 import { FakeAudioEngine, type FakeAudioPlayer } from '@/platform/audio/audioEngine.fake';
@@ -115,7 +115,9 @@ describe('reading the tag picture', () => {
 });
 
 interface Player {
-  readonly cubit: PlaylistPlayerStore;
+  readonly store: PlaylistPlayerStore;
+  /** The page goes away. */
+  leave(): void;
   readonly holder: AudioHandlerHolder;
   readonly engine: FakeAudioEngine;
   readonly states: PlayerState[];
@@ -134,23 +136,30 @@ async function startedPlayer(files: Record<number, string>, startIndex = 0): Pro
   const lifecycle = new LifecycleHub();
   const services = {
     startAudioService: (n: NavigationStateStore, i: number, t: readonly Track[]) => startAudioService(n, i, t, { os: 'other', audioEngine: engine, lifecycle, mediaSession }),
-    handlerHolder: () => holder,
+    handlerHolder: holder,
     startGate: new PlaybackStartGate(),
   };
-  const cubit = new PlaylistPlayerStore(nav, ROUTE, services);
   const sources = [0, 1, 2, 3].map(
     (n): TrackSource =>
       n === 2
         ? { kind: TrackSourceKind.network, location: 'https://media.example/t2.mp3', info: { title: 'Net', artist: 'Artist' } }
         : { kind: TrackSourceKind.assets, location: assetKey(n), info: { title: n === 3 ? 'A/B' : `Title ${n}`, artist: 'Artist' } },
   );
-  await cubit.loadTracks({ tracks: sources });
-  if (startIndex) await cubit.selectTrack(startIndex);
-  const states: PlayerState[] = [];
-  cubit.stream.subscribe((state) => states.push(state));
-  await cubit.play(ROUTE, cubit.state.tracks);
+  const open = (): PlaylistPlayerStore => {
+    const page = new PlaylistPlayerStore(nav, ROUTE, { tracks: sources }, services);
+    onTestFinished(page.connect());
+    return page;
+  };
+  const store = new PlaylistPlayerStore(nav, ROUTE, { tracks: sources }, services);
+  const leave = store.connect();
+  onTestFinished(leave);
   await settle();
-  return { cubit, holder, engine, states, handler: () => holder.handler!, reopen: () => new PlaylistPlayerStore(nav, ROUTE, services) };
+  if (startIndex) await store.selectTrack(startIndex);
+  const states: PlayerState[] = [];
+  store.subscribe((state) => states.push(state));
+  await store.play(ROUTE, store.getState().tracks);
+  await settle();
+  return { store, leave, holder, engine, states, handler: () => holder.handler!, reopen: open };
 }
 
 const statuses = (states: readonly PlayerState[]): ActivePlayerStatus[] =>
@@ -170,7 +179,7 @@ describe('following the current track', () => {
     await settle(1);
     expect(trackReads()).toEqual([assetKey(0)]);
     expect(statuses(player.states).slice(-2)).toEqual([ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageChanged]);
-    expect([...player.cubit.state.artwork!]).toEqual([...fixture('red.png')]);
+    expect([...player.store.getState().artwork!]).toEqual([...fixture('red.png')]);
     expect([...fake.tempFiles.files.get('/tmp/imageTitle 0.jpg')!]).toEqual([...fixture('red.png')]);
     expect(player.handler().currentItem.value?.artworkUri?.href).toBe('file:////tmp/imageTitle%200.jpg');
     // The republished item (same track, new address) does not start another read.
@@ -186,7 +195,7 @@ describe('following the current track', () => {
     await player.handler().skipToNext();
     await settle(300);
     await player.handler().skipToNext();
-    expect(player.cubit.state.currentIndex).toBe(3);
+    expect(player.store.getState().currentIndex).toBe(3);
     await settle(999);
     expect(trackReads()).toEqual([]);
     await settle(1);
@@ -205,7 +214,7 @@ describe('following the current track', () => {
     const player = await startedPlayer({}, 2);
     const before = [...fake.tempFiles.files.keys()];
     await settle(1000);
-    expect(player.cubit.state.status).toBe(ActivePlayerStatus.imageError);
+    expect(player.store.getState().status).toBe(ActivePlayerStatus.imageError);
     expect(statuses(player.states)).not.toContain(ActivePlayerStatus.imageLoading);
     expect(trackReads()).toEqual([]);
     expect([...fake.tempFiles.files.keys()]).toEqual(before);
@@ -217,14 +226,14 @@ describe('following the current track', () => {
     await player.handler().skipToNext();
     await settle(1000);
     expect(statuses(player.states).slice(-2)).toEqual([ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageError]);
-    expect([...player.cubit.state.artwork!]).toEqual([...fixture('red.png')]);
+    expect([...player.store.getState().artwork!]).toEqual([...fixture('red.png')]);
     expect(player.handler().currentItem.value?.artworkUri?.href).toBe('file:////tmp/music.png');
   });
 
   it('writes the picture of a track whose title holds a "/" under a file name made from it, and hands it to the notification', async () => {
     const player = await startedPlayer({ 3: 'two-pictures.mp3' }, 3);
     await settle(1000);
-    expect(player.cubit.state).toMatchObject({ status: ActivePlayerStatus.imageChanged, currentTrack: { title: 'A/B' } });
+    expect(player.store.getState()).toMatchObject({ status: ActivePlayerStatus.imageChanged, currentTrack: { title: 'A/B' } });
     expect([...fake.tempFiles.files.get('/tmp/imageA_B.jpg')!]).toEqual([...fixture('red.png')]);
     expect(player.handler().currentItem.value?.artworkUri?.href).toBe('file:////tmp/imageA_B.jpg');
     expect(guarded).toEqual([]);
@@ -238,7 +247,7 @@ describe('following the current track', () => {
     };
     const player = await startedPlayer({ 0: 'two-pictures.mp3' });
     await settle(1000);
-    expect(player.cubit.state.status).toBe(ActivePlayerStatus.imageChanged);
+    expect(player.store.getState().status).toBe(ActivePlayerStatus.imageChanged);
     expect(player.handler().currentItem.value?.artworkUri?.href).toBe('file:////tmp/music.png');
     expect(guarded).toEqual([expect.objectContaining({ message: 'The disk is full: /tmp/imageTitle 0.jpg' })]);
   });
@@ -247,13 +256,16 @@ describe('following the current track', () => {
     fake.assets.missing.add(assetKey(0));
     const player = await startedPlayer({});
     await settle(1000);
-    expect(player.cubit.state.status).toBe(ActivePlayerStatus.imageLoading);
+    expect(player.store.getState().status).toBe(ActivePlayerStatus.imageLoading);
     expect(guarded).toEqual([expect.objectContaining({ message: `Unable to load asset: ${assetKey(0)}` })]);
   });
 
   describe('on a page that attached to the playing handler', () => {
     const realPicture = (): Uint8Array => new Uint8Array(readFileSync(resolve(FIXTURES, '../../../public', TRACK_ASSET)));
-    const shown = (cubit: PlaylistPlayerStore): number[] | undefined => (cubit.state.status === ActivePlayerStatus.imageChanged ? [...cubit.state.artwork!.subarray(0, 4)] : undefined);
+    const shown = (store: PlaylistPlayerStore): number[] | undefined => {
+      const state = store.getState();
+      return state.status === ActivePlayerStatus.imageChanged ? [...state.artwork!.subarray(0, 4)] : undefined;
+    };
     const RED = [...fixture('red.png').subarray(0, 4)];
     const JPEG = [0xff, 0xd8, 0xff, 0xe0];
 
@@ -261,7 +273,7 @@ describe('following the current track', () => {
       fake.assets.files.set(assetKey(1), realPicture());
       const player = await startedPlayer({ 0: 'two-pictures.mp3' });
       await settle(1000);
-      await player.cubit.close();
+      player.leave();
       const reopened = player.reopen();
       await settle(1000);
       expect(shown(reopened)).toEqual(RED);
@@ -275,20 +287,20 @@ describe('following the current track', () => {
       fake.assets.files.set(assetKey(3), realPicture());
       const player = await startedPlayer({ 0: 'two-pictures.mp3' }, 3);
       await settle(1000);
-      expect(shown(player.cubit)).toEqual(JPEG);
+      expect(shown(player.store)).toEqual(JPEG);
       await player.handler().seek(29_500);
       (player.engine.lastPlayer as FakeAudioPlayer<Track>).completeItem();
       await settle(300);
-      expect(player.cubit.state).toMatchObject({ currentIndex: 0, active: true, playing: false });
+      expect(player.store.getState()).toMatchObject({ currentIndex: 0, active: true, playing: false });
       await settle(1000);
-      expect(shown(player.cubit)).toEqual(RED);
+      expect(shown(player.store)).toEqual(RED);
       expect(player.handler().currentItem.value?.artworkUri?.href).toBe('file:////tmp/imageTitle%200.jpg');
     });
   });
 
   it('stops following when the page closes', async () => {
     const player = await startedPlayer({ 0: 'two-pictures.mp3' });
-    await player.cubit.close();
+    player.leave();
     await settle(1000);
     expect(trackReads()).toEqual([]);
   });

@@ -5,7 +5,7 @@ import { safeFileName } from '@/lib/fileNames';
 import { platform, type Platform } from '@/platform/platform';
 import type { AudioHandlerHolder } from './audioHandlerHolder';
 import { id3TagLength } from './id3TagLength';
-import { ActivePlayerStatus, copyWith, type PlayerState } from './playerRecords';
+import { ActivePlayerStatus, type PlayerState } from './playerRecords';
 import type { Track } from './track';
 
 /** The default artwork among the app's assets, and its copy in the temporary directory. */
@@ -33,12 +33,12 @@ const readId3PictureTask: WorkerTask<Uint8Array, Uint8Array | undefined> = {
 
 type ArtworkFacilities = Pick<Platform, 'assets' | 'workers' | 'tempFiles'>;
 
-/** What the artwork steps need of the player cubit. */
+/** What the artwork steps need of the player store. */
 export interface ArtworkHost {
-  readonly state: PlayerState;
+  getState(): PlayerState;
+  setState(next: (state: PlayerState) => PlayerState): void;
   readonly handlerHolder: AudioHandlerHolder | undefined;
   readonly artworkExtractor: ArtworkExtractor;
-  emit(state: PlayerState): void;
   keepArtworkSubscription(subscription: Subscription | undefined): void;
   sendArtworkPath(address: string): Promise<void>;
   updateArtwork(): Promise<void>;
@@ -136,26 +136,26 @@ export async function listenArtwork(host: ArtworkHost): Promise<void> {
 }
 
 function currentTrack(host: ArtworkHost): Track {
-  const track = host.state.currentTrack;
+  const track = host.getState().currentTrack;
   if (!track) throw new Error('updateArtwork needs a current track');
   return track;
 }
 
 export async function updateArtwork(host: ArtworkHost): Promise<void> {
   if (isNetworkId(currentTrack(host).id)) {
-    host.emit(copyWith(host.state, { status: ActivePlayerStatus.imageError }));
+    host.setState((state) => ({ ...state, status: ActivePlayerStatus.imageError }));
     return;
   }
   // The notification shows the default artwork while the picture is read.
   await host.loadDefaultArtwork();
-  host.emit(copyWith(host.state, { status: ActivePlayerStatus.imageLoading }));
+  host.setState((state) => ({ ...state, status: ActivePlayerStatus.imageLoading }));
   const bytes = await host.artworkExtractor.extractArtwork(currentTrack(host).id);
   if (!bytes) {
-    host.emit(copyWith(host.state, { status: ActivePlayerStatus.imageError }));
+    host.setState((state) => ({ ...state, status: ActivePlayerStatus.imageError }));
     return;
   }
   await host.artworkExtractor.saveArtwork(host, bytes, currentTrack(host).title);
-  host.emit(copyWith(host.state, { status: ActivePlayerStatus.imageChanged, artwork: bytes }));
+  host.setState((state) => ({ ...state, status: ActivePlayerStatus.imageChanged, artwork: bytes }));
 }
 
 export async function sendArtworkPath(host: ArtworkHost, address: string): Promise<void> {

@@ -2,7 +2,7 @@ import { TrackSourceKind, type Playlist } from '@/config/records';
 import { debugPrint } from '@/lib/log';
 import { FormatError, isNetworkFailure, isTimeoutFailure } from '@/platform/failures';
 import { ContentSourceResponse } from '@/lib/contentSourceResponse';
-import { copyWith, playerErrors, TracksStatus, type PlayerState } from './playerRecords';
+import { playerErrors, TracksStatus, type PlayerState } from './playerRecords';
 import { track, type Track } from './track';
 
 const ASSET_URI_PREFIX = 'asset:///';
@@ -26,35 +26,34 @@ export class TrackRepository {
   }
 }
 
-/** The state holder that `loadTracks` writes into: the player cubit. */
+/** The state holder that `loadTracks` writes into: the player store. */
 export interface PlayerStateTarget {
-  readonly state: PlayerState;
-  emit(state: PlayerState): void;
+  setState(next: (state: PlayerState) => PlayerState): void;
 }
 
 /**
- * The player cubit's `loadTracks`: loads the playlist's tracks and reports the outcome in
- * `tracksStatus` (and `error`). The cubit calls it with itself as target.
+ * The player store's `loadTracks`: loads the playlist's tracks and reports the outcome in
+ * `tracksStatus` (and `error`). The store calls it with itself as target.
  */
 export async function loadTracks(playlist: Playlist, target: PlayerStateTarget): Promise<void> {
   const repository = new TrackRepository(playlist);
-  target.emit(copyWith(target.state, { tracksStatus: TracksStatus.tracksLoading }));
+  target.setState((state) => ({ ...state, tracksStatus: TracksStatus.tracksLoading }));
   try {
     const response = await repository.fetchTracks();
     const [first] = response.data;
     if (first) {
-      target.emit(copyWith(target.state, { tracksStatus: TracksStatus.tracksLoaded, tracks: response.data, selectedTrack: first }));
+      target.setState((state) => ({ ...state, tracksStatus: TracksStatus.tracksLoaded, tracks: response.data, selectedTrack: first }));
     } else {
-      target.emit(copyWith(target.state, { tracksStatus: TracksStatus.tracksEmpty, error: playerErrors.noTracks() }));
+      target.setState((state) => ({ ...state, tracksStatus: TracksStatus.tracksEmpty, error: playerErrors.noTracks() }));
     }
   } catch (error) {
     if (isTimeoutFailure(error)) {
-      target.emit(copyWith(target.state, { tracksStatus: TracksStatus.tracksError, error: playerErrors.tracksTimeout() }));
+      target.setState((state) => ({ ...state, tracksStatus: TracksStatus.tracksError, error: playerErrors.tracksTimeout() }));
     } else if (isNetworkFailure(error)) {
-      target.emit(copyWith(target.state, { tracksStatus: TracksStatus.tracksError, error: playerErrors.tracksNetwork() }));
+      target.setState((state) => ({ ...state, tracksStatus: TracksStatus.tracksError, error: playerErrors.tracksNetwork() }));
     } else {
       debugPrint(String(error));
-      target.emit(copyWith(target.state, { tracksStatus: TracksStatus.tracksError, error: playerErrors.tracksOther() }));
+      target.setState((state) => ({ ...state, tracksStatus: TracksStatus.tracksError, error: playerErrors.tracksOther() }));
     }
   }
 }

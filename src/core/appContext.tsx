@@ -1,6 +1,6 @@
 import type { AppConfig } from '@/config/records';
 import { ExtraSettingsHolder } from './extraSettings';
-import { navigationCoordinator, type NavigationCoordinator } from './navigation/navigationCoordinator';
+import { NavigationCoordinator } from './navigation/navigationCoordinator';
 import { NavigationStateStore } from './navigation/navigationState';
 import { createScope } from './state/scope';
 
@@ -15,7 +15,7 @@ export interface CoreServices {
 export function createCoreServices(config: AppConfig): CoreServices {
   const extraSettings = new ExtraSettingsHolder();
   extraSettings.settings = config.extraSettings;
-  return { navigationCoordinator: navigationCoordinator(), navigationState: new NavigationStateStore(), extraSettings };
+  return { navigationCoordinator: new NavigationCoordinator(), navigationState: new NavigationStateStore(), extraSettings };
 }
 
 const [AppConfigProvider, useAppConfig] = createScope<AppConfig>('app configuration');

@@ -2,28 +2,26 @@ import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { dashboardScreen } from '@/config/values';
 import { AUDIO_PLAYER_ROUTE, PHOTO_GALLERY_ROUTE } from '@/config/ids';
-import { Provider } from '@/core/state/cubitViews';
 import type { NavigationListener } from '@/core/navigation/navigationCoordinator';
 import { flushMicrotasks, renderInApp } from '@/testing/renderApp';
 import { fakePlatform } from '@/testing/fakePlatform';
 import { installPlatform } from '@/platform/platform';
 import { DashboardFrame } from './DashboardPage';
-import { CloseSearch, OpenSearch, SearchStore, SearchClosed } from '@/search';
-import { SearchIdle, SearchMatches, SearchResultsStore } from '@/search';
+import { SearchProvider, SearchResultsProvider, SearchResultsStore, SearchStore } from '@/search';
 
 const DASHBOARD = '/dashboard_test';
 
 function renderDashboard(options: { under?: boolean } = {}) {
   const fake = fakePlatform();
   installPlatform(fake);
-  const bloc = new SearchStore();
+  const search = new SearchStore();
   const results = new SearchResultsStore();
   const page = () => (
-    <Provider type={SearchStore} value={bloc}>
-      <Provider type={SearchResultsStore} value={results}>
+    <SearchProvider value={search}>
+      <SearchResultsProvider value={results}>
         <DashboardFrame screen={dashboardScreen()} />
-      </Provider>
-    </Provider>
+      </SearchResultsProvider>
+    </SearchProvider>
   );
   const routes = new Map([
     [PHOTO_GALLERY_ROUTE, () => <p>gallery page</p>],
@@ -34,7 +32,7 @@ function renderDashboard(options: { under?: boolean } = {}) {
   const app = renderInApp(options.under ? () => <p>below</p> : page, { routes });
   if (options.under) act(() => void app.navigator.pushNamed(DASHBOARD));
   const advance = (ms: number): void => act(() => fake.frames.advance(ms));
-  return { ...app, fake, bloc, results, advance };
+  return { ...app, fake, search, results, advance };
 }
 
 const header = (): HTMLElement => document.querySelector<HTMLElement>('[data-collapsing-header]')!;
@@ -134,8 +132,8 @@ describe('the dashboard header', () => {
   });
 
   it('eases from 156 to 56 in 400 ms while the search opens, and back when it closes', () => {
-    const { bloc, advance } = renderDashboard();
-    act(() => bloc.add(new OpenSearch()));
+    const { search, advance } = renderDashboard();
+    act(() => search.open());
     advance(96);
     const early = headerHeight();
     advance(112);
@@ -148,7 +146,7 @@ describe('the dashboard header', () => {
     // The grid's gap follows the header.
     const gap = document.querySelector<HTMLElement>('[data-scroll="dashboard"] > div')!;
     expect(gap.style.height).toBe('56px');
-    act(() => bloc.add(new CloseSearch()));
+    act(() => search.close());
     advance(399);
     expect(headerHeight()).toBeLessThan(156);
     advance(1);
@@ -156,11 +154,11 @@ describe('the dashboard header', () => {
   });
 
   it('keeps the search bar hidden while closed and slides it in over 400 ms', () => {
-    const { bloc, advance } = renderDashboard();
+    const { search, advance } = renderDashboard();
     const reveal = (): HTMLElement => document.querySelector<HTMLElement>('[data-search-reveal]')!;
     expect(reveal().getAttribute('aria-hidden')).toBe('true');
     expect(screen.queryByRole('textbox', { name: 'Search the screens' })).toBeNull();
-    act(() => bloc.add(new OpenSearch()));
+    act(() => search.open());
     expect(screen.getByRole('textbox', { name: 'Search the screens' })).toBeTruthy();
     advance(200);
     const half = Number(reveal().dataset.searchReveal);
@@ -174,7 +172,7 @@ describe('the dashboard header', () => {
 describe('the dashboard search', () => {
   function openSearch() {
     const rendered = renderDashboard();
-    act(() => rendered.bloc.add(new OpenSearch()));
+    act(() => rendered.search.open());
     rendered.advance(400);
     return rendered;
   }
@@ -201,17 +199,17 @@ describe('the dashboard search', () => {
     const { results, advance } = openSearch();
     type('qqqqqqqqzzzz');
     advance(200);
-    expect(results.state).toBeInstanceOf(SearchMatches);
+    expect(results.getState().kind).toBe('SearchMatches');
     expect(within(layer('second')).getByText('No matches found')).toBeTruthy();
     expect(layer('first').getAttribute('aria-hidden')).toBe('true');
     type('');
     advance(200);
-    expect(results.state).toBeInstanceOf(SearchIdle);
+    expect(results.getState().kind).toBe('SearchIdle');
     expect(layer('first').getAttribute('aria-hidden')).toBeNull();
   });
 
   it('opens a result through the coordinator and stays open with its results', async () => {
-    const { navigator, bloc, advance } = openSearch();
+    const { navigator, search, advance } = openSearch();
     type('gallery');
     advance(200);
     const row = within(layer('second')).getByRole('button', { name: 'Photo gallery' });
@@ -219,51 +217,51 @@ describe('the dashboard search', () => {
     fireEvent.click(row);
     await flushMicrotasks();
     expect(navigator.current?.name).toBe(PHOTO_GALLERY_ROUTE);
-    expect(bloc.state).not.toBeInstanceOf(SearchClosed);
+    expect(search.getState()).toBe('SearchOpen');
     // The dashboard is covered now; its field keeps the text.
     expect(document.querySelector<HTMLInputElement>('input[aria-label="Search the screens"]')?.value).toBe('gallery');
   });
 
   it('ends the search from the magnifier: the results take the text, then the close clears it', () => {
-    const { bloc, results, advance } = openSearch();
+    const { search, results, advance } = openSearch();
     const queries = vi.spyOn(results, 'onQueryChanged');
     type('photo');
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
     expect(queries.mock.calls.map(([query]) => query)).toEqual(['photo', 'photo', '']);
-    expect(bloc.state).toBeInstanceOf(SearchClosed);
-    expect(results.state).toBeInstanceOf(SearchIdle);
+    expect(search.getState()).toBe('SearchClosed');
+    expect(results.getState().kind).toBe('SearchIdle');
     advance(400);
     expect(headerHeight()).toBe(156);
-    act(() => bloc.add(new OpenSearch()));
+    act(() => search.open());
     expect(searchField().value).toBe('');
   });
 
   it('ends the search from the back arrow, clearing the text first', () => {
-    const { bloc, results } = openSearch();
+    const { search, results } = openSearch();
     const queries = vi.spyOn(results, 'onQueryChanged');
     type('audio');
     fireEvent.click(screen.getByRole('button', { name: 'Close search' }));
     expect(queries.mock.calls.map(([query]) => query)).toEqual(['audio', '', '']);
-    expect([bloc.state instanceof SearchClosed, results.state instanceof SearchIdle]).toEqual([true, true]);
+    expect([search.getState(), results.getState().kind]).toEqual(['SearchClosed', 'SearchIdle']);
   });
 });
 
 describe('a back press on the dashboard', () => {
   it('closes an open search and stays on the page', () => {
-    const { navigator, bloc, results } = renderDashboard({ under: true });
-    act(() => bloc.add(new OpenSearch()));
+    const { navigator, search, results } = renderDashboard({ under: true });
+    act(() => search.open());
     type('photo');
     act(() => void navigator.maybePop());
-    expect(bloc.state).toBeInstanceOf(SearchClosed);
-    expect(results.state).toBeInstanceOf(SearchIdle);
+    expect(search.getState()).toBe('SearchClosed');
+    expect(results.getState().kind).toBe('SearchIdle');
     expect(navigator.current?.name).toBe(DASHBOARD);
   });
 
   it('sends a close while the search is closed and still pops the route', () => {
-    const { navigator, bloc } = renderDashboard({ under: true });
-    const events = vi.spyOn(bloc, 'add');
+    const { navigator, search } = renderDashboard({ under: true });
+    const closes = vi.spyOn(search, 'close');
     act(() => void navigator.maybePop());
-    expect(events.mock.calls.map(([event]) => event.constructor.name)).toEqual(['CloseSearch']);
+    expect(closes).toHaveBeenCalledTimes(1);
     expect(navigator.current?.name).toBe('/test');
   });
 });

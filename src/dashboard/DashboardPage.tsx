@@ -4,7 +4,7 @@ import { ThemeProvider } from '@/ui/ThemeProvider';
 import { type DashboardConfig, type ModuleTile } from '@/config/records';
 import { easeInOut, tweenValue } from '@/core/motion/animation';
 import { CrossFade, useAnimationController, useAnimationValue } from '@/core/motion/animationViews';
-import { Provider, useCubitListener, useCubitState, useProvided } from '@/core/state/cubitViews';
+import { useStore, useStoreListener } from '@/core/state/useStore';
 import { useViewSize } from '@/ui/useViewSize';
 import { statusBarHeight } from '@/platform/viewPadding';
 import { CollapsingHeader } from './CollapsingHeader';
@@ -12,26 +12,37 @@ import { actionsWithAbout } from '@/shell/appBarActions';
 import { dashboardTiles } from './dashboardTileList';
 import { HEADER_TOOLBAR_HEIGHT, headerExtents, raisedElevationFor } from './headerExtents';
 import { PageFrame, useScreenTheme } from '@/shell/ScreenScaffold';
-import { SearchStore, SearchOpen } from '@/search';
-import { SearchMatches, SearchResultsStore } from '@/search';
+import { SearchProvider, SearchResultsProvider, SearchResultsStore, SearchStore, useSearch, useSearchResults } from '@/search';
 import { DashboardSearchResults, RESULTS_FADE_MS, useShownMatches } from '@/search';
 import { TileGrid, tileListKey } from './TileGrid';
 import { useAppConfig } from '@/core/appContext';
+import { styleClasses } from '@/lib/styleSheet';
 
 const HEADER_ANIMATION_MS = 400;
 
+const css = styleClasses('app-dashboard', {
+  tiles: {
+    minHeight: '100%',
+    // A tile is half as high as the grid is wide: on a short, wide window the grid is no wider than
+    // the window is high, so that a tile fits between the collapsed header and the banner.
+    '@media (orientation: landscape) and (max-height: 500px)': { maxWidth: '100vh', margin: '0 auto' },
+  },
+});
+
 /** The home screen: a collapsing header over the tile grid, which cross-fades into the search results. */
 export default function DashboardPage(props: { screen: DashboardConfig }): ReactNode {
+  const [search] = useState(() => new SearchStore());
+  const [results] = useState(() => new SearchResultsStore());
   return (
-    <Provider type={SearchStore} create={() => new SearchStore()}>
-      <Provider type={SearchResultsStore} create={() => new SearchResultsStore()}>
+    <SearchProvider value={search}>
+      <SearchResultsProvider value={results}>
         <DashboardFrame screen={props.screen} />
-      </Provider>
-    </Provider>
+      </SearchResultsProvider>
+    </SearchProvider>
   );
 }
 
-/** The dashboard below the page's search holders (which the caller provides). */
+/** The dashboard below the page's search stores (which the caller provides). */
 export function DashboardFrame(props: { screen: DashboardConfig }): ReactNode {
   const theme = useScreenTheme(props.screen);
   return (
@@ -59,20 +70,20 @@ function DashboardScreen(props: { screen: DashboardConfig; hasDrawer: boolean; o
   const { screen } = props;
   const config = useAppConfig();
   const theme = useTheme();
-  const searchBloc = useProvided(SearchStore);
-  const searchResults = useProvided(SearchResultsStore);
+  const search = useSearch();
+  const searchResults = useSearchResults();
   const tiles = dashboardTiles(screen, config);
 
   const headerController = useAnimationController(HEADER_ANIMATION_MS);
   useAnimationValue(headerController);
-  useCubitListener(searchBloc, (state) => {
-    if (state instanceof SearchOpen) headerController.forward();
+  useStoreListener(search, (state) => {
+    if (state === 'SearchOpen') headerController.forward();
     else headerController.reverse();
   });
   const expandedHeight = tweenValue(headerController, screen.headerHeight, HEADER_TOOLBAR_HEIGHT, easeInOut);
 
-  const resultsState = useCubitState(searchResults);
-  const showResults = resultsState instanceof SearchMatches;
+  const resultsState = useStore(searchResults);
+  const showResults = resultsState.kind === 'SearchMatches';
   const matches = useShownMatches(resultsState);
   const [gridOffset, setGridOffset] = useState(0);
   const [resultsOffset, setResultsOffset] = useState(0);
@@ -80,14 +91,9 @@ function DashboardScreen(props: { screen: DashboardConfig; hasDrawer: boolean; o
   const extents = headerExtents(statusBar, expandedHeight);
   const offset = showResults ? resultsOffset : gridOffset;
 
+  // The header comes first, as it is seen and as the keyboard reaches it; it stands over the views by its z-index.
   return (
     <>
-      <CrossFade
-        showSecond={showResults}
-        durationMs={RESULTS_FADE_MS}
-        first={<GridView tiles={tiles} columns={screen.columns} topInset={extents.full} onScroll={setGridOffset} />}
-        second={<DashboardSearchResults screens={matches} topInset={extents.full} onScroll={setResultsOffset} />}
-      />
       <CollapsingHeader
         actions={actionsWithAbout(screen.route, screen.actions)}
         showLeading={screen.navigationKind !== 'none'}
@@ -101,6 +107,12 @@ function DashboardScreen(props: { screen: DashboardConfig; hasDrawer: boolean; o
         title={screen.title}
         statusBar={statusBar}
         shrinkOffset={offset}
+      />
+      <CrossFade
+        showSecond={showResults}
+        durationMs={RESULTS_FADE_MS}
+        first={<GridView tiles={tiles} columns={screen.columns} topInset={extents.full} onScroll={setGridOffset} />}
+        second={<DashboardSearchResults screens={matches} topInset={extents.full} onScroll={setResultsOffset} />}
       />
     </>
   );
@@ -128,7 +140,7 @@ const GridView = memo(function GridView(props: {
     >
       <div aria-hidden="true" style={{ height: props.topInset }} />
       {/* At least a screenful below the header, so the header can always be scrolled away. */}
-      <div style={{ minHeight: '100%' }}>
+      <div className={css.tiles}>
         <TileGrid key={tileListKey(props.tiles)} tiles={props.tiles} columns={props.columns} viewStart={viewStart} viewEnd={viewStart + height} />
       </div>
     </div>

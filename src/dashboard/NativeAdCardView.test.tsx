@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { useState, type ReactNode } from 'react';
 import { act, screen } from '@testing-library/react';
-import { NativeAdUnit, type ModuleTile } from '@/config/records';
+import type { ModuleTile } from '@/config/records';
 import { dashboardScreen } from '@/config/values';
 import { TileGrid } from './TileGrid';
 import { dashboardTiles } from './dashboardTileList';
-import { setUpNativeAdTests } from '@/testing/nativeAds';
+import { nativeAdRegistries, setUpNativeAdTests } from '@/testing/nativeAds';
 import { renderInApp, testConfig } from '@/testing/renderApp';
-import { NativeAdRegistry } from '@/ads';
 import { NativeAdCardView } from './NativeAdCardView';
 
 const { fake: platformOf, nextFrame, onlyAd } = setUpNativeAdTests();
@@ -22,7 +21,7 @@ function renderGrid(): { scrollTo: (offset: number) => void; unmount: () => void
     scrollTo = setOffset;
     return <TileGrid tiles={tiles} columns={2} viewStart={offset} viewEnd={offset + 300} />;
   }
-  const app = renderInApp(() => <Scrolling />);
+  const app = renderInApp(() => <Scrolling />, { ads: nativeAdRegistries('native-1') });
   return { scrollTo: (offset) => act(() => scrollTo(offset)), unmount: app.unmount };
 }
 
@@ -91,10 +90,9 @@ describe('the native ad card', () => {
     ['no native placement', undefined, ['native-1']],
     ['no native unit', { placements: ['adMobNative'] }, []],
   ])('with %s stays empty at its place and asks for nothing', async (_name, nativePlacement, unitIds) => {
-    NativeAdRegistry.instance.units.splice(0, Infinity, ...unitIds.map((id) => new NativeAdUnit(id)));
     const card = dashboardTiles(dashboardScreen(), testConfig()).find((tile) => tile.kind === 'NativeAdCard')!;
     const dashboard = { ...dashboardScreen(), nativePlacement };
-    renderInApp(() => <NativeAdCardView card={{ ...card, dashboard }} />);
+    renderInApp(() => <NativeAdCardView card={{ ...card, dashboard }} />, { ads: nativeAdRegistries(...unitIds) });
     await nextFrame();
     expect(document.querySelector('[data-native-ad-card]')?.childElementCount).toBe(0);
     expect(platformOf().ads.nativeAds).toEqual([]);

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { DashboardConfig, NativeAdCard } from '@/config/records';
 import { buildBackgroundDecoration } from '@/shell/backgroundDecoration';
 import { TileFrame } from './TileFrame';
-import { pickRegisteredNativeSlot } from '@/ads';
+import { useNativeSlotPicker } from '@/ads';
 
 /**
  * Chooses the native ad slot for the card: a view that shows progress, the ad or its failure,
@@ -19,7 +19,8 @@ const noOp = (): void => undefined;
  */
 export function NativeAdCardView(props: { card: NativeAdCard; onFailed?: () => void; pickSlot?: NativeSlotPicker }): ReactNode {
   const { card, onFailed = noOp } = props;
-  const pickSlot = props.pickSlot ?? pickRegisteredNativeSlot;
+  const registered = useNativeSlotPicker();
+  const pickSlot = props.pickSlot ?? registered;
   const slot = pickSlot(card.dashboard, onFailed);
   return (
     <TileFrame cardColor={card.cardColor} shape={card.shape} margin={card.margin}>

@@ -5,7 +5,6 @@ import 'react-image-crop/dist/ReactCrop.css';
 import './cropPage.css';
 import { useTheme } from '@/ui/theme';
 import { argbToCss } from '@/config/theme';
-import { useProvided } from '@/core/state/cubitViews';
 import { IconButton } from '@/ui/IconButton';
 import { fontAwesomeGlyph } from '@/config/icons';
 import { Glyph, MaterialGlyph } from '@/ui/icons';
@@ -17,7 +16,7 @@ import { platform } from '@/platform/platform';
 import { useViewSize } from '@/ui/useViewSize';
 import type { CropController } from './cropController';
 import { ViewerAppBar } from './ViewerAppBar';
-import { WallpaperStore, WallpaperIdle, WallpaperLoading } from './wallpaperStore';
+import { useWallpaper } from './wallpaperStore';
 
 const TOP_BAND = 16;
 const BOTTOM_BAND = 80;
@@ -38,7 +37,7 @@ export default function CropPage(props: { bytes: Uint8Array; title: string; crop
 }
 
 function CropView(props: { bytes: Uint8Array; cropController: CropController }): ReactNode {
-  const wallpaper = useProvided(WallpaperStore);
+  const wallpaper = useWallpaper();
   const url = useObjectUrl(props.bytes, 'image/jpeg');
   const screenRef = useRef<Element | null>(typeof document === 'undefined' ? null : document.documentElement);
   const screen = useViewSize(screenRef);
@@ -99,7 +98,8 @@ function CropView(props: { bytes: Uint8Array; cropController: CropController }):
                 const image = event.currentTarget;
                 setCrop(initialCrop(aspect, image.naturalWidth, image.naturalHeight));
               }}
-              style={{ display: 'block', maxWidth: area.width, maxHeight: area.height }}
+              // Room for the handle, which stands out of the picture's corner by its radius.
+              style={{ display: 'block', maxWidth: area.width - 2 * HANDLE_RADIUS, maxHeight: area.height - 2 * HANDLE_RADIUS }}
             />
           </ReactCrop>
         )}
@@ -140,7 +140,7 @@ function CornerHandle(): ReactNode {
 const css = styleClasses('app-crop', { cropButton: { pointerEvents: 'auto', textTransform: 'none' } });
 
 function CropButton(props: { cropController: CropController }): ReactNode {
-  const wallpaper = useProvided(WallpaperStore);
+  const wallpaper = useWallpaper();
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
       <Fab
@@ -148,7 +148,7 @@ function CropButton(props: { cropController: CropController }): ReactNode {
         heroTag="crop"
         className={css.cropButton}
         onClick={() => {
-          wallpaper.setState(new WallpaperLoading());
+          wallpaper.moveTo('WallpaperLoading');
           props.cropController.crop();
         }}
       >
@@ -160,9 +160,9 @@ function CropButton(props: { cropController: CropController }): ReactNode {
 }
 
 function CropCloseButton(): ReactNode {
-  const wallpaper = useProvided(WallpaperStore);
+  const wallpaper = useWallpaper();
   return (
-    <IconButton edge="start" aria-label="Close" color="inherit" style={{ marginRight: 16 }} onClick={() => wallpaper.setState(new WallpaperIdle())}>
+    <IconButton edge="start" aria-label="Close" color="inherit" style={{ marginRight: 16 }} onClick={() => wallpaper.moveTo('WallpaperIdle')}>
       <MaterialGlyph codePoint={0xe16a} size={24} />
     </IconButton>
   );

@@ -4,7 +4,8 @@ import { GridTileStyle, type GalleryPicture, type PhotoGalleryConfig } from '@/c
 import { argbToCss } from '@/config/theme';
 import { assetUrl } from '@/platform/assets';
 import { CircularProgress } from '@/ui/CircularProgress';
-import { Provider, useCubitListener, useCubitState, useProvided } from '@/core/state/cubitViews';
+import { useConnected } from '@/core/state/connected';
+import { useStore, useStoreListener } from '@/core/state/useStore';
 import { debugPrint, developerLog } from '@/lib/log';
 import { MaterialGlyph } from '@/ui/icons';
 import { Alert } from '@/ui/Alert';
@@ -13,50 +14,57 @@ import { PullToRefresh } from '@/ui/PullToRefresh';
 import { useSnackBarMessenger } from '@/core/snackBars';
 import { ErrorPanel } from '@/shell/ErrorPanel';
 import { ScreenScaffold } from '@/shell/ScreenScaffold';
-import { GalleryStore } from './galleryStore';
-import {
-  GalleryConnectionRestored,
-  GalleryError,
-  GalleryInitial,
-  GalleryLoaded,
-  GalleryLoading,
-  GalleryRefreshError,
-  GalleryRefreshing,
-  picturesOfState,
-  type GalleryState,
-} from './galleryStates';
+import { GalleryProvider, GalleryStore, useGallery } from './galleryStore';
+import type { GalleryState } from './galleryStates';
 import { notePictureSize } from './pictureSizes';
 import { PictureRepository } from './pictureRepository';
 import { prefetchViewer, pushViewer } from './viewerRoute';
 import type { GridCells } from './viewerFlight';
 import { boxOf } from '@/platform/heroFlight';
 import { useNavigationCoordinator } from '@/core/appContext';
+import { styleClasses } from '@/lib/styleSheet';
 
 const GRID_GAP = 4;
+
+const css = styleClasses('app-gallery', {
+  cells: {
+    display: 'grid',
+    gridTemplateColumns: 'repeat(var(--columns), minmax(0, 1fr))',
+    gap: GRID_GAP,
+    // On a short, wide window the configured columns would make each square taller than the part
+    // of the window it shows in: as many columns as keep a square within 40 % of its height.
+    '@media (orientation: landscape) and (max-height: 500px)': { gridTemplateColumns: 'repeat(auto-fill, minmax(min(180px, 40vh), 1fr))' },
+  },
+});
 const RESTORED_SNACK_BAR_MS = 20_000;
 
-/** The gallery screen: one cubit for the page's life; every build of the page loads the pictures again. */
+/** The gallery screen: one store for the page's life; every build of the page loads the pictures again. */
 export default function GalleryPage(props: { screen: PhotoGalleryConfig }): ReactNode {
   const { screen } = props;
-  const [cubit] = useState(() => new GalleryStore(new PictureRepository(screen.pictures)));
-  useEffect(() => () => void cubit.close(), [cubit]);
-  // After each build of the page, not during it: a load started from the render itself would be a side effect of rendering.
+  const gallery = useConnected(() => new GalleryStore(new PictureRepository(screen.pictures)));
+  // After each build of the page, not during it: a load started from the render itself would be a
+  // side effect of rendering. Once a build: an effect that runs again for the same build (a view
+  // mounted a second time, as StrictMode does) loads nothing more.
+  const build = {};
+  const loadedFor = useRef<object | undefined>(undefined);
   useEffect(() => {
-    void cubit.initGallery();
+    if (loadedFor.current === build) return;
+    loadedFor.current = build;
+    void gallery.initGallery();
   });
   return (
     <ScreenScaffold
       screen={screen}
       body={
-        <Provider key={pictureListKey(screen)} type={GalleryStore} value={cubit}>
+        <GalleryProvider key={pictureListKey(screen)} value={gallery}>
           <GalleryBody screen={screen} />
-        </Provider>
+        </GalleryProvider>
       }
     />
   );
 }
 
-// The provider is keyed by the screen's picture list: another list gets a fresh subtree.
+// The body is keyed by the screen's picture list: another list gets a fresh subtree.
 const listKeys = new WeakMap<object, number>();
 let nextListKey = 1;
 function pictureListKey(screen: PhotoGalleryConfig): number {
@@ -69,15 +77,15 @@ function pictureListKey(screen: PhotoGalleryConfig): number {
 }
 
 function GalleryBody(props: { screen: PhotoGalleryConfig }): ReactNode {
-  const cubit = useProvided(GalleryStore);
-  const state = useCubitState(cubit);
+  const gallery = useGallery();
+  const state = useStore(gallery);
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const messenger = useSnackBarMessenger();
-  useCubitListener(cubit, (next) => {
-    if (next instanceof GalleryRefreshing) {
+  useStoreListener(gallery, (next) => {
+    if (next.kind === 'GalleryRefreshing') {
       if (scrollRef.current) scrollRef.current.scrollTop = 0;
-    } else if (next instanceof GalleryConnectionRestored) {
-      messenger.show('Network connection restored', RESTORED_SNACK_BAR_MS, { action: { label: 'REFRESH', onPressed: () => void cubit.refreshGallery() } });
+    } else if (next.kind === 'GalleryConnectionRestored') {
+      messenger.show('Network connection restored', RESTORED_SNACK_BAR_MS, { action: { label: 'REFRESH', onPressed: () => void gallery.refreshGallery() } });
     }
   });
   return <GalleryContent state={state} screen={props.screen} scrollRef={scrollRef} />;
@@ -89,40 +97,44 @@ const Centred = (props: { children: ReactNode }): ReactNode => (
 
 function GalleryContent(props: { state: GalleryState; screen: PhotoGalleryConfig; scrollRef: React.RefObject<HTMLDivElement | null> }): ReactNode {
   const { state, screen } = props;
-  const cubit = useProvided(GalleryStore);
-  if (state instanceof GalleryLoaded || state instanceof GalleryRefreshing || state instanceof GalleryRefreshError || state instanceof GalleryConnectionRestored) {
-    return (
-      <PullToRefresh scrollRef={props.scrollRef} onRefresh={cubit.refreshGallery}>
-        <PictureGrid pictures={picturesOfState(state)} screen={screen} scrollRef={props.scrollRef} />
-      </PullToRefresh>
-    );
+  const gallery = useGallery();
+  switch (state.kind) {
+    case 'GalleryLoaded':
+    case 'GalleryRefreshing':
+    case 'GalleryRefreshError':
+    case 'GalleryConnectionRestored':
+      return (
+        <PullToRefresh scrollRef={props.scrollRef} onRefresh={gallery.refreshGallery}>
+          <PictureGrid pictures={state.pictures} screen={screen} scrollRef={props.scrollRef} />
+        </PullToRefresh>
+      );
+    case 'GalleryError':
+      return (
+        <Centred>
+          <ErrorPanel title={state.title} message={state.message} onRetry={() => void gallery.initGallery()} />
+        </Centred>
+      );
+    case 'GalleryInitial':
+    case 'GalleryLoading':
+      return (
+        <Centred>
+          <CircularProgress aria-label="Loading pictures" thickness={(4 * 44) / 40} />
+        </Centred>
+      );
+    default:
+      debugPrint('Error, unknown GalleryCubit state.');
+      return (
+        <Centred>
+          <Alert severity="error">
+            Critical error
+          </Alert>
+        </Centred>
+      );
   }
-  if (state instanceof GalleryError) {
-    return (
-      <Centred>
-        <ErrorPanel title={state.title} message={state.message} onRetry={() => void cubit.initGallery()} />
-      </Centred>
-    );
-  }
-  if (state instanceof GalleryInitial || state instanceof GalleryLoading) {
-    return (
-      <Centred>
-        <CircularProgress aria-label="Loading pictures" thickness={(4 * 44) / 40} />
-      </Centred>
-    );
-  }
-  debugPrint('Error, unknown GalleryCubit state.');
-  return (
-    <Centred>
-      <Alert severity="error">
-        Critical error
-      </Alert>
-    </Centred>
-  );
 }
 
 function PictureGrid(props: { pictures: readonly GalleryPicture[]; screen: PhotoGalleryConfig; scrollRef: React.RefObject<HTMLDivElement | null> }): ReactNode {
-  const cubit = useProvided(GalleryStore);
+  const gallery = useGallery();
   const lastTop = useRef(0);
   useEffect(prefetchViewer, []);
   const [cells] = useState(() => gridCells(props.scrollRef));
@@ -135,15 +147,12 @@ function PictureGrid(props: { pictures: readonly GalleryPicture[]; screen: Photo
     const max = scroller.scrollHeight - scroller.clientHeight;
     if (towardsEnd && top >= max - 1) {
       developerLog('onPaginationTriggered', { name: 'GalleryPage' });
-      void cubit.loadNextPage();
+      void gallery.loadNextPage();
     }
   };
   return (
     <div ref={props.scrollRef} data-testid="picture-grid" onScroll={onScroll} style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
-      <div
-        data-testid="picture-cells"
-        style={{ display: 'grid', gridTemplateColumns: `repeat(${props.screen.columns}, minmax(0, 1fr))`, gap: GRID_GAP }}
-      >
+      <div data-testid="picture-cells" className={css.cells} style={{ ['--columns' as string]: props.screen.columns }}>
         {props.pictures.map((picture, index) => (
           <PictureTile key={index} style={props.screen.tileStyle} pictures={props.pictures} index={index} screen={props.screen} cells={cells} />
         ))}

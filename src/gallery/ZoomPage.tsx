@@ -1,4 +1,5 @@
-import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { filter } from 'rxjs';
 import { useTheme } from '@/ui/theme';
 import { CircularProgress } from '@/ui/CircularProgress';
@@ -6,7 +7,7 @@ import { ThemeProvider } from '@/ui/ThemeProvider';
 import { BannerAdArea } from '@/ads';
 import { type AssetImage, type GalleryPicture, type PhotoGalleryConfig } from '@/config/records';
 import { argbToCss } from '@/config/theme';
-import { Provider, useCubitListener, useCubitState, useProvided } from '@/core/state/cubitViews';
+import { useStore, useStoreListener } from '@/core/state/useStore';
 import { debugPrint } from '@/lib/log';
 import { safeFileName } from '@/lib/fileNames';
 import { ProgressDialog } from '@/ui/dialogs';
@@ -25,8 +26,8 @@ import type { ViewerFlight } from './viewerFlight';
 import { boxOf } from '@/platform/heroFlight';
 import { CropController } from './cropController';
 import { showWallpaperLocationDialog } from './WallpaperLocationDialog';
-import { WallpaperStore, WallpaperCropSaved, WallpaperFailed, WallpaperImageLoaded, WallpaperLoading, type WallpaperState } from './wallpaperStore';
-import { WallpaperSetDone, WallpaperSetFailed, WallpaperSetterStore, type WallpaperSetState } from './wallpaperSetterStore';
+import { useWallpaper, WallpaperProvider, WallpaperStore, type WallpaperState } from './wallpaperStore';
+import { useWallpaperSetter, WallpaperSetterProvider, WallpaperSetterStore } from './wallpaperSetterStore';
 import { useSnackBarColours } from './snackBarColours';
 import { useAppConfig } from '@/core/appContext';
 
@@ -51,20 +52,25 @@ export default function ZoomPage(props: ZoomPageProps): ReactNode {
   const config = useAppConfig();
   const theme = props.screen.theme ?? config.theme;
   const [messenger] = useState(() => new SnackBarMessenger());
+  const [wallpaper] = useState(() => new WallpaperStore());
+  const [setter] = useState(() => new WallpaperSetterStore());
   return (
     <ThemeProvider theme={theme}>
-      <Provider type={WallpaperStore} create={() => new WallpaperStore()}>
-        <Provider type={WallpaperSetterStore} create={() => new WallpaperSetterStore()}>
+      <WallpaperProvider value={wallpaper}>
+        <WallpaperSetterProvider value={setter}>
           <div data-screen={`${props.screen.route}/viewer`} style={{ position: 'absolute', inset: 0 }}>
             <SnackBarScope messenger={messenger}>
               <ViewerFrame {...props} />
             </SnackBarScope>
           </div>
-        </Provider>
-      </Provider>
+        </WallpaperSetterProvider>
+      </WallpaperProvider>
     </ThemeProvider>
   );
 }
+
+/** The viewer shows the step of the flow, and each newly loaded picture to crop. */
+const sameViewerStep = (shown: WallpaperState, next: WallpaperState): boolean => shown.kind === next.kind && next.kind !== 'WallpaperImageLoaded';
 
 function ViewerFrame(props: ZoomPageProps): ReactNode {
   const { pictures, screen } = props;
@@ -83,11 +89,10 @@ function ViewerFrame(props: ZoomPageProps): ReactNode {
     const subscription = scaleStateController.changes.pipe(filter((state) => state === ScaleState.zoomedOut)).subscribe(() => setControlsVisible(true));
     return () => subscription.unsubscribe();
   }, [scaleStateController]);
-  const wallpaper = useProvided(WallpaperStore);
-  const wallpaperState = useCubitState(wallpaper, (previous, next) => previous.constructor !== next.constructor || next instanceof WallpaperImageLoaded);
+  const wallpaperState = useStore(useWallpaper(), (state) => state, sameViewerStep);
   const shown = pictures[shownIndex]!;
   const frame = useRef<HTMLDivElement | null>(null);
-  const body = useRef<HTMLDivElement | null>(null);
+  const body = useRef<HTMLElement | null>(null);
   // The first commit starts the flight in, before the first paint; the pager opens once it has landed.
   const [landed] = useState(() => deferred());
   useLayoutEffect(() => {
@@ -96,11 +101,21 @@ function ViewerFrame(props: ZoomPageProps): ReactNode {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, for the first commit
   }, []);
   const background = controlsVisible ? argbToCss(theme.app.colorScheme.background) : '#000000';
+  // Without its controls the viewer keeps the keyboard's focus on the pictures, where it can be
+  // seen; Escape (back to the opening scale), Tab, Enter or Space bring the controls back, as a
+  // tap does, with the focus on Zoom.
+  const onKeyDown = (event: KeyboardEvent): void => {
+    if (controlsVisible || !['Escape', 'Tab', 'Enter', ' '].includes(event.key)) return;
+    event.preventDefault();
+    if (event.key === 'Escape') scaleStateController.scaleState = ScaleState.initial;
+    flushSync(() => setControlsVisible(true));
+    body.current?.querySelector<HTMLElement>('[data-hero-tag="zoom"]')?.focus();
+  };
   return (
     <div ref={frame} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: theme.palette.background.default }}>
       <WallpaperListeners />
-      <div ref={body} style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {wallpaperState instanceof WallpaperImageLoaded ? (
+      <main ref={body} onKeyDown={onKeyDown} style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {wallpaperState.kind === 'WallpaperImageLoaded' ? (
           <Suspense fallback={<Progress label="Loading the crop page" />}>
             <CropPage bytes={wallpaperState.bytes} title={shown.title} cropController={cropController} />
           </Suspense>
@@ -111,6 +126,7 @@ function ViewerFrame(props: ZoomPageProps): ReactNode {
               pageController={pageController}
               scaleStateController={scaleStateController}
               background={background}
+              foreground={controlsVisible ? argbToCss(theme.app.colorScheme.onBackground) : '#ffffff'}
               onPageChanged={setShownIndex}
               onTap={() => setControlsVisible((visible) => !visible)}
               onShown={() => {
@@ -130,13 +146,14 @@ function ViewerFrame(props: ZoomPageProps): ReactNode {
                 onZoom={() => {
                   scaleStateController.scaleState = ScaleState.covering;
                   setControlsVisible(false);
+                  body.current?.querySelector<HTMLElement>('[role="region"]')?.focus({ preventScroll: true });
                 }}
               />
             )}
-            {wallpaperState instanceof WallpaperLoading && <Progress label="Preparing the wallpaper" />}
+            {wallpaperState.kind === 'WallpaperLoading' && <Progress label="Preparing the wallpaper" />}
           </>
         )}
-      </div>
+      </main>
       <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <BannerAdArea screen={screen} />
       </div>
@@ -222,7 +239,7 @@ export async function sharePicture(picture: GalleryPicture): Promise<void> {
 }
 
 function SetAsWallpaperButton(props: { image: AssetImage }): ReactNode {
-  const wallpaper = useProvided(WallpaperStore);
+  const wallpaper = useWallpaper();
   return (
     <Fab extended heroTag="wallpaper" onClick={() => void wallpaper.loadWallpaperImage(props.image)}>
       SET AS WALLPAPER
@@ -236,8 +253,8 @@ function WallpaperListeners(): ReactNode {
   const navigator = useNavigator();
   const messenger = useSnackBarMessenger();
   const colours = useSnackBarColours();
-  const wallpaper = useProvided(WallpaperStore);
-  const setter = useProvided(WallpaperSetterStore);
+  const wallpaper = useWallpaper();
+  const setter = useWallpaperSetter();
   const onScreen = useRef(true);
   useEffect(() => {
     onScreen.current = true;
@@ -246,18 +263,18 @@ function WallpaperListeners(): ReactNode {
     };
   }, []);
   const fail = (message: string): void => messenger.show(message, SNACK_BAR_MS, colours.failure);
-  useCubitListener(wallpaper, (state: WallpaperState) => {
-    if (state instanceof WallpaperCropSaved) {
+  useStoreListener(wallpaper, (state) => {
+    if (state.kind === 'WallpaperCropSaved') {
       void showWallpaperLocationDialog(navigator).then((location) => {
         if (onScreen.current) void setter.applyWallpaper(state.file, location);
       });
-    } else if (state instanceof WallpaperFailed && onScreen.current) {
+    } else if (state.kind === 'WallpaperFailed' && onScreen.current) {
       fail(state.message);
     }
   });
-  useCubitListener(setter, (state: WallpaperSetState) => {
-    if (state instanceof WallpaperSetDone) messenger.show(state.message, SNACK_BAR_MS, colours.success);
-    else if (state instanceof WallpaperSetFailed) fail(state.message);
+  useStoreListener(setter, (state) => {
+    if (state.kind === 'WallpaperSetDone') messenger.show(state.message, SNACK_BAR_MS, colours.success);
+    else if (state.kind === 'WallpaperSetFailed') fail(state.message);
   });
   return null;
 }

@@ -1,88 +1,40 @@
 import type { GalleryPicture } from '@/config/records';
 import { itemsEqual, valueEqual } from '@/lib/equality';
 
-/** The gallery's states: compared by kind and by the fields each kind names in `equals`. */
-export abstract class GalleryState {
-  abstract equals(other: unknown): boolean;
-}
+/** The gallery's states, told apart by `kind`. */
+export type GalleryState =
+  | { readonly kind: 'GalleryInitial' }
+  | { readonly kind: 'GalleryLoading' }
+  | { readonly kind: 'GalleryLoaded'; readonly pictures: readonly GalleryPicture[] }
+  | { readonly kind: 'GalleryError'; readonly title: string; readonly message: string }
+  | { readonly kind: 'GalleryRefreshing'; readonly pictures: readonly GalleryPicture[] }
+  | { readonly kind: 'GalleryRefreshError'; readonly title: string; readonly message: string; readonly pictures: readonly GalleryPicture[] }
+  | { readonly kind: 'GalleryConnectionRestored'; readonly pictures: readonly GalleryPicture[] };
 
-export class GalleryInitial extends GalleryState {
-  equals(other: unknown): boolean {
-    return other instanceof GalleryInitial;
-  }
-}
-
-export class GalleryLoading extends GalleryState {
-  equals(other: unknown): boolean {
-    return other instanceof GalleryLoading;
-  }
-}
-
-export class GalleryLoaded extends GalleryState {
-  constructor(readonly pictures: readonly GalleryPicture[]) {
-    super();
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof GalleryLoaded;
-  }
-}
-
-export class GalleryError extends GalleryState {
-  constructor(
-    readonly title: string,
-    readonly message: string,
-  ) {
-    super();
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof GalleryError && other.title === this.title && other.message === this.message;
-  }
-}
-
-export class GalleryRefreshing extends GalleryState {
-  constructor(readonly pictures: readonly GalleryPicture[]) {
-    super();
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof GalleryRefreshing;
-  }
-}
+type Kind = GalleryState['kind'];
+type OfKind<K extends Kind> = Extract<GalleryState, { readonly kind: K }>;
 
 const samePictures = (a: readonly GalleryPicture[], b: readonly GalleryPicture[]): boolean => itemsEqual(a, b, valueEqual);
 
-export class GalleryRefreshError extends GalleryState {
-  constructor(
-    readonly title: string,
-    readonly message: string,
-    readonly pictures: readonly GalleryPicture[],
-  ) {
-    super();
-  }
+// What two states of a kind compare: the error texts (and, after a failed refresh, the pictures
+// by value); the other kinds are equal by kind alone, whatever pictures they carry.
+const sameOfKind: { readonly [K in Kind]: (a: OfKind<K>, b: OfKind<K>) => boolean } = {
+  GalleryInitial: () => true,
+  GalleryLoading: () => true,
+  GalleryLoaded: () => true,
+  GalleryError: (a, b) => a.title === b.title && a.message === b.message,
+  GalleryRefreshing: () => true,
+  GalleryRefreshError: (a, b) => samePictures(a.pictures, b.pictures) && a.title === b.title && a.message === b.message,
+  GalleryConnectionRestored: () => true,
+};
 
-  equals(other: unknown): boolean {
-    return other instanceof GalleryRefreshError && samePictures(other.pictures, this.pictures) && other.title === this.title && other.message === this.message;
-  }
-}
-
-export class GalleryConnectionRestored extends GalleryState {
-  constructor(readonly pictures: readonly GalleryPicture[]) {
-    super();
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof GalleryConnectionRestored;
-  }
+export function galleryStatesEqual(a: GalleryState, b: GalleryState): boolean {
+  return a.kind === b.kind && (sameOfKind[a.kind] as (a: GalleryState, b: GalleryState) => boolean)(a, b);
 }
 
 /** The pictures a state carries; none for the states without a grid. */
 export function picturesOfState(state: GalleryState): readonly GalleryPicture[] {
-  if (state instanceof GalleryLoaded || state instanceof GalleryRefreshing || state instanceof GalleryRefreshError || state instanceof GalleryConnectionRestored) {
-    return state.pictures;
-  }
-  return [];
+  return 'pictures' in state ? state.pictures : [];
 }
 
 export const galleryTexts = {

@@ -3,23 +3,12 @@ import { assetImage, type GalleryPicture } from '@/config/records';
 import { photoGalleryScreen } from '@/config/values';
 import { FakeConnectivity } from '@/platform/connectivity.fake';
 import { ContentSourceResponse } from '@/lib/contentSourceResponse';
-import { onDebugPrint, setDebugPrinter } from '@/lib/log';
+import { onLog, silenceDebugPrints } from '@/lib/log';
 import { runGuarded } from '@/lib/errorGuard';
 import { NetworkError } from '@/platform/failures';
 import { FakeReachability } from '@/platform/reachability.fake';
 import { GalleryStore } from './galleryStore';
-import {
-  GalleryConnectionRestored,
-  GalleryError,
-  GalleryInitial,
-  GalleryLoaded,
-  GalleryLoading,
-  GalleryRefreshError,
-  GalleryRefreshing,
-  galleryTexts,
-  picturesOfState,
-  type GalleryState,
-} from './galleryStates';
+import { galleryStatesEqual, galleryTexts, picturesOfState, type GalleryState } from './galleryStates';
 import { PictureRepository } from './pictureRepository';
 
 const picture = (title: string): GalleryPicture => ({ image: assetImage(`${title}.jpg`), title, description: '', fileName: `${title}.jpg` });
@@ -48,7 +37,8 @@ class TimeoutError extends Error {
 let repository: ScriptedRepository;
 let connectivity: FakeConnectivity;
 let reachability: FakeReachability;
-let cubit: GalleryStore;
+let gallery: GalleryStore;
+let disconnect: () => void;
 let states: GalleryState[];
 let debugLines: string[];
 let guarded: unknown[];
@@ -58,12 +48,13 @@ beforeEach(() => {
   repository = new ScriptedRepository();
   connectivity = new FakeConnectivity();
   reachability = new FakeReachability();
-  cubit = new GalleryStore(repository, connectivity, reachability, 'reach.test');
+  gallery = new GalleryStore(repository, connectivity, reachability, 'reach.test');
+  disconnect = gallery.connect();
   states = [];
-  cubit.listen((state) => states.push(state));
+  gallery.subscribe((state) => states.push(state));
   debugLines = [];
-  setDebugPrinter(() => undefined);
-  const stop = onDebugPrint((line) => debugLines.push(line));
+  silenceDebugPrints();
+  const stop = onLog(({ message }) => debugLines.push(message), 'debug');
   guarded = [];
   const unguard = runGuarded(() => undefined, (error) => guarded.push(error));
   return () => {
@@ -72,18 +63,18 @@ beforeEach(() => {
   };
 });
 
-afterEach(async () => {
-  await cubit.close();
+afterEach(() => {
+  disconnect();
   vi.useRealTimers();
 });
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
-const kinds = (list: readonly GalleryState[] = states): string[] => list.map((state) => state.constructor.name);
+const kinds = (list: readonly GalleryState[] = states): string[] => list.map((state) => state.kind);
 
 /** A refresh that fails for lack of network, which starts the watch. */
 async function failedRefresh(): Promise<void> {
   repository.answers.push(new NetworkError('offline'));
-  await cubit.refreshGallery();
+  await gallery.refreshGallery();
 }
 
 describe('the picture repository', () => {
@@ -103,11 +94,11 @@ describe('the picture repository', () => {
 
 describe('loading the gallery', () => {
   it('starts at GalleryInitial and goes through GalleryLoading to GalleryLoaded with the pictures', async () => {
-    expect(cubit.state).toBeInstanceOf(GalleryInitial);
-    await cubit.initGallery();
+    expect(gallery.getState()).toEqual({ kind: 'GalleryInitial' });
+    await gallery.initGallery();
     expect(kinds()).toEqual(['GalleryLoading', 'GalleryLoaded']);
-    expect(picturesOfState(cubit.state)).toEqual(two);
-    expect(cubit.pictures).toEqual(two);
+    expect(picturesOfState(gallery.getState())).toEqual(two);
+    expect(gallery.pictures).toEqual(two);
   });
 
   it.each([
@@ -117,59 +108,59 @@ describe('loading the gallery', () => {
     ['any other failure', new Error('broken'), 'Error', 'There was an error while trying to display pictures.'],
   ])('ends in GalleryError on %s', async (_case, answer, title, message) => {
     repository.answers.push(answer);
-    await cubit.initGallery();
+    await gallery.initGallery();
     expect(kinds()).toEqual(['GalleryLoading', 'GalleryError']);
-    expect(cubit.state).toMatchObject({ title, message });
+    expect(gallery.getState()).toMatchObject({ title, message });
     expect(connectivity.listeners).toBe(0);
   });
 
   it('writes only the other failures to the debug log', async () => {
     repository.answers.push(new NetworkError('refused'), new Error('broken'));
-    await cubit.initGallery();
-    await cubit.initGallery();
+    await gallery.initGallery();
+    await gallery.initGallery();
     expect(debugLines).toEqual(['Error: broken']);
   });
 
   it('empties its pictures when a load finds none', async () => {
-    await cubit.initGallery();
+    await gallery.initGallery();
     repository.answers.push([]);
-    await cubit.initGallery();
-    expect(cubit.pictures).toEqual([]);
-    expect(picturesOfState(cubit.state)).toEqual([]);
+    await gallery.initGallery();
+    expect(gallery.pictures).toEqual([]);
+    expect(picturesOfState(gallery.getState())).toEqual([]);
   });
 
   it('lets overlapping loads each publish their outcome, the later one winning', async () => {
     repository.answers.push([picture('first')], [picture('second')]);
-    const first = cubit.initGallery();
-    const second = cubit.refreshGallery();
+    const first = gallery.initGallery();
+    const second = gallery.refreshGallery();
     await Promise.all([first, second]);
     expect(kinds()).toEqual(['GalleryLoading', 'GalleryRefreshing', 'GalleryLoaded']);
-    expect(cubit.pictures).toEqual([picture('second')]);
+    expect(gallery.pictures).toEqual([picture('second')]);
   });
 
   it('changes nothing on loadNextPage', async () => {
-    await cubit.initGallery();
-    const before = cubit.state;
-    await cubit.loadNextPage();
-    expect(cubit.state).toBe(before);
+    await gallery.initGallery();
+    const before = gallery.getState();
+    await gallery.loadNextPage();
+    expect(gallery.getState()).toBe(before);
     expect(states).toHaveLength(2);
   });
 });
 
 describe('refreshing', () => {
   it('keeps the pictures on screen while it runs and ends in GalleryLoaded', async () => {
-    await cubit.initGallery();
+    await gallery.initGallery();
     states.length = 0;
-    await cubit.refreshGallery();
+    await gallery.refreshGallery();
     expect(kinds()).toEqual(['GalleryRefreshing', 'GalleryLoaded']);
-    expect((states[0] as GalleryRefreshing).pictures).toEqual(two);
+    expect(picturesOfState(states[0]!)).toEqual(two);
   });
 
   it('ends in GalleryError, not a refresh error, when it finds no pictures', async () => {
-    await cubit.initGallery();
+    await gallery.initGallery();
     repository.answers.push([]);
-    await cubit.refreshGallery();
-    expect(cubit.state).toEqual(new GalleryError(galleryTexts.noPicturesTitle, galleryTexts.noPicturesMessage));
+    await gallery.refreshGallery();
+    expect(gallery.getState()).toEqual({ kind: 'GalleryError', title: galleryTexts.noPicturesTitle, message: galleryTexts.noPicturesMessage });
   });
 
   it.each([
@@ -177,18 +168,18 @@ describe('refreshing', () => {
     ['a time-out', new TimeoutError('slow'), galleryTexts.networkTitle, galleryTexts.networkMessage, 1],
     ['any other failure', new Error('broken'), galleryTexts.otherTitle, galleryTexts.otherMessage, 0],
   ])('on %s keeps the previous pictures in GalleryRefreshError (watching: %#)', async (_case, error, title, message, watches) => {
-    await cubit.initGallery();
+    await gallery.initGallery();
     repository.answers.push(error);
-    await cubit.refreshGallery();
-    expect(cubit.state).toBeInstanceOf(GalleryRefreshError);
-    expect(cubit.state).toMatchObject({ title, message, pictures: two });
+    await gallery.refreshGallery();
+    expect(gallery.getState().kind).toBe('GalleryRefreshError');
+    expect(gallery.getState()).toMatchObject({ title, message, pictures: two });
     expect(connectivity.listeners).toBe(watches);
   });
 });
 
 describe('the reconnect watch', () => {
   beforeEach(async () => {
-    await cubit.initGallery();
+    await gallery.initGallery();
     await failedRefresh();
     states.length = 0;
   });
@@ -206,7 +197,7 @@ describe('the reconnect watch', () => {
     reachability.next().answer(true);
     await settle();
     expect(kinds()).toEqual(['GalleryConnectionRestored']);
-    expect(picturesOfState(cubit.state)).toEqual(two);
+    expect(picturesOfState(gallery.getState())).toEqual(two);
     expect(connectivity.listeners).toBe(0);
     connectivity.change('wifi');
     expect(reachability.pending).toHaveLength(0);
@@ -225,7 +216,7 @@ describe('the reconnect watch', () => {
     connectivity.change('wifi');
     reachability.next().answer(true);
     await settle();
-    expect(cubit.state).toBeInstanceOf(GalleryConnectionRestored);
+    expect(gallery.getState().kind).toBe('GalleryConnectionRestored');
   });
 
   it('hands any other failure of a check to the uncaught-error guard and goes on', async () => {
@@ -248,12 +239,12 @@ describe('the reconnect watch', () => {
 
   it('keeps running after a later successful load, offering the pictures on screen', async () => {
     repository.answers.push([picture('c')]);
-    await cubit.initGallery();
+    await gallery.initGallery();
     connectivity.change('wifi');
     reachability.next().answer(true);
     await settle();
-    expect(cubit.state).toBeInstanceOf(GalleryConnectionRestored);
-    expect(picturesOfState(cubit.state)).toEqual([picture('c')]);
+    expect(gallery.getState().kind).toBe('GalleryConnectionRestored');
+    expect(picturesOfState(gallery.getState())).toEqual([picture('c')]);
   });
 
   it('is replaced, not doubled, by the watch of a second failed refresh', async () => {
@@ -263,36 +254,59 @@ describe('the reconnect watch', () => {
     expect(reachability.pending).toHaveLength(1);
   });
 
-  it('ends when the cubit closes, and a check still running then emits nothing', async () => {
+  it('ends when the store disconnects, and a check still running then emits nothing', async () => {
     connectivity.change('wifi');
-    await cubit.close();
+    disconnect();
     expect(connectivity.listeners).toBe(0);
     reachability.next().answer(true);
     await settle();
     expect(states).toEqual([]);
   });
 
+  it('watches on once connected again, as a page mounted a second time does', async () => {
+    disconnect();
+    connectivity.change('wifi');
+    expect(reachability.hosts).toEqual([]);
+    disconnect = gallery.connect();
+    expect(connectivity.listeners).toBe(1);
+    connectivity.change('wifi');
+    reachability.next().answer(true);
+    await settle();
+    expect(kinds()).toEqual(['GalleryConnectionRestored']);
+    expect(connectivity.listeners).toBe(0);
+  });
+
+  it('starts a watch asked for while disconnected when it connects', async () => {
+    disconnect();
+    await failedRefresh();
+    expect(connectivity.listeners).toBe(0);
+    disconnect = gallery.connect();
+    expect(connectivity.listeners).toBe(1);
+  });
+
   it('leads back through GalleryRefreshing when the user refreshes after the network came back', async () => {
     connectivity.change('wifi');
     reachability.next().answer(true);
     await settle();
-    await cubit.refreshGallery();
+    await gallery.refreshGallery();
     expect(kinds()).toEqual(['GalleryConnectionRestored', 'GalleryRefreshing', 'GalleryLoaded']);
   });
 });
 
 describe('the states', () => {
   it('compare by kind, and the error states by their texts (a refresh error also by its pictures)', () => {
-    expect(new GalleryLoaded(two).equals(new GalleryLoaded([]))).toBe(true);
-    expect(new GalleryConnectionRestored(two).equals(new GalleryConnectionRestored([]))).toBe(true);
-    expect(new GalleryLoading().equals(new GalleryInitial())).toBe(false);
-    expect(new GalleryError('a', 'b').equals(new GalleryError('a', 'b'))).toBe(true);
-    expect(new GalleryError('a', 'b').equals(new GalleryError('a', 'c'))).toBe(false);
-    expect(new GalleryRefreshError('a', 'b', two).equals(new GalleryRefreshError('a', 'b', [picture('a'), picture('b')]))).toBe(true);
-    expect(new GalleryRefreshError('a', 'b', two).equals(new GalleryRefreshError('a', 'b', [picture('a')]))).toBe(false);
+    const refreshError = (pictures: readonly GalleryPicture[]): GalleryState => ({ kind: 'GalleryRefreshError', title: 'a', message: 'b', pictures });
+    expect(galleryStatesEqual({ kind: 'GalleryLoaded', pictures: two }, { kind: 'GalleryLoaded', pictures: [] })).toBe(true);
+    expect(galleryStatesEqual({ kind: 'GalleryConnectionRestored', pictures: two }, { kind: 'GalleryConnectionRestored', pictures: [] })).toBe(true);
+    expect(galleryStatesEqual({ kind: 'GalleryLoaded', pictures: two }, { kind: 'GalleryRefreshing', pictures: two })).toBe(false);
+    expect(galleryStatesEqual({ kind: 'GalleryLoading' }, { kind: 'GalleryInitial' })).toBe(false);
+    expect(galleryStatesEqual({ kind: 'GalleryError', title: 'a', message: 'b' }, { kind: 'GalleryError', title: 'a', message: 'b' })).toBe(true);
+    expect(galleryStatesEqual({ kind: 'GalleryError', title: 'a', message: 'b' }, { kind: 'GalleryError', title: 'a', message: 'c' })).toBe(false);
+    expect(galleryStatesEqual(refreshError(two), refreshError([picture('a'), picture('b')]))).toBe(true);
+    expect(galleryStatesEqual(refreshError(two), refreshError([picture('a')]))).toBe(false);
   });
 
-  it.each([new GalleryInitial(), new GalleryLoading(), new GalleryError('a', 'b')])('%o carries no pictures', (state) => {
+  it.each<GalleryState>([{ kind: 'GalleryInitial' }, { kind: 'GalleryLoading' }, { kind: 'GalleryError', title: 'a', message: 'b' }])('%o carries no pictures', (state) => {
     expect(picturesOfState(state)).toEqual([]);
   });
 });

@@ -1,34 +1,26 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { onDebugPrint, setDebugPrinter } from '@/lib/log';
+import { onLog, silenceDebugPrints } from '@/lib/log';
 import { FakeWallpaperService } from '@/platform/wallpaper.fake';
-import {
-  setWallpaperAt,
-  WallpaperLocation,
-  WallpaperSetDone,
-  WallpaperSetFailed,
-  WallpaperSetterStore,
-  WallpaperSetIdle,
-  type WallpaperSetState,
-} from './wallpaperSetterStore';
+import { setWallpaperAt, WallpaperLocation, WallpaperSetterStore, wallpaperSetStatesEqual, type WallpaperSetState } from './wallpaperSetterStore';
 
 const FILE = { path: '/tmp/cropped_image.jpg' };
 
 let service: FakeWallpaperService;
-let cubit: WallpaperSetterStore;
+let setter: WallpaperSetterStore;
 let states: WallpaperSetState[];
 let debugLines: string[];
 
 beforeEach(() => {
   service = new FakeWallpaperService();
-  cubit = new WallpaperSetterStore(service);
+  setter = new WallpaperSetterStore(service);
   states = [];
-  cubit.listen((state) => states.push(state));
+  setter.subscribe((state) => states.push(state));
   debugLines = [];
-  setDebugPrinter(() => undefined);
-  return onDebugPrint((line) => debugLines.push(line));
+  silenceDebugPrints();
+  return onLog(({ message }) => debugLines.push(message), 'debug');
 });
 
-const outcome = (): string => states.map((state) => `${state.constructor.name}${'message' in state ? `(${String(state.message)})` : ''}`).join(' ');
+const outcome = (): string => states.map((state) => `${state.kind}${'message' in state ? `(${String(state.message)})` : ''}`).join(' ');
 
 describe('setting the wallpaper', () => {
   it.each([
@@ -43,30 +35,37 @@ describe('setting the wallpaper', () => {
     [WallpaperLocation.lockScreen, [-3], [2], 'WallpaperSetting WallpaperSetFailed(There was an error.)'],
   ])('at %s with answers %j calls codes %j and ends %s', async (location, results, codes, expected) => {
     service.results = results;
-    await cubit.applyWallpaper(FILE, location);
+    await setter.applyWallpaper(FILE, location);
     expect(service.calls).toEqual(codes.map((code) => ({ path: FILE.path, location: code })));
     expect(outcome()).toBe(expected);
   });
 
   it('ends the whole of "both" with the failure text when the first call fails, writing it to the debug log', async () => {
     service.results = [new Error('service died'), 1];
-    await cubit.applyWallpaper(FILE, WallpaperLocation.both);
+    await setter.applyWallpaper(FILE, WallpaperLocation.both);
     expect(service.calls).toHaveLength(1);
-    expect(cubit.state).toBeInstanceOf(WallpaperSetFailed);
+    expect(setter.getState()).toEqual({ kind: 'WallpaperSetFailed', message: 'There was an error.' });
     expect(debugLines).toEqual(['Error: service died']);
   });
 
   it('does nothing for a dismissed dialog', async () => {
-    await cubit.applyWallpaper(FILE, undefined);
+    await setter.applyWallpaper(FILE, undefined);
     expect(service.calls).toEqual([]);
     expect(states).toEqual([]);
-    expect(cubit.state).toBeInstanceOf(WallpaperSetIdle);
+    expect(setter.getState()).toEqual({ kind: 'WallpaperSetIdle' });
   });
 
   it('reports two settings in a row twice, each through WallpaperSetting', async () => {
-    await cubit.applyWallpaper(FILE, WallpaperLocation.homeScreen);
-    await cubit.applyWallpaper(FILE, WallpaperLocation.homeScreen);
-    expect(states.filter((state) => state instanceof WallpaperSetDone)).toHaveLength(2);
+    await setter.applyWallpaper(FILE, WallpaperLocation.homeScreen);
+    await setter.applyWallpaper(FILE, WallpaperLocation.homeScreen);
+    expect(states.filter((state) => state.kind === 'WallpaperSetDone')).toHaveLength(2);
+  });
+
+  it('compares states by kind, and done ones by their text too', () => {
+    expect(wallpaperSetStatesEqual({ kind: 'WallpaperSetDone', message: 'Wallpaper set' }, { kind: 'WallpaperSetDone', message: 'Wallpaper set' })).toBe(true);
+    expect(wallpaperSetStatesEqual({ kind: 'WallpaperSetDone', message: 'Wallpaper set' }, { kind: 'WallpaperSetDone', message: 'other' })).toBe(false);
+    expect(wallpaperSetStatesEqual({ kind: 'WallpaperSetIdle' }, { kind: 'WallpaperSetting' })).toBe(false);
+    expect(wallpaperSetStatesEqual({ kind: 'WallpaperSetFailed', message: 'a' }, { kind: 'WallpaperSetFailed', message: 'b' })).toBe(true);
   });
 
   it('fails without a wallpaper service, and with an unknown location names it', async () => {

@@ -1,4 +1,5 @@
-import { Cubit } from '@/core/state/cubit';
+import { createScope } from '@/core/state/scope';
+import { Store } from '@/core/state/store';
 import { debugPrint } from '@/lib/log';
 import { FormatError } from '@/platform/failures';
 import { platform } from '@/platform/platform';
@@ -16,38 +17,16 @@ const wallpaperLocationText = (location: WallpaperLocation): string => `Wallpape
 const WALLPAPER_SET = 'Wallpaper set';
 const WALLPAPER_ERROR = 'There was an error.';
 
-export abstract class WallpaperSetState {
-  abstract equals(other: unknown): boolean;
-}
+/** The second half's states, told apart by `kind`: equal by kind, and when done by their text too. */
+export type WallpaperSetState =
+  | { readonly kind: 'WallpaperSetIdle' }
+  | { readonly kind: 'WallpaperSetting' }
+  | { readonly kind: 'WallpaperSetDone'; readonly message: string }
+  | { readonly kind: 'WallpaperSetFailed'; readonly message: string };
 
-export class WallpaperSetIdle extends WallpaperSetState {
-  equals(other: unknown): boolean {
-    return other instanceof WallpaperSetIdle;
-  }
-}
-
-class WallpaperSetting extends WallpaperSetState {
-  equals(other: unknown): boolean {
-    return other instanceof WallpaperSetting;
-  }
-}
-
-export class WallpaperSetDone extends WallpaperSetState {
-  constructor(readonly message: string) {
-    super();
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof WallpaperSetDone && other.message === this.message;
-  }
-}
-
-export class WallpaperSetFailed extends WallpaperSetState {
-  readonly message = WALLPAPER_ERROR;
-
-  equals(other: unknown): boolean {
-    return other instanceof WallpaperSetFailed;
-  }
+export function wallpaperSetStatesEqual(a: WallpaperSetState, b: WallpaperSetState): boolean {
+  if (a.kind === 'WallpaperSetDone' && b.kind === 'WallpaperSetDone') return a.message === b.message;
+  return a.kind === b.kind;
 }
 
 /** The service's answer as the flow's text: a code above 0, or none, is success. */
@@ -78,15 +57,20 @@ export async function setWallpaperAt(service: WallpaperService | undefined, path
 }
 
 /** The second half of the wallpaper flow: hands the saved crop to the system's wallpaper service. */
-export class WallpaperSetterStore extends Cubit<WallpaperSetState> {
+export class WallpaperSetterStore extends Store<WallpaperSetState> {
   constructor(private readonly service: WallpaperService | undefined = platform().wallpaper) {
-    super(new WallpaperSetIdle());
+    super({ kind: 'WallpaperSetIdle' }, wallpaperSetStatesEqual);
   }
 
   async applyWallpaper(file: SavedFile, location: WallpaperLocation | undefined): Promise<void> {
     if (location === undefined) return;
-    this.emit(new WallpaperSetting());
+    this.setState({ kind: 'WallpaperSetting' });
     const text = await setWallpaperAt(this.service, file.path, location);
-    this.emit(text === WALLPAPER_ERROR ? new WallpaperSetFailed() : new WallpaperSetDone(text));
+    this.setState(text === WALLPAPER_ERROR ? { kind: 'WallpaperSetFailed', message: WALLPAPER_ERROR } : { kind: 'WallpaperSetDone', message: text });
   }
 }
+
+const [WallpaperSetterProvider, useWallpaperSetter] = createScope<WallpaperSetterStore>('wallpaper setter');
+
+/** The viewer's wallpaper setter, provided by the viewer. */
+export { WallpaperSetterProvider, useWallpaperSetter };

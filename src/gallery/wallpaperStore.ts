@@ -1,6 +1,7 @@
 import type { AssetImage } from '@/config/records';
 import type { AssetBundle } from '@/platform/assetBundle';
-import { Cubit } from '@/core/state/cubit';
+import { createScope } from '@/core/state/scope';
+import { Store } from '@/core/state/store';
 import { debugPrint } from '@/lib/log';
 import { isNetworkFailure } from '@/platform/failures';
 import { platform } from '@/platform/platform';
@@ -11,51 +12,18 @@ export interface SavedFile {
   readonly path: string;
 }
 
-export abstract class WallpaperState {
-  abstract equals(other: unknown): boolean;
-}
+/** The wallpaper flow's states, told apart by `kind`. */
+export type WallpaperState =
+  | { readonly kind: 'WallpaperIdle' }
+  | { readonly kind: 'WallpaperLoading' }
+  /** The picture's encoded bytes, ready to crop. */
+  | { readonly kind: 'WallpaperImageLoaded'; readonly bytes: Uint8Array }
+  | { readonly kind: 'WallpaperCropSaved'; readonly file: SavedFile }
+  | { readonly kind: 'WallpaperFailed'; readonly message: string };
 
-export class WallpaperIdle extends WallpaperState {
-  equals(other: unknown): boolean {
-    return other instanceof WallpaperIdle;
-  }
-}
-
-export class WallpaperLoading extends WallpaperState {
-  equals(other: unknown): boolean {
-    return other instanceof WallpaperLoading;
-  }
-}
-
-/** The picture's encoded bytes, ready to crop. */
-export class WallpaperImageLoaded extends WallpaperState {
-  constructor(readonly bytes: Uint8Array) {
-    super();
-  }
-
-  equals(other: unknown): boolean {
-    return other === this;
-  }
-}
-
-export class WallpaperCropSaved extends WallpaperState {
-  constructor(readonly file: SavedFile) {
-    super();
-  }
-
-  equals(other: unknown): boolean {
-    return other === this;
-  }
-}
-
-export class WallpaperFailed extends WallpaperState {
-  constructor(readonly message: string) {
-    super();
-  }
-
-  equals(other: unknown): boolean {
-    return other === this;
-  }
+/** Idle and loading states are equal by kind; a loaded picture, a saved crop and a failure only to themselves. */
+function wallpaperStatesEqual(a: WallpaperState, b: WallpaperState): boolean {
+  return a === b || (a.kind === b.kind && (a.kind === 'WallpaperIdle' || a.kind === 'WallpaperLoading'));
 }
 
 export const wallpaperTexts = {
@@ -67,28 +35,28 @@ export const wallpaperTexts = {
 const CROPPED_FILE_NAME = 'cropped_image.jpg';
 
 /** The first half of the wallpaper flow: the picture's bytes, the crop page, the saved crop. */
-export class WallpaperStore extends Cubit<WallpaperState> {
+export class WallpaperStore extends Store<WallpaperState> {
   constructor(
     private readonly tempFiles: TempFiles = platform().tempFiles,
     private readonly assets: AssetBundle = platform().assets,
   ) {
-    super(new WallpaperIdle());
+    super({ kind: 'WallpaperIdle' }, wallpaperStatesEqual);
   }
 
-  /** The crop page's buttons set the state themselves. */
-  setState(state: WallpaperLoading | WallpaperIdle): void {
-    this.emit(state);
+  /** The crop page's buttons set the state themselves: its crop button to loading, its close button to idle. */
+  moveTo(kind: 'WallpaperLoading' | 'WallpaperIdle'): void {
+    this.setState({ kind });
   }
 
   async loadWallpaperImage(image: AssetImage): Promise<void> {
     try {
-      this.emit(new WallpaperLoading());
+      this.setState({ kind: 'WallpaperLoading' });
       const bytes = await this.assets.load(image.path);
-      this.emit(new WallpaperImageLoaded(bytes));
+      this.setState({ kind: 'WallpaperImageLoaded', bytes });
     } catch (error) {
       // The bundle wraps a failed connection in its own error.
       const network = isNetworkFailure(error) || (error instanceof Error && isNetworkFailure(error.cause));
-      this.emit(new WallpaperFailed(network ? wallpaperTexts.loadNetwork : wallpaperTexts.loadOther));
+      this.setState({ kind: 'WallpaperFailed', message: network ? wallpaperTexts.loadNetwork : wallpaperTexts.loadOther });
       debugPrint(String(error));
     }
   }
@@ -96,7 +64,7 @@ export class WallpaperStore extends Cubit<WallpaperState> {
   /** A crop that could not be made is reported like one that could not be written. */
   reportCropFailure(error: unknown): void {
     debugPrint(String(error));
-    this.emit(new WallpaperFailed(wallpaperTexts.saveFailed));
+    this.setState({ kind: 'WallpaperFailed', message: wallpaperTexts.saveFailed });
   }
 
   /**
@@ -110,10 +78,15 @@ export class WallpaperStore extends Cubit<WallpaperState> {
       const path = `${directory}/${CROPPED_FILE_NAME}`;
       await this.tempFiles.createFile(path);
       await this.tempFiles.writeFile(path, bytes);
-      this.emit(new WallpaperCropSaved({ path }));
+      this.setState({ kind: 'WallpaperCropSaved', file: { path } });
     } catch (error) {
       debugPrint(String(error));
-      this.emit(new WallpaperFailed(wallpaperTexts.saveFailed));
+      this.setState({ kind: 'WallpaperFailed', message: wallpaperTexts.saveFailed });
     }
   }
 }
+
+const [WallpaperProvider, useWallpaper] = createScope<WallpaperStore>('wallpaper');
+
+/** The viewer's wallpaper store, provided by the viewer. */
+export { WallpaperProvider, useWallpaper };

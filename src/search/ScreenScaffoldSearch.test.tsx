@@ -6,7 +6,7 @@ import { flushMicrotasks, renderInApp } from '@/testing/renderApp';
 import { fakePlatform } from '@/testing/fakePlatform';
 import { installPlatform } from '@/platform/platform';
 import { ScreenScaffold } from '@/shell/ScreenScaffold';
-import { OpenSearch, SearchStore, SearchClosed } from './searchStore';
+import { SearchStore } from './searchStore';
 
 const PAGE = '/scaffold_page';
 
@@ -17,11 +17,11 @@ afterEach(() => {
   bars.statusBar = 0;
 });
 
-/** An audio player frame over another page; its search bloc is caught from the close that a first back press sends. */
+/** An audio player frame over another page; its search store is caught from the close that a first back press sends. */
 function renderPage(options: { alone?: boolean } = {}) {
   const fake = fakePlatform();
   installPlatform(fake);
-  const events = vi.spyOn(SearchStore.prototype, 'add');
+  const closes = vi.spyOn(SearchStore.prototype, 'close');
   const page = () => <ScreenScaffold screen={audioPlayerScreen()} body={<p>player body</p>} />;
   const routes = new Map([
     [PAGE, page],
@@ -29,17 +29,17 @@ function renderPage(options: { alone?: boolean } = {}) {
   ]);
   const app = renderInApp(options.alone ? page : () => <p>below</p>, { routes });
   if (!options.alone) act(() => void app.navigator.pushNamed(PAGE));
-  return { ...app, fake, events, advance: (ms: number) => act(() => fake.frames.advance(ms)) };
+  return { ...app, fake, closes, advance: (ms: number) => act(() => fake.frames.advance(ms)) };
 }
 
 function openSearchAlone() {
   const rendered = renderPage({ alone: true });
-  // The last route does not pop: this back press only closes the (closed) search and shows us its bloc.
+  // The last route does not pop: this back press only closes the (closed) search and shows us its store.
   act(() => void rendered.navigator.maybePop());
-  const bloc = rendered.events.mock.contexts[0] as SearchStore;
-  act(() => bloc.add(new OpenSearch()));
+  const search = rendered.closes.mock.contexts[0] as SearchStore;
+  act(() => search.open());
   rendered.advance(400);
-  return { ...rendered, bloc };
+  return { ...rendered, search };
 }
 
 /** The page body's layer is still there, hidden. */
@@ -54,15 +54,15 @@ const type = (text: string): void => {
 
 describe('the search of a framed page', () => {
   it('sends a close on a back press while closed and still pops the route', () => {
-    const { navigator, events } = renderPage();
+    const { navigator, closes } = renderPage();
     act(() => void navigator.maybePop());
-    expect(events.mock.calls.map(([event]) => event.constructor.name)).toEqual(['CloseSearch']);
+    expect(closes).toHaveBeenCalledTimes(1);
     expect(navigator.current?.name).toBe('/test');
   });
 
   it.each([0, 24])('lays the search box over the toolbar band of the app bar, below a status bar of %i', (statusBar) => {
     bars.statusBar = statusBar;
-    const { bloc } = openSearchAlone();
+    const { search } = openSearchAlone();
     const box = document.querySelector<HTMLElement>('[data-search-box="open"]')!;
     const band = box.parentElement!;
     // Just below the status bar, as high as the toolbar, cutting off the rest of a box as high as both.
@@ -70,7 +70,7 @@ describe('the search of a framed page', () => {
     expect([laid.top, laid.height, laid.overflow]).toEqual([`${statusBar}px`, '56px', 'hidden']);
     expect(box.querySelector<HTMLElement>('[style*="height"]')!.style.height).toBe(`${56 + statusBar}px`);
     expect(band.parentElement!.querySelector('[data-toolbar]')).not.toBeNull();
-    expect(bloc.state).not.toBeInstanceOf(SearchClosed);
+    expect(search.getState()).toBe('SearchOpen');
   });
 
   it('cross-fades the body into the matched screens and opens one through the coordinator', async () => {
@@ -99,22 +99,22 @@ describe('the search of a framed page', () => {
   });
 
   it('closes an open search on a back press and keeps the page', () => {
-    const { navigator, bloc, advance } = openSearchAlone();
+    const { navigator, search, advance } = openSearchAlone();
     type('audio');
     act(() => void navigator.maybePop());
     advance(400);
-    expect(bloc.state).toBeInstanceOf(SearchClosed);
+    expect(search.getState()).toBe('SearchClosed');
     expect(screen.getByText('player body')).toBeTruthy();
     expect(navigator.routes).toHaveLength(1);
     expect(screen.queryByRole('textbox', { name: 'Search the screens' })).toBeNull();
   });
 
   it('focuses the field while the search is open and takes the focus away on every close', () => {
-    const { navigator, bloc } = openSearchAlone();
+    const { navigator, search } = openSearchAlone();
     const field = screen.getByRole('textbox', { name: 'Search the screens' });
     expect(document.activeElement).toBe(field);
     fireEvent.click(screen.getByRole('button', { name: 'Close search' }));
-    expect(bloc.state).toBeInstanceOf(SearchClosed);
+    expect(search.getState()).toBe('SearchClosed');
     expect(document.activeElement).not.toBe(field);
     // A close sent while the search is closed still takes the focus from the field.
     act(() => field.focus());

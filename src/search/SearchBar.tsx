@@ -3,12 +3,12 @@ import { useTheme } from '@/ui/theme';
 import { TextInput } from '@/ui/TextInput';
 import { ease } from '@/core/motion/animation';
 import { useAnimationController, useAnimationValue, useRunWhile } from '@/core/motion/animationViews';
-import { useCubitListener, useCubitState, useProvided } from '@/core/state/cubitViews';
+import { useStore, useStoreListener } from '@/core/state/useStore';
 import { IconButton } from '@/ui/IconButton';
 import { MaterialGlyph } from '@/ui/icons';
 import { usePopGuard } from '@/core/navigation/NavigatorView';
 import { styleClasses } from '@/lib/styleSheet';
-import { CloseSearch, SearchStore, SearchClosed, SearchOpen } from './searchStore';
+import { useSearch } from './searchStore';
 
 
 const css = styleClasses('app-search-box', {
@@ -47,25 +47,25 @@ function SearchReveal(props: { open: boolean; children: ReactNode }): ReactNode 
  * search is open and gives it up on every close (also one sent while it is closed already).
  */
 function SearchBar(props: { onQuery: QueryCallback; input: RefObject<HTMLInputElement | null> }): ReactNode {
-  const bloc = useProvided(SearchStore);
-  const state = useCubitState(bloc);
+  const search = useSearch();
+  const state = useStore(search);
   const theme = useTheme();
   const [text, setText] = useState('');
   const onQuery = useRef(props.onQuery);
   onQuery.current = props.onQuery;
   const { input } = props;
-  useCubitListener(bloc, (next) => {
-    if (next instanceof SearchClosed) {
+  useStoreListener(search, (next) => {
+    if (next === 'SearchClosed') {
       setText('');
       onQuery.current('');
       input.current?.blur();
     }
   });
   useEffect(() => {
-    if (state instanceof SearchOpen) input.current?.focus({ preventScroll: true });
+    if (state === 'SearchOpen') input.current?.focus({ preventScroll: true });
   }, [state, input]);
   const close = (): void => {
-    bloc.add(new CloseSearch());
+    search.close();
     input.current?.blur();
   };
   const iconColor = theme.palette.primary.main;
@@ -114,19 +114,19 @@ function SearchBar(props: { onQuery: QueryCallback; input: RefObject<HTMLInputEl
  * open. A back press closes the search; it ends there when the search was open.
  */
 export function SearchBarBox(props: { onQuery: QueryCallback; height: number }): ReactNode {
-  const bloc = useProvided(SearchStore);
-  const state = useCubitState(bloc);
+  const search = useSearch();
+  const state = useStore(search);
   const theme = useTheme();
   const shown = useRef(state);
   shown.current = state;
   const input = useRef<HTMLInputElement>(null);
   usePopGuard(() => {
-    const wasOpen = shown.current instanceof SearchOpen;
-    bloc.add(new CloseSearch());
+    const wasOpen = shown.current === 'SearchOpen';
+    search.close();
     input.current?.blur();
     return !wasOpen;
   });
-  const open = !(state instanceof SearchClosed);
+  const open = state !== 'SearchClosed';
   // The field is built when the search first opens and kept from then on: while it has never
   // been open it is neither seen nor reachable, and a page that opens need not build it.
   const [opened, setOpened] = useState(open);

@@ -5,7 +5,7 @@ import { unfocusPrimary } from '@/ui/focus';
 import { useNavigator } from '@/core/navigation/NavigatorView';
 import { styleClasses } from '@/lib/styleSheet';
 import { List, ListRow } from '@/ui/List';
-import { SearchMatches, type SearchResultsState } from './searchResults';
+import type { SearchResultsState } from './searchResults';
 import { useNavigationCoordinator } from '@/core/appContext';
 
 export const RESULTS_FADE_MS = 200;
@@ -15,7 +15,7 @@ const RESULT_ROW_HEIGHT = 48;
 /** The matches to draw: the current ones, or the last ones while the results fade out. */
 export function useShownMatches(state: SearchResultsState): readonly ScreenConfig[] {
   const last = useRef<readonly ScreenConfig[]>([]);
-  if (state instanceof SearchMatches) last.current = state.screens;
+  if (state.kind === 'SearchMatches') last.current = state.screens;
   return last.current;
 }
 

@@ -1,6 +1,6 @@
 // The screen search as other folders reach it: the page frame's search slot, and the parts the dashboard builds its own from.
 export { scaffoldSearch } from './scaffoldSearch';
 export { SearchBarBox, type QueryCallback } from './SearchBar';
-export { SearchIdle, SearchMatches, SearchResultsStore } from './searchResults';
+export { SearchResultsProvider, SearchResultsStore, useSearchResults } from './searchResults';
 export { DashboardSearchResults, RESULTS_FADE_MS, useShownMatches } from './SearchResultsViews';
-export { CloseSearch, OpenSearch, SearchClosed, SearchOpen, SearchStore } from './searchStore';
+export { SearchProvider, SearchStore, useSearch } from './searchStore';

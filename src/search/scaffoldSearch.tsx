@@ -1,35 +1,35 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { useAppConfig } from '@/core/appContext';
 import { CrossFade } from '@/core/motion/animationViews';
-import { Provider, useCubitState, useProvided } from '@/core/state/cubitViews';
+import { useStore } from '@/core/state/useStore';
 import type { SearchSlot } from '@/shell/pageSlots';
 import { SearchBarBox } from './SearchBar';
-import { SearchMatches, SearchResultsStore } from './searchResults';
+import { SearchResultsProvider, SearchResultsStore, useSearchResults } from './searchResults';
 import { RESULTS_FADE_MS, ScaffoldSearchResults, useShownMatches } from './SearchResultsViews';
-import { SearchStore } from './searchStore';
+import { SearchProvider, SearchStore } from './searchStore';
 
-/** The page's search state: what the field has asked and whether the search is open. */
+/** The page's search state, made with the page's frame: what the field has asked and whether the search is open. */
 function Scope(props: { children: ReactNode }): ReactNode {
+  const [results] = useState(() => new SearchResultsStore());
+  const [search] = useState(() => new SearchStore());
   return (
-    <Provider type={SearchResultsStore} create={() => new SearchResultsStore()}>
-      <Provider type={SearchStore} create={() => new SearchStore()}>
-        {props.children}
-      </Provider>
-    </Provider>
+    <SearchResultsProvider value={results}>
+      <SearchProvider value={search}>{props.children}</SearchProvider>
+    </SearchResultsProvider>
   );
 }
 
 function Field(props: { height: number }): ReactNode {
   const config = useAppConfig();
-  const results = useProvided(SearchResultsStore);
+  const results = useSearchResults();
   return <SearchBarBox height={props.height} onQuery={(query) => results.onQueryChanged(query, config)} />;
 }
 
 function Body(props: { body: ReactNode }): ReactNode {
-  const state = useCubitState(useProvided(SearchResultsStore));
+  const state = useStore(useSearchResults());
   const matches = useShownMatches(state);
   const results = useMemo(() => <ScaffoldSearchResults screens={matches} />, [matches]);
-  return <CrossFade showSecond={state instanceof SearchMatches} durationMs={RESULTS_FADE_MS} first={props.body} second={results} />;
+  return <CrossFade showSecond={state.kind === 'SearchMatches'} durationMs={RESULTS_FADE_MS} first={props.body} second={results} />;
 }
 
 /** The search of the common page frame (ScreenScaffold). */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppConfig, aboutConfig, assetImage, dashboardConfig, type AudioPlayerConfig, type ScreenConfig } from '@/config/records';
 import { aboutScreen, audioPlayerScreen, buildAppConfig, dashboardScreen, photoGalleryScreen } from '@/config/values';
-import { MAX_PATTERN_LENGTH, SearchIdle, SearchMatches, SearchResultsStore, keywordIndex, matchTexts, screensEqual, searchScreens } from './searchResults';
+import { MAX_PATTERN_LENGTH, SearchResultsStore, keywordIndex, matchTexts, screensEqual, searchResultsEqual, searchScreens, type SearchResultsState } from './searchResults';
 
 const config = buildAppConfig();
 
@@ -97,24 +97,26 @@ describe('searchScreens matching', () => {
 
 describe('SearchResultsStore', () => {
   it('emits matches for a query and idle for the empty text, dropping repeats', () => {
-    const cubit = new SearchResultsStore();
-    const states: unknown[] = [];
-    cubit.stream.subscribe((state) => states.push(state));
-    expect(cubit.state).toBeInstanceOf(SearchIdle);
-    cubit.onQueryChanged('photo', config);
-    cubit.onQueryChanged('photo ', config);
-    cubit.onQueryChanged('phot', config);
-    cubit.onQueryChanged('qqqqqqqqzzzz', config);
-    cubit.onQueryChanged('', config);
-    cubit.onQueryChanged('', config);
-    expect(states.map((state) => (state instanceof SearchMatches ? titles(state.screens) : 'idle'))).toEqual([['Photo gallery'], [], 'idle']);
+    const store = new SearchResultsStore();
+    const states: SearchResultsState[] = [];
+    store.subscribe((state) => states.push(state));
+    expect(store.getState()).toEqual({ kind: 'SearchIdle' });
+    store.onQueryChanged('photo', config);
+    store.onQueryChanged('photo ', config);
+    store.onQueryChanged('phot', config);
+    store.onQueryChanged('qqqqqqqqzzzz', config);
+    store.onQueryChanged('', config);
+    store.onQueryChanged('', config);
+    expect(states.map((state) => (state.kind === 'SearchMatches' ? titles(state.screens) : 'idle'))).toEqual([['Photo gallery'], [], 'idle']);
   });
 
   it('compares matches element by element and every idle state as equal', () => {
-    expect(new SearchMatches([photoGalleryScreen()]).equals(new SearchMatches([photoGalleryScreen()]))).toBe(true);
-    expect(new SearchMatches([photoGalleryScreen()]).equals(new SearchMatches([audioPlayerScreen()]))).toBe(false);
-    expect(new SearchMatches([]).equals(new SearchIdle())).toBe(false);
-    expect(new SearchIdle().equals(new SearchIdle())).toBe(true);
+    const matches = (screens: ScreenConfig[]): SearchResultsState => ({ kind: 'SearchMatches', screens });
+    const idle: SearchResultsState = { kind: 'SearchIdle' };
+    expect(searchResultsEqual(matches([photoGalleryScreen()]), matches([photoGalleryScreen()]))).toBe(true);
+    expect(searchResultsEqual(matches([photoGalleryScreen()]), matches([audioPlayerScreen()]))).toBe(false);
+    expect(searchResultsEqual(matches([]), idle)).toBe(false);
+    expect(searchResultsEqual(idle, { kind: 'SearchIdle' })).toBe(true);
   });
 });
 

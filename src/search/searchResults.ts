@@ -1,6 +1,7 @@
 import Fuse, { type IFuseOptions } from 'fuse.js';
 import type { AppConfig, ScreenConfig } from '@/config/records';
-import { Cubit } from '@/core/state/cubit';
+import { createScope } from '@/core/state/scope';
+import { Store } from '@/core/state/store';
 import { itemsEqual, shallowEqual, valueEqual, type Same } from '@/lib/equality';
 
 /** The matcher's longest pattern; longer queries are cut to their first this many characters. */
@@ -95,30 +96,28 @@ export function screensEqual(a: ScreenConfig, b: ScreenConfig): boolean {
 }
 
 
-export abstract class SearchResultsState {
-  constructor(readonly screens: readonly ScreenConfig[]) {}
+/** No query (the page shows its own content), or a query and its matched screens (possibly none). */
+export type SearchResultsState = { readonly kind: 'SearchIdle' } | { readonly kind: 'SearchMatches'; readonly screens: readonly ScreenConfig[] };
 
-  equals(other: unknown): boolean {
-    return other instanceof SearchResultsState && other.constructor === this.constructor && itemsEqual(this.screens, other.screens, screensEqual);
-  }
+const SEARCH_IDLE: SearchResultsState = { kind: 'SearchIdle' };
+
+/** Two states are equal when of the same kind with equal screens, item by item. */
+export function searchResultsEqual(a: SearchResultsState, b: SearchResultsState): boolean {
+  if (a.kind === 'SearchMatches' && b.kind === 'SearchMatches') return itemsEqual(a.screens, b.screens, screensEqual);
+  return a.kind === b.kind;
 }
 
-/** No query: the page shows its own content. */
-export class SearchIdle extends SearchResultsState {
+export class SearchResultsStore extends Store<SearchResultsState> {
   constructor() {
-    super([]);
-  }
-}
-
-/** A query and its matched screens (possibly none). */
-export class SearchMatches extends SearchResultsState {}
-
-export class SearchResultsStore extends Cubit<SearchResultsState> {
-  constructor() {
-    super(new SearchIdle());
+    super(SEARCH_IDLE, searchResultsEqual);
   }
 
   onQueryChanged(query: string, config: AppConfig): void {
-    this.emit(query === '' ? new SearchIdle() : new SearchMatches(searchScreens(query, config)));
+    this.setState(query === '' ? SEARCH_IDLE : { kind: 'SearchMatches', screens: searchScreens(query, config) });
   }
 }
+
+const [SearchResultsProvider, useSearchResults] = createScope<SearchResultsStore>('search results');
+
+/** The page's search results, provided by the page (or its frame). */
+export { SearchResultsProvider, useSearchResults };

@@ -1,32 +1,28 @@
-import { Cubit } from '@/core/state/cubit';
+import { createScope } from '@/core/state/scope';
+import { Store } from '@/core/state/store';
 
-/** Base of the search events; events carry nothing and are never compared. */
-export abstract class SearchEvent {}
+/** Whether the page's search is open. */
+export type SearchState = 'SearchOpen' | 'SearchClosed';
 
-export class CloseSearch extends SearchEvent {}
-
-/** Opens the search. Nothing in this app's configuration sends it; the bloc answers it all the same. */
-export class OpenSearch extends SearchEvent {}
-
-/** States compare by kind alone. */
-export abstract class SearchBlocState {
-  equals(other: unknown): boolean {
-    return other instanceof SearchBlocState && other.constructor === this.constructor;
-  }
-}
-
-export class SearchClosed extends SearchBlocState {}
-
-export class SearchOpen extends SearchBlocState {}
-
-/** Whether the page's search is open. The search field follows it: focused on open, unfocused on close. */
-export class SearchStore extends Cubit<SearchBlocState> {
+/**
+ * Whether the page's search is open. The search field follows it: focused on open, unfocused on
+ * close. Nothing in this app's configuration opens it; `open` is there for a control that would.
+ */
+export class SearchStore extends Store<SearchState> {
   constructor() {
-    super(new SearchClosed());
+    super('SearchClosed');
   }
 
-  add(event: SearchEvent): void {
-    if (event instanceof CloseSearch) this.emit(new SearchClosed());
-    else if (event instanceof OpenSearch) this.emit(new SearchOpen());
+  open(): void {
+    this.setState('SearchOpen');
+  }
+
+  close(): void {
+    this.setState('SearchClosed');
   }
 }
+
+const [SearchProvider, useSearch] = createScope<SearchStore>('search');
+
+/** The page's search store, provided by the page (or its frame). */
+export { SearchProvider, useSearch };

@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { dashboardScreen } from '@/config/values';
 import { AUDIO_PLAYER_ROUTE, DASHBOARD_ROUTE, PHOTO_GALLERY_ROUTE } from '@/config/ids';
-import { navigationCoordinator, type NavigationListener } from '@/core/navigation/navigationCoordinator';
+import type { NavigationListener } from '@/core/navigation/navigationCoordinator';
 import { flushMicrotasks, renderInApp } from '@/testing/renderApp';
 import { fakePlatform } from '@/testing/fakePlatform';
 import { installPlatform } from '@/platform/platform';
@@ -20,19 +20,13 @@ function openDrawer() {
   installPlatform(fake);
   const app = renderInApp(() => <ScreenScaffold screen={dashboardScreen()} body={<p>home</p>} />, { routes });
   fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
-  return { ...app, fake, drawer: screen.getByRole('navigation', { name: 'App drawer' }) };
+  /** Registers a navigation listener with the rendered app's coordinator. */
+  const addListener = <L extends NavigationListener>(listener: L): L => {
+    app.services.navigationCoordinator.listeners.push(listener);
+    return listener;
+  };
+  return { ...app, fake, addListener, drawer: screen.getByRole('navigation', { name: 'App drawer' }) };
 }
-
-const added: NavigationListener[] = [];
-function addListener(listener: NavigationListener): NavigationListener {
-  added.push(listener);
-  navigationCoordinator().listeners.push(listener);
-  return listener;
-}
-afterEach(() => {
-  const listeners = navigationCoordinator().listeners;
-  for (const listener of added.splice(0)) listeners.splice(listeners.indexOf(listener), 1);
-});
 
 describe('the app drawer', () => {
   it("shows the app's title over its picture, the screens in order, a divider after the first, and About last", () => {
@@ -40,7 +34,9 @@ describe('the app drawer', () => {
     expect(within(drawer).getByText('Solandria')).toBeTruthy();
     const label = (entry: Element): string | null | undefined => entry.querySelector('.MuiListItemText-primary')?.textContent;
     expect(within(drawer).getAllByRole('button').map(label)).toEqual(['HOME', 'Photo gallery', 'Audio player', 'About']);
-    const list = drawer.querySelector('ul')!;
+    // Rows and separators, which a list would have to hold as list items.
+    expect(drawer.querySelector('ul')).toBeNull();
+    const list = drawer.querySelector('.MuiList-root')!;
     expect([...list.children].map((child) => (child.getAttribute('role') === 'separator' ? '—' : label(child)))).toEqual([
       'HOME',
       '—',
@@ -56,7 +52,7 @@ describe('the app drawer', () => {
     // The page already shown is pushed again.
     ['HOME', DASHBOARD_ROUTE, 'DashboardConfig'],
   ])('closes itself before the gate, then opens %s through it', async (entry, route, type) => {
-    const { drawer, navigator, fake } = openDrawer();
+    const { drawer, navigator, fake, addListener } = openDrawer();
     const drawerOpenWhenAsked: boolean[] = [];
     addListener({
       interceptNavigation: () => {
@@ -83,7 +79,7 @@ describe('the app drawer', () => {
   });
 
   it('is already closed when a listener takes the navigation', async () => {
-    const { drawer, navigator } = openDrawer();
+    const { drawer, navigator, addListener } = openDrawer();
     addListener({ interceptNavigation: () => true, onNavigation: () => undefined });
     fireEvent.click(within(drawer).getByRole('button', { name: 'Audio player' }));
     await flushMicrotasks();
@@ -91,7 +87,7 @@ describe('the app drawer', () => {
   });
 
   it('opens the About page at once past the gate, without a navigation event', () => {
-    const { drawer, navigator, fake } = openDrawer();
+    const { drawer, navigator, fake, addListener } = openDrawer();
     const gate = addListener({ interceptNavigation: vi.fn(() => true), onNavigation: vi.fn() });
     fireEvent.click(within(drawer).getByRole('button', { name: 'About' }));
     expect(navigator.routes.map((r) => r.name)).toEqual(['/test', '/about']);

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen } from '@testing-library/react';
-import { InterstitialManager } from '@/ads';
-import { navigationCoordinator, type NavigateStep, type NavigationListener } from '@/core/navigation/navigationCoordinator';
+import type { Observable } from 'rxjs';
+import type { NavigateStep, NavigationListener } from '@/core/navigation/navigationCoordinator';
 import { renderInApp, testConfig, type RenderedApp } from '@/testing/renderApp';
 import { useFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
-import { ServiceReporter } from '@/telemetry';
+import { createTelemetryServices } from '@/telemetry';
 import { PAGE_ENTER_MS } from '@/core/navigation/routeStage';
 import SplashRoute from './SplashScreen';
 
@@ -12,12 +12,15 @@ const config = testConfig();
 const HOME = config.homeRoute;
 
 let fake: FakePlatform;
+/** The delays of the test's reporter, which pings on the fake platform. */
+let splashDelays: Observable<number>;
 
 /** The splash on "/splash" with a marker page on the home route. */
 function renderSplash(): RenderedApp {
   return renderInApp(() => <SplashRoute />, {
     initialRoute: '/splash',
     routes: new Map([[HOME, () => <div data-testid="home" />]]),
+    splashDelays,
   });
 }
 
@@ -37,13 +40,10 @@ const homeShown = (): boolean => screen.queryByTestId('home') !== null;
 beforeEach(() => {
   vi.useFakeTimers();
   fake = useFakePlatform();
-  new ServiceReporter(new InterstitialManager(), config.serviceSettings);
+  ({ splashDelays } = createTelemetryServices({ setInterstitialInterval: () => undefined }, config.serviceSettings));
 });
 
-afterEach(() => {
-  navigationCoordinator().listeners.length = 0;
-  vi.useRealTimers();
-});
+afterEach(() => vi.useRealTimers());
 
 describe('the splash wait', () => {
   it.each([
@@ -96,9 +96,9 @@ describe('the splash wait', () => {
       interceptNavigation: (_screen, navigate) => ((held = navigate), true),
       onNavigation: () => undefined,
     };
-    navigationCoordinator().listeners.push(gate);
-    const gated = vi.spyOn(navigationCoordinator(), 'navigateGated');
-    renderSplash();
+    const { navigationCoordinator } = renderSplash().services;
+    navigationCoordinator.listeners.push(gate);
+    const gated = vi.spyOn(navigationCoordinator, 'navigateGated');
     await advance(3000);
     expect(gated).toHaveBeenCalledTimes(1);
     expect(gated.mock.calls[0]![0].route).toBe(HOME);
@@ -130,23 +130,26 @@ describe('the splash wait', () => {
   it('hides the system bars while shown and shows both again when removed', async () => {
     vi.spyOn(Math, 'random').mockReturnValue(0);
     renderSplash();
-    expect(fake.systemBars.calls).toEqual([[]]);
+    // (StrictMode's second mount hides them a second time.)
+    const calls = fake.systemBars.calls.length;
+    expect(fake.systemBars.calls.at(-1)).toEqual([]);
     await advance(3000);
     // The splash goes once the home page has risen in over it.
-    expect(fake.systemBars.calls).toEqual([[]]);
+    expect(fake.systemBars.calls).toHaveLength(calls);
     await advance(PAGE_ENTER_MS);
-    expect(fake.systemBars.calls).toEqual([[], ['top', 'bottom']]);
+    expect(fake.systemBars.calls.slice(calls)).toEqual([['top', 'bottom']]);
   });
 
   it('does nothing more once torn down before its end', async () => {
-    const gated = vi.spyOn(navigationCoordinator(), 'navigateGated');
     const app = renderSplash();
+    const gated = vi.spyOn(app.services.navigationCoordinator, 'navigateGated');
     await advance(1000);
+    const calls = fake.systemBars.calls.length;
     app.unmount();
     await publishDelay(100);
     await advance(10_000);
     expect(gated).not.toHaveBeenCalled();
-    expect(fake.systemBars.calls).toEqual([[], ['top', 'bottom']]);
+    expect(fake.systemBars.calls.slice(calls)).toEqual([['top', 'bottom']]);
   });
 });
 

@@ -6,7 +6,7 @@ import { useNavigator } from '@/core/navigation/NavigatorView';
 import { platform } from '@/platform/platform';
 import { ProgressRing } from '@/ui/ProgressRing';
 import { useViewSize } from '@/ui/useViewSize';
-import { randomInRange, ServiceReporter } from '@/telemetry';
+import { randomInRange, useSplashDelays } from '@/telemetry';
 import { alignedOffset, focalAlignment } from './focalAlignment';
 import { SplashWait } from './splashWait';
 import { takeOverDocumentSplash } from './documentSplash';
@@ -16,6 +16,7 @@ import { useAppConfig, useNavigationCoordinator } from '@/core/appContext';
 /** The first screen: background, logo and progress, system bars hidden, then the home screen. */
 function SplashScreen(props: { splash: SplashConfig; homeScreen: ScreenConfig; title?: string }): ReactNode {
   const coordinator = useNavigationCoordinator();
+  const delays = useSplashDelays();
   const { splash, homeScreen } = props;
   const navigator = useNavigator();
   // Created once, like the state of the route that shows it.
@@ -28,14 +29,14 @@ function SplashScreen(props: { splash: SplashConfig; homeScreen: ScreenConfig; t
   );
   useEffect(() => {
     void platform().systemBars.setEnabledOverlays([]);
-    wait.start(randomInRange(splash.minDelayMs, splash.maxDelayMs), ServiceReporter.instance.splashDelays);
+    const stop = wait.connect(randomInRange(splash.minDelayMs, splash.maxDelayMs), delays);
     return () => {
-      wait.dispose();
+      stop();
       void platform().systemBars.setEnabledOverlays(['top', 'bottom']);
     };
-  }, [wait, splash]);
+  }, [wait, splash, delays]);
 
-  const box = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLElement>(null);
   // The page's document drew the splash before the app's script ran; this one replaces it unseen.
   useLayoutEffect(() => takeOverDocumentSplash(box.current), []);
   // The splash fills the window, so it can be placed before it is measured.
@@ -48,7 +49,8 @@ function SplashScreen(props: { splash: SplashConfig; homeScreen: ScreenConfig; t
 
   return (
     // Plain elements: the splash is the first frame, and every module it needs comes before it.
-    <div
+    // The page's main landmark: nothing of the splash lies outside one.
+    <main
       ref={box}
       data-screen="/splash"
       style={{
@@ -84,7 +86,7 @@ function SplashScreen(props: { splash: SplashConfig; homeScreen: ScreenConfig; t
           objectFit: 'contain',
         }}
       />
-    </div>
+    </main>
   );
 }
 

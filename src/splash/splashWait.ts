@@ -5,20 +5,27 @@ const MAX_TIMER_DELAY_MS = 2 ** 31 - 1;
 
 /**
  * The splash screen's wait: started with a delay, restarted by every published delay counted from
- * the previous start, ended once by the timer; no delay is taken after the end.
+ * the previous start, ended once by the timer; no delay is taken after the end. It waits only
+ * while connected: a connection that stops before the end stops the timer and the delays, and the
+ * next one goes on with the time that was left.
  */
 export class SplashWait {
   #timer: ReturnType<typeof setTimeout> | undefined;
   #delaySubscription: Subscription | undefined;
   #lastStartMs = 0;
+  #endMs = 0;
   #started = false;
   #done = false;
 
   constructor(readonly onEnd: () => void) {}
 
-  start(delayMs: number, delays: Observable<number>): void {
-    this.restartSplashTimer(delayMs);
+  /** Waits `delayMs` when first connected and takes each of `delays`; answers the stop. */
+  connect(delayMs: number, delays: Observable<number>): () => void {
+    if (this.#done) return () => undefined;
+    if (this.#started) this.#arm(Math.max(this.#endMs - Date.now(), 0));
+    else this.restartSplashTimer(delayMs);
     this.#delaySubscription = delays.subscribe((delay) => this.restartSplashTimer(delay));
+    return () => this.#stop();
   }
 
   restartSplashTimer(delayMs: number): void {
@@ -28,22 +35,27 @@ export class SplashWait {
     if (this.#started) delay = Math.max(delayMs - (now - this.#lastStartMs), 0);
     this.#started = true;
     this.#lastStartMs = now;
-    if (this.#timer !== undefined) clearTimeout(this.#timer);
-    this.#timer = setTimeout(() => this.#end(), Math.min(delay, MAX_TIMER_DELAY_MS));
+    this.#endMs = now + delay;
+    this.#arm(delay);
   }
 
-  /** Teardown: nothing runs after this. */
-  dispose(): void {
-    this.#done = true;
+  #arm(delayMs: number): void {
+    if (this.#timer !== undefined) clearTimeout(this.#timer);
+    this.#timer = setTimeout(() => this.#end(), Math.min(delayMs, MAX_TIMER_DELAY_MS));
+  }
+
+  #stop(): void {
     if (this.#timer !== undefined) clearTimeout(this.#timer);
     this.#timer = undefined;
     this.#delaySubscription?.unsubscribe();
+    this.#delaySubscription = undefined;
   }
 
   #end(): void {
     this.#timer = undefined;
     this.#done = true;
     this.#delaySubscription?.unsubscribe();
+    this.#delaySubscription = undefined;
     this.onEnd();
   }
 }

@@ -19,15 +19,8 @@ async function isAnalyticsEnabled(): Promise<boolean> {
   return (await preferences.getBool(ANALYTICS_ENABLED_KEY)) ?? true;
 }
 
-let listener: AnalyticsListener | undefined;
-
 /** The last of the navigation listeners; it never takes a navigation. */
 export class AnalyticsListener implements NavigationListener {
-  static get instance(): AnalyticsListener {
-    listener ??= new AnalyticsListener();
-    return listener;
-  }
-
   /** True until the stored switch has been read, then the stored value. */
   enabled = true;
 

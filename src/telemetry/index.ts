@@ -1,4 +1,4 @@
-// Telemetry as other folders reach it: the builder-service pings and analytics.
-export { AnalyticsListener } from './analyticsListener';
+// Telemetry as other folders reach it: the builder-service pings, analytics and the splash delays' scope.
 export { startAnalytics } from './analyticsStart';
-export { randomInRange, ServiceReporter } from './serviceReporter';
+export { randomInRange } from './serviceReporter';
+export { createTelemetryServices, SplashDelaysProvider, useSplashDelays, type TelemetryServices } from './telemetryServices';

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { InterstitialManager } from '@/ads';
-import { onConsolePrint } from '@/lib/log';
+import { onLog } from '@/lib/log';
 import { FakeHmac } from '@/platform/hmac.fake';
 import { HttpBodyTooLargeError } from '@/platform/http';
 import { FakeHttp, type FakeHttpAnswer, type FakeHttpRequest } from '@/platform/http.fake';
 import { LifecycleHub } from '@/platform/lifecycle';
-import { MAX_REPLY_BYTES, REPING_INTERVAL_MS, randomInRange, ServiceReporter } from './serviceReporter';
+import { MAX_REPLY_BYTES, REPING_INTERVAL_MS, randomInRange, ServiceReporter, type InterstitialIntervalTarget } from './serviceReporter';
 
 const KEY = '5d0c2f7e-8a41-4b6e-9c3d-2e7f1a9b4c60';
 const SIGNING_KEY = '3fa94c1d';
@@ -16,12 +15,22 @@ interface Rig {
   readonly http: FakeHttp;
   readonly hmac: FakeHmac;
   readonly lifecycle: LifecycleHub;
-  readonly manager: InterstitialManager;
+  readonly manager: ReturnType<typeof intervalRecorder>;
   readonly lines: string[];
   readonly delays: number[];
 }
 
 let stopPrints: (() => void) | undefined;
+
+/** Stands for the interstitial manager, with the interval that the start-up leaves it. */
+function intervalRecorder(): InterstitialIntervalTarget & { minIntervalMs: number | undefined } {
+  return {
+    minIntervalMs: 120000 as number | undefined,
+    setInterstitialInterval(ms: number | undefined) {
+      this.minIntervalMs = ms;
+    },
+  };
+}
 
 /** A reporter on fakes; `answer` decides every reply (set before the construction ping). */
 function rig(options: { baseUrl?: string; signingKey?: string; answer?: FakeHttp['answer'] } = {}): Rig {
@@ -29,10 +38,9 @@ function rig(options: { baseUrl?: string; signingKey?: string; answer?: FakeHttp
   if (options.answer) http.answer = options.answer;
   const hmac = new FakeHmac();
   const lifecycle = new LifecycleHub();
-  const manager = new InterstitialManager();
-  manager.setInterstitialInterval(120000);
+  const manager = intervalRecorder();
   const lines: string[] = [];
-  stopPrints = onConsolePrint((line) => lines.push(line));
+  stopPrints = onLog(({ message }) => lines.push(message), 'console');
   const settings = { baseUrl: options.baseUrl ?? 'https://service.quorvel.example/', applicationKey: KEY, signingKey: options.signingKey ?? SIGNING_KEY, enabled: true };
   const reporter = new ServiceReporter(manager, settings, { http, hmac, lifecycle });
   return { reporter, http, hmac, lifecycle, manager, lines, delays: [] };
@@ -157,7 +165,7 @@ describe('the launch and resume flags across the app lifecycle', () => {
     const http = new FakeHttp();
     const replies = deferredAnswers(http);
     const lifecycle = new LifecycleHub();
-    new ServiceReporter(new InterstitialManager(), { baseUrl: 'https://s.example/', applicationKey: KEY, signingKey: SIGNING_KEY, enabled: true }, {
+    new ServiceReporter(intervalRecorder(), { baseUrl: 'https://s.example/', applicationKey: KEY, signingKey: SIGNING_KEY, enabled: true }, {
       http,
       hmac: new FakeHmac(),
       lifecycle,
@@ -202,7 +210,7 @@ describe('the launch and resume flags across the app lifecycle', () => {
   it('lets a ping in flight at a pause arm the timer when its reply arrives', async () => {
     const http = new FakeHttp();
     const replies = deferredAnswers(http);
-    const reporter = new ServiceReporter(new InterstitialManager(), { baseUrl: 'https://s.example/', applicationKey: KEY, signingKey: SIGNING_KEY, enabled: true }, {
+    const reporter = new ServiceReporter(intervalRecorder(), { baseUrl: 'https://s.example/', applicationKey: KEY, signingKey: SIGNING_KEY, enabled: true }, {
       http,
       hmac: new FakeHmac(),
       lifecycle: new LifecycleHub(),
@@ -234,7 +242,7 @@ describe('the re-ping', () => {
     const http = new FakeHttp();
     const replies = deferredAnswers(http);
     const lifecycle = new LifecycleHub();
-    const reporter = new ServiceReporter(new InterstitialManager(), { baseUrl: 'https://s.example/', applicationKey: KEY, signingKey: SIGNING_KEY, enabled: true }, {
+    const reporter = new ServiceReporter(intervalRecorder(), { baseUrl: 'https://s.example/', applicationKey: KEY, signingKey: SIGNING_KEY, enabled: true }, {
       http,
       hmac: new FakeHmac(),
       lifecycle,
@@ -462,18 +470,5 @@ describe('randomInRange', () => {
 
   it('fails with a type error on a bound that is not an integer', () => {
     expect(() => randomInRange(1.5, 4)).toThrow(TypeError);
-  });
-});
-
-describe('the process-wide reporter', () => {
-  it('is the one constructed last', () => {
-    const { reporter } = rig();
-    expect(ServiceReporter.instance).toBe(reporter);
-  });
-
-  it('cannot be read before one exists', async () => {
-    vi.resetModules();
-    const fresh = await import('./serviceReporter');
-    expect(() => fresh.ServiceReporter.instance).toThrow(/before the start-up sequence/);
   });
 });

@@ -76,20 +76,8 @@ function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-let instance: ServiceReporter | undefined;
-
-function registerInstance(reporter: ServiceReporter): void {
-  instance = reporter;
-}
-
-/** The process-wide client of the builder's service: pings, signed events, splash delays. */
+/** The client of the builder's service: pings, signed events, splash delays; the app makes one for the run. */
 export class ServiceReporter {
-  /** The process-wide reporter; the start-up sequence creates it before anybody asks. */
-  static get instance(): ServiceReporter {
-    if (!instance) throw new Error('The ServiceReporter is read before the start-up sequence created it');
-    return instance;
-  }
-
   readonly pingPath = '/v3/ping/';
   readonly eventPath = '/v3/event/';
   /** Interstitials allowed by the service; read by the interstitial gate. */
@@ -115,7 +103,6 @@ export class ServiceReporter {
     this.#http = adapters.http ?? platform().http;
     this.#hmac = adapters.hmac ?? platform().hmac;
     this.#httpClient = this.#http.createClient();
-    registerInstance(this);
     (adapters.lifecycle ?? platform().lifecycle).addObserver((state) => this.onLifecycleChanged(state));
     void this.sendPing();
   }

@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, vi } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
+
+// Views render under StrictMode, as the app does in development: every view and state holder
+// must survive being mounted twice.
+configure({ reactStrictMode: true });
 
 // The developer log writes to console.debug and service diagnostics to console.info; keep test output readable.
 beforeEach(() => {

@@ -50,15 +50,23 @@ describe('AnimationController', () => {
     expect([frames.pendingFrames, listener.mock.calls.length, animation.value]).toEqual([0, 0, 1]);
   });
 
-  it('stops ticking when disposed and refuses to run again', () => {
+  it('stands while disconnected, and runs on from there once connected again', () => {
     const { frames, animation } = controller();
     animation.forward();
     frames.advance(100);
     const value = animation.value;
-    animation.dispose();
+    const disconnect = animation.connect();
+    disconnect();
     frames.advance(400);
-    expect(animation.value).toBe(value);
-    expect(() => animation.forward()).toThrow(/disposed/);
+    expect([animation.value, frames.pendingFrames]).toEqual([value, 0]);
+    animation.reverse();
+    expect(frames.pendingFrames).toBe(0);
+    animation.connect();
+    frames.advance(1000);
+    expect([animation.value, animation.status]).toEqual([0, 'dismissed']);
+    animation.forward();
+    frames.advance(1000);
+    expect([animation.value, animation.status]).toEqual([1, 'completed']);
   });
 
   it('maps its value through a tween and a curve', () => {

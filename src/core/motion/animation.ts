@@ -34,7 +34,9 @@ export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 
 /**
  * A value running linearly between 0 and 1 over `durationMs` for the whole range; a run that
- * starts part-way takes the matching part of the duration. Ticks once per frame.
+ * starts part-way takes the matching part of the duration. Ticks once per frame while connected
+ * (while its view is mounted): disconnected, a run stands where it is, and goes on from there
+ * once connected again.
  */
 export class AnimationController {
   #value: number;
@@ -43,7 +45,7 @@ export class AnimationController {
   #target = 0;
   #startedAt = 0;
   #cancelFrame: (() => void) | undefined;
-  #disposed = false;
+  #connected = true;
   readonly #listeners = new Set<() => void>();
 
   constructor(
@@ -81,15 +83,18 @@ export class AnimationController {
     return () => this.#listeners.delete(listener);
   }
 
-  dispose(): void {
-    this.#disposed = true;
-    this.#cancelFrame?.();
-    this.#cancelFrame = undefined;
-    this.#listeners.clear();
+  /** Ticks again: a run that a disconnect stopped goes on from its value. */
+  connect(): () => void {
+    this.#connected = true;
+    if (this.#cancelFrame === undefined && (this.#status === 'forward' || this.#status === 'reverse')) this.#animateTo(this.#target, this.#status);
+    return () => {
+      this.#connected = false;
+      this.#cancelFrame?.();
+      this.#cancelFrame = undefined;
+    };
   }
 
   #animateTo(target: number, direction: 'forward' | 'reverse'): void {
-    if (this.#disposed) throw new Error('This animation controller was disposed');
     this.#cancelFrame?.();
     this.#cancelFrame = undefined;
     if (this.#value === target) {
@@ -104,7 +109,7 @@ export class AnimationController {
   }
 
   #schedule(): void {
-    this.#cancelFrame = this.frames.requestFrame((time) => this.#tick(time));
+    if (this.#connected) this.#cancelFrame = this.frames.requestFrame((time) => this.#tick(time));
   }
 
   #tick(time: number): void {

@@ -1,13 +1,12 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useConnected } from '@/core/state/connected';
 import { AnimationController } from './animation';
 import { platform } from '@/platform/platform';
 import { styleClasses } from '@/lib/styleSheet';
 
-/** An animation controller owned by the calling view: made once, disposed when the view goes. */
+/** An animation controller owned by the calling view: made once, ticking while the view is mounted. */
 export function useAnimationController(durationMs: number, initialValue = 0): AnimationController {
-  const [controller] = useState(() => new AnimationController(durationMs, platform().frames, initialValue));
-  useEffect(() => () => controller.dispose(), [controller]);
-  return controller;
+  return useConnected(() => new AnimationController(durationMs, platform().frames, initialValue));
 }
 
 /** The controller's value; the caller re-renders on every tick. */

@@ -17,7 +17,7 @@ export class ListenerListChangedError extends Error {
   }
 }
 
-/** Every gated screen change passes through here. */
+/** Every gated screen change passes through here; the app makes one for the run. */
 export class NavigationCoordinator {
   readonly listeners: NavigationListener[] = [];
 
@@ -41,7 +41,8 @@ export class NavigationCoordinator {
   async navigateGated(screen: ScreenConfig, continuation: () => void): Promise<void> {
     const navigate = (): void => this.#navigateStep(screen, continuation);
     let taken = false;
-    await this.#preCheck(screen);
+    // One turn of the event loop: the listeners are asked after the event that started the navigation.
+    await Promise.resolve();
     this.#walk((listener) => {
       if (listener.interceptNavigation(screen, navigate)) taken = true;
     });
@@ -54,9 +55,6 @@ export class NavigationCoordinator {
     continuation();
   }
 
-  // A pre-check of the target that has nothing to do here; it makes the gate run after the tap's event.
-  async #preCheck(_screen: ScreenConfig): Promise<void> {}
-
   #walk(visit: (listener: NavigationListener) => void): void {
     const length = this.listeners.length;
     for (let i = 0; i < this.listeners.length; i++) {
@@ -64,11 +62,4 @@ export class NavigationCoordinator {
       if (this.listeners.length !== length) throw new ListenerListChangedError();
     }
   }
-}
-
-let coordinator: NavigationCoordinator | undefined;
-
-export function navigationCoordinator(): NavigationCoordinator {
-  coordinator ??= new NavigationCoordinator();
-  return coordinator;
 }

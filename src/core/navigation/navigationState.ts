@@ -1,52 +1,44 @@
-import { Cubit } from '@/core/state/cubit';
+import { Store } from '@/core/state/store';
 import type { AppRoute, NavigatorObserver } from './navigator';
 
 export const STOPPED_PLAYER_ID = 'stopped';
 
 /** Where the user is, and which audio player page owns playback. */
-export class NavigationState {
-  constructor(
-    readonly route: string,
-    readonly activePlayerId: string | undefined,
-  ) {}
-
-  copyWith(changes: { route?: string | undefined; activePlayerId?: string | undefined }): NavigationState {
-    return new NavigationState(changes.route ?? this.route, changes.activePlayerId ?? this.activePlayerId);
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof NavigationState && other.route === this.route && other.activePlayerId === this.activePlayerId;
-  }
+export interface NavigationState {
+  readonly route: string;
+  readonly activePlayerId: string | undefined;
 }
 
-const initialNavigationState = (): NavigationState => new NavigationState('/', undefined);
+const navigationStatesEqual = (a: NavigationState, b: NavigationState): boolean => a.route === b.route && a.activePlayerId === b.activePlayerId;
 
-export class NavigationStateStore extends Cubit<NavigationState> {
+/** The app's navigation state. Neither field goes back to unset once set: an unset argument keeps the value. */
+export class NavigationStateStore extends Store<NavigationState> {
   constructor() {
-    super(initialNavigationState());
+    super({ route: '/', activePlayerId: undefined }, navigationStatesEqual);
   }
 
   /** A push or pop turns the "stopped" marker into the empty id. */
   updateRoute(route: string | undefined): void {
-    const current = this.state;
-    const activePlayerId = current.activePlayerId === STOPPED_PLAYER_ID ? '' : current.activePlayerId;
-    this.emit(current.copyWith({ route, activePlayerId }));
+    this.setState((state) => ({
+      route: route ?? state.route,
+      activePlayerId: state.activePlayerId === STOPPED_PLAYER_ID ? '' : state.activePlayerId,
+    }));
   }
 
   markActivePlayer(playerId: string | undefined): void {
-    this.emit(this.state.copyWith({ route: this.state.route, activePlayerId: playerId }));
+    this.setState((state) => ({ route: state.route, activePlayerId: playerId ?? state.activePlayerId }));
   }
 }
 
 /** Writes the name of the route on top into the navigation state. */
 export class RouteStateObserver implements NavigatorObserver {
-  constructor(readonly cubit: NavigationStateStore) {}
+  constructor(readonly store: NavigationStateStore) {}
 
   didPush(route: AppRoute): void {
-    this.cubit.updateRoute(route.name);
+    this.store.updateRoute(route.name);
   }
 
   didPop(_route: AppRoute, previousRoute: AppRoute | undefined): void {
-    this.cubit.updateRoute(previousRoute?.name);
+    this.store.updateRoute(previousRoute?.name);
   }
 }

@@ -98,9 +98,22 @@ export class RouteStage {
     return callback;
   }
 
-  dispose(): void {
-    for (const timer of this.#timers.values()) clearTimeout(timer);
-    this.#timers.clear();
+  /**
+   * Lets the pages that rise in come to rest; answers the function that stops their timers while
+   * the view is away. Connected again, a page that was still rising is in place at once.
+   */
+  connect(): () => void {
+    let settled = false;
+    for (const [routeId, phase] of this.#phases) {
+      if (phase !== 'entering' || this.#timers.has(routeId)) continue;
+      this.#phases.set(routeId, 'settled');
+      settled = true;
+    }
+    if (settled) this.#update();
+    return () => {
+      for (const timer of this.#timers.values()) clearTimeout(timer);
+      this.#timers.clear();
+    };
   }
 
   #update(): void {

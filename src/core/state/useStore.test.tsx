@@ -1,10 +1,10 @@
-import { StrictMode, useState, type ReactNode } from 'react';
+import { StrictMode, useLayoutEffect, useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { useConnected, type Connectable } from './connected';
 import { createScope } from './scope';
 import { createStore, type OpenStore } from './store';
-import { useStore, useStoreListener } from './useStore';
+import { useStore, useStoreListener, useStoreShown } from './useStore';
 
 interface Player {
   readonly title: string;
@@ -13,21 +13,25 @@ interface Player {
 
 const player = (): OpenStore<Player> => createStore<Player>({ title: 'One', position: 0 });
 
+// The views below count their commits after the first: StrictMode calls a render twice (and
+// mounts a view twice), and commits an update once.
+
 describe('useStore', () => {
   it('re-renders a view only for the part of the state it shows', () => {
     const store = player();
     let renders = 0;
     function Title(): ReactNode {
-      renders++;
+      useLayoutEffect(() => void renders++);
       return useStore(store, (state) => state.title);
     }
     render(<Title />);
+    renders = 0;
     act(() => store.setState((state) => ({ ...state, position: 1 })));
     act(() => store.setState((state) => ({ ...state, position: 2 })));
-    expect(renders).toBe(1);
+    expect(renders).toBe(0);
     act(() => store.setState((state) => ({ ...state, title: 'Two' })));
     expect(screen.getByText('Two')).toBeTruthy();
-    expect(renders).toBe(2);
+    expect(renders).toBe(1);
   });
 
   it('asks the equality whether the shown part differs', () => {
@@ -35,14 +39,15 @@ describe('useStore', () => {
     let renders = 0;
     // Shows the whole state but not the position: a position update draws nothing.
     function Whole(): ReactNode {
-      renders++;
+      useLayoutEffect(() => void renders++);
       return useStore(store, (state) => state, (shown, next) => shown.title === next.title).title;
     }
     render(<Whole />);
+    renders = 0;
     act(() => store.setState((state) => ({ ...state, position: 5 })));
-    expect(renders).toBe(1);
+    expect(renders).toBe(0);
     act(() => store.setState({ title: 'Two', position: 6 }));
-    expect(renders).toBe(2);
+    expect(renders).toBe(1);
   });
 
   it('shows a state set between its render and its subscription', () => {
@@ -83,6 +88,32 @@ describe('useStore', () => {
     );
     act(() => store.setState((state) => ({ ...state, title: 'Two' })));
     expect(screen.getByText('Two')).toBeTruthy();
+  });
+});
+
+describe('useStoreShown', () => {
+  it('asks its rule with the state shown and the one before the next, and shows the next when it says so', () => {
+    const store = player();
+    const asked: number[][] = [];
+    let renders = 0;
+    function Title(): ReactNode {
+      useLayoutEffect(() => void renders++);
+      return useStoreShown(store, (shown, next, previous) => {
+        asked.push([shown.position, previous.position, next.position]);
+        return shown.title !== next.title;
+      }).title;
+    }
+    render(<Title />);
+    renders = 0;
+    act(() => store.setState((state) => ({ ...state, position: 1 })));
+    act(() => store.setState((state) => ({ ...state, position: 2 })));
+    act(() => store.setState({ title: 'Two', position: 3 }));
+    expect(asked).toEqual([
+      [0, 0, 1],
+      [0, 1, 2],
+      [0, 2, 3],
+    ]);
+    expect([renders, screen.getByText('Two').textContent]).toEqual([1, 'Two']);
   });
 });
 

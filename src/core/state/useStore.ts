@@ -3,30 +3,40 @@ import type { ReadableStore } from './store';
 
 const whole = <S,>(state: S): S => state;
 
+interface Shown<S, T> {
+  readonly store: ReadableStore<S>;
+  /** What the view shows. */
+  value: T;
+  /** The last state the view was offered. */
+  seen: S;
+}
+
 /**
- * The store's state, or the part `select` takes of it, re-rendering only when `equal(shown,
- * next)` (default identity) says the part differs from the one shown. So a view re-renders only
- * for what it shows. `select` reads the state only (not props): a part that depends on props is
- * derived in the render from a selection of the state.
+ * The value a view shows of a store: `read` makes it of the state at first; after that, each new
+ * state is offered to `decide(shown, state, previous)`, which answers the value to show (the one
+ * shown to leave the view as it is). `decide` runs in the store's listener, never while
+ * rendering, so the snapshot React reads stays pure.
  */
-export function useStore<S>(store: ReadableStore<S>): S;
-export function useStore<S, T>(store: ReadableStore<S>, select: (state: S) => T, equal?: (shown: T, next: T) => boolean): T;
-export function useStore<S, T>(store: ReadableStore<S>, select: (state: S) => T = whole as (state: S) => T, equal: (shown: T, next: T) => boolean = Object.is): T {
-  const shown = useRef<{ store: ReadableStore<S>; value: T } | undefined>(undefined);
-  if (shown.current?.store !== store) shown.current = { store, value: select(store.getState()) };
-  const selectRef = useRef(select);
-  const equalRef = useRef(equal);
+function useShown<S, T>(store: ReadableStore<S>, read: (state: S) => T, decide: (shown: T, state: S, previous: S) => T): T {
+  const shown = useRef<Shown<S, T> | undefined>(undefined);
+  if (shown.current?.store !== store) {
+    const state = store.getState();
+    shown.current = { store, value: read(state), seen: state };
+  }
+  const decideRef = useRef(decide);
   useEffect(() => {
-    selectRef.current = select;
-    equalRef.current = equal;
+    decideRef.current = decide;
   });
   const subscribe = useCallback(
     (notify: () => void) => {
       const offer = (state: S): void => {
         const current = shown.current;
         if (current?.store !== store) return;
-        const next = selectRef.current(state);
-        if (Object.is(current.value, next) || equalRef.current(current.value, next)) return;
+        const previous = current.seen;
+        current.seen = state;
+        if (Object.is(previous, state)) return;
+        const next = decideRef.current(current.value, state, previous);
+        if (Object.is(current.value, next)) return;
         current.value = next;
         notify();
       };
@@ -38,8 +48,34 @@ export function useStore<S, T>(store: ReadableStore<S>, select: (state: S) => T 
     },
     [store],
   );
-  const snapshot = (): T => (shown.current as { value: T }).value;
+  const snapshot = (): T => (shown.current as Shown<S, T>).value;
   return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/**
+ * The store's state, or the part `select` takes of it, re-rendering only when `equal(shown,
+ * next)` (default identity) says the part differs from the one shown. So a view re-renders only
+ * for what it shows. `select` reads the state only (not props): a part that depends on props is
+ * derived in the render from a selection of the state.
+ */
+export function useStore<S>(store: ReadableStore<S>): S;
+export function useStore<S, T>(store: ReadableStore<S>, select: (state: S) => T, equal?: (shown: T, next: T) => boolean): T;
+export function useStore<S, T>(store: ReadableStore<S>, select: (state: S) => T = whole as (state: S) => T, equal: (shown: T, next: T) => boolean = Object.is): T {
+  return useShown(store, select, (shown, state) => {
+    const next = select(state);
+    return Object.is(shown, next) || equal(shown, next) ? shown : next;
+  });
+}
+
+/**
+ * The state a view shows by a rule of its own, for the few views whose rule an equality of
+ * `useStore` cannot say: `shows(shown, next, previous)` answers whether the view shows `next`
+ * (and so re-renders), given the state shown and the state before `next`. It runs in the
+ * store's listener, never while rendering, so it may act on what it sees (a view that writes a
+ * moving position into the page between its renders does so from here).
+ */
+export function useStoreShown<S>(store: ReadableStore<S>, shows: (shown: S, next: S, previous: S) => boolean): S {
+  return useShown(store, whole, (shown, next, previous) => (shows(shown, next, previous) ? next : shown));
 }
 
 /**

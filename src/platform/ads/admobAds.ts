@@ -1,19 +1,11 @@
 import { AdMob, BannerAdPluginEvents, BannerAdPosition, BannerAdSize, InterstitialAdPluginEvents, type AdMobPlugin } from '@capacitor-community/admob';
-import type { AdError, AdsSdk, BannerAd, BannerOptions, FullScreenCallbacks, InterstitialAd, NativeAd, NativeAdRequest } from './adsSdk';
+import { adErrorOf, type AdsSdk, type BannerAd, type BannerOptions, type FullScreenCallbacks, type InterstitialAd, type NativeAd, type NativeAdRequest } from './adsSdk';
 
 /** The part of the plugin that the app uses. */
 export type AdMobCalls = Pick<AdMobPlugin, 'initialize' | 'prepareInterstitial' | 'showInterstitial' | 'showBanner' | 'hideBanner' | 'removeBanner' | 'addListener'>;
 
 // This module is loaded on phones only, so the plugin's code comes with it.
 const loadPlugin = async (): Promise<AdMobCalls> => AdMob;
-
-function asError(error: unknown): AdError {
-  if (typeof error === 'object' && error !== null && 'message' in error) {
-    const code = 'code' in error && typeof error.code === 'number' ? error.code : 0;
-    return { code, message: String(error.message) };
-  }
-  return { code: 0, message: String(error) };
-}
 
 /**
  * The phones' ads SDK on the AdMob plugin. The plugin keeps one interstitial and one banner at a
@@ -43,7 +35,7 @@ export function createAdMobAds(load: () => Promise<AdMobCalls> = loadPlugin, win
     await admob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) => {
       const ad = current.showing;
       current.showing = undefined;
-      if (ad) ad.callbacks?.onFailedToShow(ad, asError(error));
+      if (ad) ad.callbacks?.onFailedToShow(ad, adErrorOf(error));
     });
     return admob;
   }
@@ -75,7 +67,7 @@ export function createAdMobAds(load: () => Promise<AdMobCalls> = loadPlugin, win
         .catch((error: unknown) => {
           if (current.showing !== this) return;
           current.showing = undefined;
-          this.callbacks?.onFailedToShow(this, asError(error));
+          this.callbacks?.onFailedToShow(this, adErrorOf(error));
         });
     }
 
@@ -171,7 +163,7 @@ export function createAdMobAds(load: () => Promise<AdMobCalls> = loadPlugin, win
         .then((admob) => admob.prepareInterstitial({ adId: unitId }))
         .then(
           (info) => callbacks.onLoaded(new PhoneInterstitial(unitId, info.adUnitId)),
-          (error: unknown) => callbacks.onFailedToLoad(asError(error)),
+          (error: unknown) => callbacks.onFailedToLoad(adErrorOf(error)),
         );
     },
     async createBanner(options) {

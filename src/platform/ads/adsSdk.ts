@@ -8,6 +8,15 @@ export interface AdError {
   readonly message: string;
 }
 
+/** A failure as the SDK's error record: its numeric code (0 without one) and its message. */
+export function adErrorOf(error: unknown): AdError {
+  if (typeof error === 'object' && error !== null && 'message' in error) {
+    const code = 'code' in error && typeof error.code === 'number' ? error.code : 0;
+    return { code, message: String(error.message) };
+  }
+  return { code: 0, message: String(error) };
+}
+
 /** One ad that the SDK made for the app. */
 export interface SdkAd {
   readonly unitId: string;

@@ -1,16 +1,12 @@
 import { BehaviorSubject, filter, firstValueFrom, type Observable } from 'rxjs';
+import { LoopMode, ProcessingState } from './audioEngine';
 
-// Positions, durations and intervals are milliseconds.
+// Positions, durations and intervals are milliseconds. Playback is told in the engine's words
+// (its processing state and loop mode, and a shuffle flag); the session's own repeat and shuffle
+// modes are what media controllers send, turned into the engine's words by the two functions
+// below as they arrive.
 
-export enum AudioProcessingState {
-  idle = 'idle',
-  loading = 'loading',
-  buffering = 'buffering',
-  ready = 'ready',
-  completed = 'completed',
-  error = 'error',
-}
-
+/** A repeat mode as media controllers ask for it. */
 export enum AudioServiceRepeatMode {
   none = 'none',
   one = 'one',
@@ -18,11 +14,28 @@ export enum AudioServiceRepeatMode {
   group = 'group',
 }
 
+/** A shuffle mode as media controllers ask for it. */
 export enum AudioServiceShuffleMode {
   none = 'none',
   all = 'all',
   group = 'group',
 }
+
+/** The engine's loop mode for a repeat mode: a group repeats like the whole list. */
+export function loopModeOf(mode: AudioServiceRepeatMode): LoopMode {
+  switch (mode) {
+    case AudioServiceRepeatMode.none:
+      return LoopMode.off;
+    case AudioServiceRepeatMode.one:
+      return LoopMode.one;
+    case AudioServiceRepeatMode.all:
+    case AudioServiceRepeatMode.group:
+      return LoopMode.all;
+  }
+}
+
+/** Whether a shuffle mode shuffles. */
+export const shuffleOf = (mode: AudioServiceShuffleMode): boolean => mode !== AudioServiceShuffleMode.none;
 
 export enum MediaAction {
   stop = 'stop',
@@ -54,14 +67,15 @@ export class MediaControl {
   static readonly fastForward = new MediaControl('drawable/media_fast_forward', 'Fast Forward', MediaAction.fastForward);
 }
 
-export interface PlaybackStateFields {
+/** What the media session shows of playback. */
+export interface PlaybackState {
   readonly controls: readonly MediaControl[];
   readonly systemActions: ReadonlySet<MediaAction>;
   /** Which of `controls` the compact notification shows. */
   readonly androidCompactActionIndices: readonly number[] | undefined;
-  readonly processingState: AudioProcessingState;
-  readonly repeatMode: AudioServiceRepeatMode;
-  readonly shuffleMode: AudioServiceShuffleMode;
+  readonly processingState: ProcessingState;
+  readonly repeatMode: LoopMode;
+  readonly shuffle: boolean;
   readonly playing: boolean;
   /** The position at `updateTime`. */
   readonly position: number;
@@ -72,51 +86,22 @@ export interface PlaybackStateFields {
   readonly updateTime: number;
 }
 
-/** What the media session shows of playback. */
-export class PlaybackState implements PlaybackStateFields {
-  readonly controls!: readonly MediaControl[];
-  readonly systemActions!: ReadonlySet<MediaAction>;
-  readonly androidCompactActionIndices!: readonly number[] | undefined;
-  readonly processingState!: AudioProcessingState;
-  readonly repeatMode!: AudioServiceRepeatMode;
-  readonly shuffleMode!: AudioServiceShuffleMode;
-  readonly playing!: boolean;
-  readonly position!: number;
-  readonly bufferedPosition!: number;
-  readonly speed!: number;
-  readonly queueIndex!: number | undefined;
-  readonly updateTime!: number;
-
-  constructor(fields: PlaybackStateFields) {
-    Object.assign(this, fields);
-  }
-
-  /** The media session's default: idle, nothing playing, no controls. */
-  static initial(now: number = Date.now()): PlaybackState {
-    return new PlaybackState({
-      controls: [],
-      systemActions: new Set(),
-      androidCompactActionIndices: undefined,
-      processingState: AudioProcessingState.idle,
-      repeatMode: AudioServiceRepeatMode.none,
-      shuffleMode: AudioServiceShuffleMode.none,
-      playing: false,
-      position: 0,
-      bufferedPosition: 0,
-      speed: 1,
-      queueIndex: 0,
-      updateTime: now,
-    });
-  }
-
-  /** Fields given as `undefined` keep their value, except `queueIndex`, which may be unset on purpose. */
-  copyWith(changes: Partial<PlaybackStateFields>): PlaybackState {
-    const next = { ...this } as unknown as Record<string, unknown>;
-    for (const [key, value] of Object.entries(changes)) {
-      if (value !== undefined || key === 'queueIndex') next[key] = value;
-    }
-    return new PlaybackState(next as unknown as PlaybackStateFields);
-  }
+/** The media session's default: idle, nothing playing, no controls. */
+function initialPlaybackState(now: number = Date.now()): PlaybackState {
+  return {
+    controls: [],
+    systemActions: new Set(),
+    androidCompactActionIndices: undefined,
+    processingState: ProcessingState.idle,
+    repeatMode: LoopMode.off,
+    shuffle: false,
+    playing: false,
+    position: 0,
+    bufferedPosition: 0,
+    speed: 1,
+    queueIndex: 0,
+    updateTime: now,
+  };
 }
 
 /** What the media session needs of a queue item. */
@@ -135,7 +120,7 @@ export interface MediaItem {
  * and operations that do nothing until the app overrides them.
  */
 export class BaseAudioHandler<I extends MediaItem> {
-  readonly playbackState = new BehaviorSubject<PlaybackState>(PlaybackState.initial());
+  readonly playbackState = new BehaviorSubject<PlaybackState>(initialPlaybackState());
   readonly queue = new BehaviorSubject<I[]>([]);
   readonly currentItem = new BehaviorSubject<I | undefined>(undefined);
 
@@ -158,8 +143,8 @@ export class BaseAudioHandler<I extends MediaItem> {
 
   /** Tells the media session that playback has ended: publishes the idle state and waits until it shows. */
   async stop(): Promise<void> {
-    this.playbackState.next(this.playbackState.value.copyWith({ processingState: AudioProcessingState.idle }));
-    await firstValueFrom(this.playbackState.pipe(filter((state) => state.processingState === AudioProcessingState.idle)));
+    this.playbackState.next({ ...this.playbackState.value, processingState: ProcessingState.idle });
+    await firstValueFrom(this.playbackState.pipe(filter((state) => state.processingState === ProcessingState.idle)));
   }
 
   /** The current item's duration, for the session's seek bar; a handler that knows better overrides it. */

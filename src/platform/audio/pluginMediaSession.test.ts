@@ -2,7 +2,8 @@ import type { ActionHandler, MediaSessionAction, MediaSessionPlugin } from '@cap
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { runGuarded } from '@/lib/errorGuard';
 import { FakeTempFiles } from '@/platform/tempFiles.fake';
-import { AudioProcessingState, BaseAudioHandler, type MediaItem } from './mediaSession';
+import { ProcessingState } from './audioEngine';
+import { BaseAudioHandler, type MediaItem } from './mediaSession';
 import { createPluginMediaSession } from './pluginMediaSession';
 
 const plugin = vi.hoisted(() => ({
@@ -107,7 +108,7 @@ describe('the media session on the plugin', () => {
   it('sends the playback and position state in seconds as playback changes', async () => {
     const { handler } = await start();
     handler.currentItem.next(item(undefined));
-    handler.playbackState.next(handler.playbackState.value.copyWith({ playing: true, processingState: AudioProcessingState.ready, position: 4_000, updateTime: Date.now() }));
+    handler.playbackState.next({ ...handler.playbackState.value, playing: true, processingState: ProcessingState.ready, position: 4_000, updateTime: Date.now() });
     await settle();
     expect(plugin.setPlaybackState).toHaveBeenLastCalledWith({ playbackState: 'playing' });
     expect(plugin.setPositionState).toHaveBeenLastCalledWith({ duration: 30, playbackRate: 1, position: expect.closeTo(4, 1) });
@@ -119,8 +120,8 @@ describe('the media session on the plugin', () => {
     const { handler } = await start();
     const failure = new Error('service not bound');
     plugin.setPlaybackState.mockRejectedValueOnce(failure);
-    handler.playbackState.next(handler.playbackState.value.copyWith({ playing: true, processingState: AudioProcessingState.ready }));
-    handler.playbackState.next(handler.playbackState.value.copyWith({ playing: false }));
+    handler.playbackState.next({ ...handler.playbackState.value, playing: true, processingState: ProcessingState.ready });
+    handler.playbackState.next({ ...handler.playbackState.value, playing: false });
     await settle();
     stop();
     expect(seen).toEqual([failure]);

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeTempFiles } from '@/platform/tempFiles.fake';
-import { AudioProcessingState, BaseAudioHandler, type MediaItem } from './mediaSession';
+import { ProcessingState } from './audioEngine';
+import { BaseAudioHandler, type MediaItem, type PlaybackState } from './mediaSession';
 import { WebMediaSession, type BrowserMediaSession } from './webMediaSession';
 
 class StubSession implements BrowserMediaSession {
@@ -56,8 +57,8 @@ class Handler extends BaseAudioHandler<MediaItem> {
   override currentDuration(): number | undefined {
     return this.duration;
   }
-  publish(changes: Parameters<BaseAudioHandler<MediaItem>['playbackState']['value']['copyWith']>[0]): void {
-    this.playbackState.next(this.playbackState.value.copyWith(changes));
+  publish(changes: Partial<PlaybackState>): void {
+    this.playbackState.next({ ...this.playbackState.value, ...changes });
   }
 }
 
@@ -107,7 +108,7 @@ describe('the web media session', () => {
     const { session, handler } = await start();
     handler.currentItem.next(item('a'));
     const initial = session.positions.length;
-    handler.publish({ playing: true, processingState: AudioProcessingState.ready, position: 0, updateTime: now });
+    handler.publish({ playing: true, processingState: ProcessingState.ready, position: 0, updateTime: now });
     expect(session.positions.length).toBe(initial + 1);
     // The same state again, and one whose position moved on with the clock: no new position state.
     handler.publish({ position: 2_000, updateTime: now + 2_000 });

@@ -2,7 +2,8 @@ import type { Subscription } from 'rxjs';
 import { assetUrl } from '@/platform/assets';
 import { reportToGuard } from '@/lib/errorGuard';
 import type { TempFiles } from '@/platform/tempFiles';
-import { AudioProcessingState, type AnyAudioHandler, type AudioServiceConfig, type MediaItem, type MediaSession, type PlaybackState } from './mediaSession';
+import { ProcessingState } from './audioEngine';
+import type { AnyAudioHandler, AudioServiceConfig, MediaItem, MediaSession, PlaybackState } from './mediaSession';
 
 /** The parts of the browser's Media Session API that the app uses. */
 export interface BrowserMediaSession {
@@ -54,7 +55,7 @@ interface PositionSnapshot {
   readonly playing: boolean;
   readonly speed: number;
   readonly queueIndex: number | undefined;
-  readonly processingState: AudioProcessingState;
+  readonly processingState: ProcessingState;
   readonly duration: number | undefined;
   readonly position: number;
   readonly updateTime: number;
@@ -127,7 +128,7 @@ class Binding {
   }
 
   #showState(state: PlaybackState): void {
-    this.session.playbackState = state.playing ? 'playing' : state.processingState === AudioProcessingState.idle ? 'none' : 'paused';
+    this.session.playbackState = sessionPlaybackState(state);
     this.#syncPosition(state, false);
   }
 
@@ -160,6 +161,12 @@ class Binding {
       reportToGuard(error);
     }
   }
+}
+
+/** The system's word for playback: the plugin's notification is driven through the same session. */
+function sessionPlaybackState(state: PlaybackState): MediaSessionPlaybackState {
+  if (state.playing) return 'playing';
+  return state.processingState === ProcessingState.idle ? 'none' : 'paused';
 }
 
 function changedEnough(last: PositionSnapshot, next: PositionSnapshot): boolean {
