@@ -4,7 +4,7 @@ import { photoGalleryScreen } from '@/config/values';
 import { interstitialsOn, openApp, type AppSession } from './support/app';
 import { AUDIO, HOME, interstitial, shownPage } from './support/ads';
 import { focus, focusInside, tabTo, walkStops } from './support/focus';
-import { ABOUT, backHome, drawer, GALLERY, openOnHome, player, settled, viewer } from './support/screens';
+import { ABOUT, backHome, drawer, GALLERY, openOnHome, player, settled, viewer, viewerInPlace } from './support/screens';
 
 // The main roads of the app walked with the keyboard alone: Tab and Shift+Tab to move, Enter and
 // Space to press, Escape to close, and the arrow keys inside a slider, a menu or a picker wheel,
@@ -264,6 +264,7 @@ describe('the keyboard on the main roads', () => {
     const title = viewer(page).getByRole('heading', { level: 1 });
     await expect.poll(() => title.textContent(), { timeout: 10_000 }).toBe(pictures[1]!.title);
     await expectFocusAtStartOf('overlay', pictures[1]!.title);
+    await viewerInPlace(page);
     // The next picture with the arrow key, as a swipe.
     await page.keyboard.press('ArrowRight');
     await expect.poll(() => title.textContent()).toBe(pictures[2]!.title);

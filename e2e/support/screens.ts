@@ -131,11 +131,25 @@ async function viewerTitled(page: Page, title: string | null): Promise<void> {
   );
 }
 
+/**
+ * Waits until the viewer is what its user sees once it has opened: the picture has flown in, the
+ * pager shows it, and the grid below has gone.
+ */
+export async function viewerInPlace(page: Page): Promise<void> {
+  await viewer(page).locator('.pswp__img:not(.pswp__img--placeholder)').first().waitFor();
+  await page.waitForFunction(
+    (route) => document.querySelector('[data-hero-flight]') === null && [...document.querySelectorAll(`[data-route="${route}"]`)].every((layer) => layer.getAttribute('aria-hidden') === 'true'),
+    GALLERY,
+    { timeout: 10_000 },
+  );
+  await settled(page);
+}
+
 async function openViewer(page: Page, index = 1): Promise<void> {
   await openGallery(page);
   await grid(page).getByRole('button', { name: pictures[index]!.title }).click();
   await viewerTitled(page, pictures[index]!.title);
-  await settled(page);
+  await viewerInPlace(page);
 }
 
 async function openCropPage(page: Page): Promise<void> {
