@@ -142,7 +142,9 @@ describe('the audio player page', () => {
     await until(async () => (await p.mediaTitle()) === titles[1] && (await p.elapsed()) >= 1);
     expect(await p.title()).toBe(titles[1]);
     await p.button('Playlist').tap();
-    const rows = await p.view.getByRole('list', { name: 'Playlist' }).getByRole('button').allTextContents();
+    const playlistRows = p.view.getByRole('list', { name: 'Playlist' }).getByRole('button');
+    await playlistRows.first().waitFor();
+    const rows = await playlistRows.allTextContents();
     expect(rows[0]).toContain(titles[1]);
     expect(rows.some((row) => row.includes(titles[0]!))).toBe(false);
   });
