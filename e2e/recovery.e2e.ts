@@ -96,8 +96,9 @@ describe('code that could not be fetched', () => {
     await panel.getByRole('button', { name: 'Try again' }).tap();
     // In place, or, where the engine keeps the failed fetches, through a reload that comes back to the home screen.
     await homeShown(page).waitFor({ state: 'visible', timeout: 20_000 });
-    await expect(homeShown(page).getByRole('button', { name: 'Open navigation menu' }).isVisible()).resolves.toBe(true);
-    await expect(page.getByRole('alert').count()).resolves.toBe(0);
+    // The home page rises in over the panel: its controls show once it is in place.
+    await homeShown(page).getByRole('button', { name: 'Open navigation menu' }).waitFor({ state: 'visible' });
+    await expect.poll(() => page.getByRole('alert').count()).toBe(0);
   });
 });
 

@@ -54,6 +54,8 @@ export interface OpenAppOptions {
   readonly serviceHandler?: RequestHandler;
   /** Runs on the new page before the app is opened (e.g. to install a fake clock). */
   readonly beforeOpen?: (page: Page) => Promise<void>;
+  /** The window's size; a phone held upright, 360 by 780, by default. */
+  readonly viewport?: { readonly width: number; readonly height: number };
 }
 
 function launchArgs(servicePort: number, ingestPort: number, reachabilityPort: number, extra: readonly string[]): string[] {
@@ -95,7 +97,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<AppSession>
   const crashIngest = await startHttpsServer();
   const reachability = await startHttpsServer();
   const browser = await chromium.launch({ executablePath, args: launchArgs(service.port, crashIngest.port, reachability.port, options.extraArgs ?? []) });
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, ignoreHTTPSErrors: true, hasTouch: true, deviceScaleFactor: 1 });
+  const context = await browser.newContext({ viewport: options.viewport ?? PHONE_VIEWPORT, ignoreHTTPSErrors: true, hasTouch: true, deviceScaleFactor: 1 });
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));

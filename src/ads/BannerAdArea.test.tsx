@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { act, fireEvent, screen as view } from '@testing-library/react';
 import { BannerAdUnit, type ScreenConfig } from '@/config/records';
 import { aboutScreen, audioPlayerScreen, dashboardScreen } from '@/config/values';
-import { onConsolePrint } from '@/lib/log';
+import { onLog } from '@/lib/log';
 import { Deferred } from '@/lib/deferred';
 import { useFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { flushMicrotasks, renderInApp } from '@/testing/renderApp';
@@ -84,7 +84,7 @@ describe('the banner area', () => {
 
   it('logs an impression each time the SDK reports one, and none at load', async () => {
     const lines: string[] = [];
-    const stop = onConsolePrint((line) => lines.push(line));
+    const stop = onLog(({ message }) => lines.push(message), 'console');
     await showArea();
     expect(fake.analytics.events).toEqual([]);
     const banner = onlyBanner();

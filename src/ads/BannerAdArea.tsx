@@ -77,13 +77,14 @@ const css = styleClasses('app-banner', {
 
 function BannerFrame(props: { unit: BannerAdUnit; request: object }): ReactNode {
   return (
-    <div data-testid="banner-area" className={css.area}>
+    // A landmark of its own, so that the banner is not content outside every landmark.
+    <aside data-testid="banner-area" aria-label="Advertisement" className={css.area}>
       <div className={css.safeArea}>
         <div className={css.centred}>
           <BannerAdView unit={props.unit} request={props.request} />
         </div>
       </div>
-    </div>
+    </aside>
   );
 }
 

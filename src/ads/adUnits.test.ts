@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { onConsolePrint } from '@/lib/log';
+import { onLog } from '@/lib/log';
 import { Deferred } from '@/lib/deferred';
 import { useFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { MobileAdsInitializer } from './adUnits';
@@ -11,7 +11,7 @@ let stop: () => void;
 beforeEach(() => {
   platform = useFakePlatform();
   lines = [];
-  stop = onConsolePrint((line) => lines.push(line));
+  stop = onLog(({ message }) => lines.push(message), 'console');
 });
 afterEach(() => {
   stop();

@@ -3,7 +3,7 @@ import { NavigationCoordinator } from '@/core/navigation/navigationCoordinator';
 import { InterstitialAdUnit, type ScreenConfig } from '@/config/records';
 import { audioPlayerScreen, photoGalleryScreen } from '@/config/values';
 import { FakeAdsSdk, type FakeInterstitialAd } from '@/platform/ads/adsSdk.fake';
-import { onConsolePrint } from '@/lib/log';
+import { onLog } from '@/lib/log';
 import { runGuarded } from '@/lib/errorGuard';
 import { useFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { InterstitialManager, SHOW_REPORT_TIMEOUT_MS, type InterstitialReporter } from './interstitialManager';
@@ -230,7 +230,7 @@ describe('the interstitial gate', () => {
 
   it('logs the impression, sends the signed report and prints the ad on each impression', () => {
     const lines: string[] = [];
-    const stop = onConsolePrint((line) => lines.push(line));
+    const stop = onLog(({ message }) => lines.push(message), 'console');
     const { manager } = startManager();
     const ad = fill('A');
     manager.interceptNavigation(screen, () => undefined);

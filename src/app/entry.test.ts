@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isValidElement, type ReactNode } from 'react';
 import { buildAppConfig } from '@/config/values';
-import { debugPrint, setDebugPrinter } from '@/lib/log';
+import { debugPrint, silenceDebugPrints } from '@/lib/log';
 import { useFakePlatform } from '@/testing/fakePlatform';
 import { withNewAdUnits } from '@/testing/renderApp';
 import { attachActivityHint, configureCrashScope, releaseName, startApp } from './entry';
@@ -16,7 +16,7 @@ function rootViews(): { attach: (view: ReactNode) => void; attached: ReactNode[]
   return { attach: (view) => void attached.push(view), attached };
 }
 
-afterEach(() => setDebugPrinter((message) => console.log(message)));
+afterEach(() => silenceDebugPrints(false));
 
 describe('attachActivityHint', () => {
   it.each([

@@ -2,7 +2,7 @@ import type { AppConfig } from '@/config/records';
 import { buildAppConfig } from '@/config/values';
 import type { CrashEvent, CrashReportOptions, CrashScope } from '@/platform/crashReports';
 import { assetUrl } from '@/platform/assets';
-import { setDebugPrinter } from '@/lib/log';
+import { silenceDebugPrints } from '@/lib/log';
 import { decodeAhead } from '@/platform/decodeAhead';
 import { reportToGuard, runGuarded } from '@/lib/errorGuard';
 import { platform } from '@/platform/platform';
@@ -21,7 +21,7 @@ export function main(_args: readonly string[] = []): void {
 
 /** Starts the app under the error guard; its root view goes where `attachRoot` puts it (the page's #root). */
 export function startApp(config: AppConfig, attachRoot: RootAttacher = attachToPage): void {
-  setDebugPrinter(() => undefined);
+  silenceDebugPrints();
   runGuarded(async () => {
     const client = platform().crashReports;
     await client.start((options) => configureCrashReports(options, config), () => runApplication(config, attachRoot));

@@ -9,10 +9,11 @@ import { sameArtwork, usePlayer, wholeState } from './playerViews';
 import { imageDataUrl } from './imageData';
 
 const css = styleClasses('app-artwork', {
-  box: { display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%' },
+  // Measured by the square inside it.
+  box: { display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', height: '100%', containerType: 'size' },
   loading: { width: 100, height: 100, display: 'flex', alignItems: 'center', justifyContent: 'center' },
-  // Square: as wide as the room allows, up to the screen's width / 1.3.
-  square: { width: 'min(100%, calc(100vw / 1.3))', aspectRatio: '1', maxHeight: '100%' },
+  // Square: as large as the room allows both ways, up to the screen's width / 1.3.
+  square: { width: 'min(100cqw, 100cqh, calc(100vw / 1.3))', aspectRatio: '1' },
   // The theme's corner (MUI's `borderRadius: 1`).
   card: { width: '100%', height: '100%', overflow: 'hidden', backgroundColor: 'transparent', borderRadius: 4 },
   image: { display: 'block', width: '100%', height: '100%', objectFit: 'cover', objectPosition: 'center', imageRendering: 'auto' },

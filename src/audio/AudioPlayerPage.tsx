@@ -131,17 +131,51 @@ function PlayerErrorListener(): ReactNode {
   return null;
 }
 
+/** A window too short for the rows below the artwork at their full gaps (a small phone). */
+const SHORT = '@media (max-height: 640px)';
+/** A phone on its side: the artwork beside the rest, not above it. */
+const LANDSCAPE = '@media (orientation: landscape) and (max-height: 500px)';
+
+// On a window where the column does not fit (the rows below the artwork take a fixed height), the
+// gaps shrink on short windows, the artwork stands beside the rest on a phone held sideways, and as
+// a last resort the column scrolls rather than cut a control off.
 const css = styleClasses('app-player', {
-  column: { display: 'flex', flexDirection: 'column', height: '100%', boxSizing: 'border-box' },
+  column: {
+    display: 'flex',
+    flexDirection: 'column',
+    height: '100%',
+    boxSizing: 'border-box',
+    overflowY: 'auto',
+    [LANDSCAPE]: { flexDirection: 'row' },
+  },
   centred: { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' },
-  artworkArea: { flex: '1 1 0', minHeight: 0, position: 'relative' },
-  artworkBox: { width: 'calc(100vw / 1.3)', height: '100%', padding: 48, boxSizing: 'border-box' },
-  gap16: { height: 16, flex: 'none' },
-  gap20: { height: 20, flex: 'none' },
-  gap24: { height: 24, flex: 'none' },
-  gap25: { height: 25, flex: 'none' },
-  controls: { padding: '0 12px' },
-  bottomBox: { position: 'relative', height: 48, flex: 'none' },
+  artworkArea: {
+    flex: '1 1 0',
+    // Room for the placeholder or a picture big enough to see, and for two rows of the playlist.
+    minHeight: 120,
+    position: 'relative',
+    // Its size comes from the column; the artwork inside is measured against it.
+    containerType: 'size',
+    [LANDSCAPE]: { flex: '0 0 36%', minHeight: 0 },
+  },
+  // The padding of 48 where the area has room for it, less down to 8 where it has not.
+  artworkBox: {
+    width: 'calc(100vw / 1.3)',
+    height: '100%',
+    padding: 'clamp(8px, (100cqh - 184px) / 2, 48px)',
+    boxSizing: 'border-box',
+    [LANDSCAPE]: { width: '100%' },
+  },
+  // What stands below the artwork, or beside it on a phone held sideways.
+  details: { display: 'contents', [LANDSCAPE]: { display: 'flex', flexDirection: 'column', justifyContent: 'safe center', flex: '1 1 0', minWidth: 0, overflowY: 'auto' } },
+  gap16: { height: 16, flex: 'none', [SHORT]: { height: 8 }, [LANDSCAPE]: { height: 0 } },
+  gap20: { height: 20, flex: 'none', [SHORT]: { height: 10 }, [LANDSCAPE]: { height: 8 } },
+  gap24: { height: 24, flex: 'none', [SHORT]: { height: 12 }, [LANDSCAPE]: { height: 8 } },
+  gap25: { height: 25, flex: 'none', [SHORT]: { height: 12 }, [LANDSCAPE]: { display: 'none' } },
+  // The transport row and the speed and sleep-timer row, side by side on a phone held sideways.
+  transport: { display: 'contents', [LANDSCAPE]: { display: 'flex', flexWrap: 'wrap', alignItems: 'center', rowGap: 8 } },
+  controls: { padding: '0 12px', [LANDSCAPE]: { flex: '1 1 220px' } },
+  bottomBox: { position: 'relative', height: 48, flex: 'none', [LANDSCAPE]: { flex: '0 0 224px' } },
   bottomRow: {
     position: 'absolute',
     inset: 0,
@@ -152,7 +186,7 @@ const css = styleClasses('app-player', {
     boxSizing: 'border-box',
     contain: 'strict',
   },
-  margin: { width: 48, flex: 'none' },
+  margin: { width: 48, flex: 'none', [LANDSCAPE]: { display: 'none' } },
 });
 
 const Column = (props: { children: ReactNode }): ReactNode => <div className={css.column}>{props.children}</div>;
@@ -192,25 +226,29 @@ const PlayerBody = memo(function PlayerBody(props: { state: PlayerState; panelCo
         )}
         <PlaylistView panelController={panelController} />
       </div>
-      <Gap height={16} />
-      <TrackTitle />
-      <Gap height={24} />
-      <SeekBar />
-      <Gap height={20} />
-      <div className={css.controls}>
-        <PlayerControls panelController={panelController} tracks={state.tracks} screen={screen} />
-      </div>
-      <Gap height={25} />
-      {/*
-        Contained: the sleep timer's face changes every second while it counts, and must not lay out
-        the page. The row sits in a box of its own, since a flex item of the column is laid out with
-        the column whatever its containment.
-      */}
-      <div className={css.bottomBox}>
-        <div className={css.bottomRow}>
-          <PlaybackSpeedMenu />
-          <SleepTimerButton />
-          <div className={css.margin} />
+      <div className={css.details}>
+        <Gap height={16} />
+        <TrackTitle />
+        <Gap height={24} />
+        <SeekBar />
+        <Gap height={20} />
+        <div className={css.transport}>
+          <div className={css.controls}>
+            <PlayerControls panelController={panelController} tracks={state.tracks} screen={screen} />
+          </div>
+          <Gap height={25} />
+          {/*
+            Contained: the sleep timer's face changes every second while it counts, and must not lay out
+            the page. The row sits in a box of its own, since a flex item of the column is laid out with
+            the column whatever its containment.
+          */}
+          <div className={css.bottomBox}>
+            <div className={css.bottomRow}>
+              <PlaybackSpeedMenu />
+              <SleepTimerButton />
+              <div className={css.margin} />
+            </div>
+          </div>
         </div>
       </div>
     </Column>

@@ -46,6 +46,14 @@ const css = styleClasses('app-playlist', {
   toggleMark: { display: 'block', padding: 3, boxSizing: 'border-box', borderRadius: 3 },
 });
 
+/** Focuses the highlighted row (else the first) while `wanted` holds, and ends the wish once it has the focus. */
+function focusHighlightedRow(list: HTMLElement | null, wanted: { current: boolean }): void {
+  if (!wanted.current || !list) return;
+  const row = list.querySelector<HTMLElement>('[aria-current="true"]') ?? list.querySelector<HTMLElement>('[role="button"]');
+  row?.focus({ preventScroll: true });
+  if (row && row.ownerDocument.activeElement === row) wanted.current = false;
+}
+
 export const PlaylistView = memo(function PlaylistView(props: { panelController: AnimationController }): ReactNode {
   const player = usePlayer();
   const theme = useTheme();
@@ -59,6 +67,10 @@ export const PlaylistView = memo(function PlaylistView(props: { panelController:
   const navigator = useNavigator();
   const route = useRoute();
   const highlightedRow = useRef(0);
+  // The keyboard's focus: on the highlighted row once the list opens from a control (its toggle),
+  // and back on that control when it closes.
+  const returnFocusTo = useRef<HTMLElement | undefined>(undefined);
+  const focusRowWhenBuilt = useRef(false);
 
   useLayoutEffect(() => {
     const apply = (): void => {
@@ -67,6 +79,7 @@ export const PlaylistView = memo(function PlaylistView(props: { panelController:
       const clip = panelClip(panelController.value);
       element.style.clipPath = clip.clipPath;
       element.style.visibility = clip.visibility;
+      focusHighlightedRow(scroller.current, focusRowWhenBuilt);
     };
     apply();
     return panelController.addListener(apply);
@@ -90,9 +103,18 @@ export const PlaylistView = memo(function PlaylistView(props: { panelController:
     return panelController.addListener(() => {
       const status = panelController.status;
       const opening = status === 'forward' && seen === 'dismissed';
+      const closing = status === 'reverse' && seen !== 'reverse';
       seen = status;
       const element = scroller.current;
+      if (closing) {
+        focusRowWhenBuilt.current = false;
+        if (element?.contains(element.ownerDocument.activeElement)) returnFocusTo.current?.focus();
+      }
       if (!opening || !element) return;
+      const active = element.ownerDocument.activeElement;
+      const page = element.closest('[data-screen]');
+      returnFocusTo.current = active instanceof HTMLElement && page?.contains(active) ? active : undefined;
+      focusRowWhenBuilt.current = returnFocusTo.current !== undefined;
       setOpened(true);
       const top = highlightedRow.current * ROW_HEIGHT;
       const height = element.clientHeight;
@@ -114,6 +136,8 @@ export const PlaylistView = memo(function PlaylistView(props: { panelController:
   const visibleRows = Math.ceil((viewport.height || ROW_HEIGHT * 8) / ROW_HEIGHT);
   const first = Math.max(0, Math.floor(viewport.top / ROW_HEIGHT) - OVERSCAN);
   const last = opened ? Math.min(items.length, first + visibleRows + 2 * OVERSCAN + 1) : first;
+  // Until the row is built and the panel shown (it is hidden in the opening's first frame).
+  useLayoutEffect(() => focusHighlightedRow(scroller.current, focusRowWhenBuilt));
   const highlight = theme.palette.primary.main;
   const separator = alpha(argbToCss(theme.app.colorScheme.onBackground), 0.12);
 

@@ -72,7 +72,7 @@ export const SleepTimerButton = memo(function SleepTimerButton(): ReactNode {
   const running = isCounting && active;
   const onPress = (): void => {
     if (running) timer.cancel();
-    else void showModalBottomSheet(navigator, (close) => <SleepTimerSheet timer={timer} close={close} />);
+    else void showModalBottomSheet(navigator, 'Sleep timer', (close) => <SleepTimerSheet timer={timer} close={close} />);
   };
   return (
     <Button
@@ -121,7 +121,7 @@ function SleepTimerSheet(props: { timer: SleepTimer; close: () => void }): React
     timer.pick(millisecondsOf(next));
   };
   return (
-    <div role="dialog" aria-label="Sleep timer" className={css.sheet}>
+    <div className={css.sheet}>
       <div className={css.wheels}>
         <Picker value={time} onChange={change} wheelMode="natural" height={216} itemHeight={36} style={{ width: 300 }}>
           <PickerColumn name="hours" label="hours" values={HOURS} time={time} onChange={change} />
@@ -166,18 +166,20 @@ function PickerColumn(props: {
     const next = Math.min(values.length - 1, Math.max(0, value + step));
     if (next !== value) onChange({ ...time, [name]: next });
   };
+  // The list box is the column's box, which stands still while the wheel moves in it: focus on the
+  // moving strip would make the browser scroll the wheel's frame to it. The box fills the frame,
+  // so its ring is drawn inside it.
   return (
-    <div data-focus-ring-within="" className={css.column}>
-      <Picker.Column
-        name={name}
-        role="listbox"
-        aria-label={COLUMN_NAMES[name]}
-        aria-activedescendant={`sleep-${name}-${value}`}
-        tabIndex={0}
-        onKeyDown={onKeyDown}
-        // The ring goes round the column's box, which stands still while the wheel moves.
-        style={{ outline: 'none' }}
-      >
+    <div
+      data-focus-ring-inset=""
+      role="listbox"
+      aria-label={COLUMN_NAMES[name]}
+      aria-activedescendant={`sleep-${name}-${value}`}
+      tabIndex={0}
+      onKeyDown={onKeyDown}
+      className={css.column}
+    >
+      <Picker.Column name={name}>
         {values.map((n) => (
           <Picker.Item key={n} value={n} id={`sleep-${name}-${n}`} role="option" aria-selected={n === value}>
             <Text component="span" variant="h6" className={n === value ? css.chosen : css.other}>

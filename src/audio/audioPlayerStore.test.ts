@@ -4,7 +4,7 @@ import { TrackSourceKind, type Playlist } from '@/config/records';
 import { LoopMode, ProcessingState } from '@/platform/audio/audioEngine';
 import { FakeAudioEngine, type FakeAudioPlayer } from '@/platform/audio/audioEngine.fake';
 import { FakeMediaSession } from '@/platform/audio/mediaSession.fake';
-import { onDeveloperLog } from '@/lib/log';
+import { onLog } from '@/lib/log';
 import { runGuarded } from '@/lib/errorGuard';
 import { LifecycleHub } from '@/platform/lifecycle';
 import { useFakePlatform } from '@/testing/fakePlatform';
@@ -61,7 +61,7 @@ function rig(options: { durations?: Record<number, number> } = {}): Rig {
   };
   const logs: string[] = [];
   const guarded: unknown[] = [];
-  disposers.push(onDeveloperLog((entry) => logs.push(entry.message)));
+  disposers.push(onLog((entry) => logs.push(entry.message), 'developer'));
   disposers.push(runGuarded(() => undefined, (error) => guarded.push(error)));
   const connected = new Map<PlaylistPlayerStore, () => void>();
   disposers.push(() => connected.forEach((disconnect) => disconnect()));

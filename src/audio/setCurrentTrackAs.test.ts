@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { appTheme } from '@/config/theme';
 import { themeOf } from '@/ui/theme';
 import type { DeviceInfo } from '@/platform/deviceInfo';
-import { onDeveloperLog } from '@/lib/log';
+import { onLog } from '@/lib/log';
 import { PlatformError } from '@/platform/failures';
 import { MissingServiceError, missingRingtoneService, type RingtoneService } from '@/platform/ringtone';
 import { FakeRingtoneService } from '@/platform/ringtone.fake';
@@ -25,7 +25,7 @@ beforeEach(() => {
   service = new FakeRingtoneService();
   messenger = new SnackBarMessenger();
   logs = [];
-  return onDeveloperLog((entry) => logs.push(entry.message));
+  return onLog((entry) => logs.push(entry.message), 'developer');
 });
 
 const device = (sdkInt: number): DeviceInfo => ({ androidInfo: async () => ({ sdkInt }) });

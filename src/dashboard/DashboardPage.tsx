@@ -16,8 +16,18 @@ import { SearchProvider, SearchResultsProvider, SearchResultsStore, SearchStore,
 import { DashboardSearchResults, RESULTS_FADE_MS, useShownMatches } from '@/search';
 import { TileGrid, tileListKey } from './TileGrid';
 import { useAppConfig } from '@/core/appContext';
+import { styleClasses } from '@/lib/styleSheet';
 
 const HEADER_ANIMATION_MS = 400;
+
+const css = styleClasses('app-dashboard', {
+  tiles: {
+    minHeight: '100%',
+    // A tile is half as high as the grid is wide: on a short, wide window the grid is no wider than
+    // the window is high, so that a tile fits between the collapsed header and the banner.
+    '@media (orientation: landscape) and (max-height: 500px)': { maxWidth: '100vh', margin: '0 auto' },
+  },
+});
 
 /** The home screen: a collapsing header over the tile grid, which cross-fades into the search results. */
 export default function DashboardPage(props: { screen: DashboardConfig }): ReactNode {
@@ -81,14 +91,9 @@ function DashboardScreen(props: { screen: DashboardConfig; hasDrawer: boolean; o
   const extents = headerExtents(statusBar, expandedHeight);
   const offset = showResults ? resultsOffset : gridOffset;
 
+  // The header comes first, as it is seen and as the keyboard reaches it; it stands over the views by its z-index.
   return (
     <>
-      <CrossFade
-        showSecond={showResults}
-        durationMs={RESULTS_FADE_MS}
-        first={<GridView tiles={tiles} columns={screen.columns} topInset={extents.full} onScroll={setGridOffset} />}
-        second={<DashboardSearchResults screens={matches} topInset={extents.full} onScroll={setResultsOffset} />}
-      />
       <CollapsingHeader
         actions={actionsWithAbout(screen.route, screen.actions)}
         showLeading={screen.navigationKind !== 'none'}
@@ -102,6 +107,12 @@ function DashboardScreen(props: { screen: DashboardConfig; hasDrawer: boolean; o
         title={screen.title}
         statusBar={statusBar}
         shrinkOffset={offset}
+      />
+      <CrossFade
+        showSecond={showResults}
+        durationMs={RESULTS_FADE_MS}
+        first={<GridView tiles={tiles} columns={screen.columns} topInset={extents.full} onScroll={setGridOffset} />}
+        second={<DashboardSearchResults screens={matches} topInset={extents.full} onScroll={setResultsOffset} />}
       />
     </>
   );
@@ -129,7 +140,7 @@ const GridView = memo(function GridView(props: {
     >
       <div aria-hidden="true" style={{ height: props.topInset }} />
       {/* At least a screenful below the header, so the header can always be scrolled away. */}
-      <div style={{ minHeight: '100%' }}>
+      <div className={css.tiles}>
         <TileGrid key={tileListKey(props.tiles)} tiles={props.tiles} columns={props.columns} viewStart={viewStart} viewEnd={viewStart + height} />
       </div>
     </div>

@@ -98,7 +98,8 @@ function CropView(props: { bytes: Uint8Array; cropController: CropController }):
                 const image = event.currentTarget;
                 setCrop(initialCrop(aspect, image.naturalWidth, image.naturalHeight));
               }}
-              style={{ display: 'block', maxWidth: area.width, maxHeight: area.height }}
+              // Room for the handle, which stands out of the picture's corner by its radius.
+              style={{ display: 'block', maxWidth: area.width - 2 * HANDLE_RADIUS, maxHeight: area.height - 2 * HANDLE_RADIUS }}
             />
           </ReactCrop>
         )}

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { NavigateStep, NavigationListener } from '@/core/navigation/navigationCoordinator';
 import { photoGalleryConfig, type PhotoGalleryConfig } from '@/config/records';
 import { photoGalleryScreen } from '@/config/values';
-import { onDeveloperLog } from '@/lib/log';
+import { onLog } from '@/lib/log';
 import { NetworkError } from '@/platform/failures';
 import { useFakePlatform, type FakePlatform } from '@/testing/fakePlatform';
 import { renderInApp } from '@/testing/renderApp';
@@ -55,8 +55,9 @@ describe('the gallery page', () => {
     await settle();
     expect(cells().map((cell) => cell.getAttribute('aria-label'))).toEqual(photoGalleryScreen().pictures.pictures.map((picture) => picture.title));
     const grid = screen.getByTestId('picture-cells');
-    expect(grid.style.gridTemplateColumns).toBe('repeat(2, minmax(0, 1fr))');
-    expect(grid.style.gap).toBe('4px');
+    expect(grid.style.getPropertyValue('--columns')).toBe('2');
+    expect(getComputedStyle(grid).gridTemplateColumns).toBe('repeat(var(--columns), minmax(0, 1fr))');
+    expect(getComputedStyle(grid).gap).toBe('4px');
     expect(cells()[0]!.style.aspectRatio).toBe('1 / 1');
   });
 
@@ -159,7 +160,7 @@ describe('the gallery page', () => {
 
   it('writes "onPaginationTriggered" to the developer log at the end of the grid, scrolling down only', async () => {
     const lines: string[] = [];
-    onDeveloperLog((entry) => lines.push(entry.message));
+    onLog((entry) => lines.push(entry.message), 'developer');
     openGallery();
     await settle();
     const grid = screen.getByTestId('picture-grid');

@@ -20,8 +20,20 @@ import { notePictureSize } from './pictureSizes';
 import { PictureRepository } from './pictureRepository';
 import { prefetchViewer, pushViewer } from './viewerRoute';
 import { useNavigationCoordinator } from '@/core/appContext';
+import { styleClasses } from '@/lib/styleSheet';
 
 const GRID_GAP = 4;
+
+const css = styleClasses('app-gallery', {
+  cells: {
+    display: 'grid',
+    gridTemplateColumns: 'repeat(var(--columns), minmax(0, 1fr))',
+    gap: GRID_GAP,
+    // On a short, wide window the configured columns would make each square taller than the part
+    // of the window it shows in: as many columns as keep a square within 40 % of its height.
+    '@media (orientation: landscape) and (max-height: 500px)': { gridTemplateColumns: 'repeat(auto-fill, minmax(min(180px, 40vh), 1fr))' },
+  },
+});
 const RESTORED_SNACK_BAR_MS = 20_000;
 
 /** The gallery screen: one store for the page's life; every build of the page loads the pictures again. */
@@ -137,10 +149,7 @@ function PictureGrid(props: { pictures: readonly GalleryPicture[]; screen: Photo
   };
   return (
     <div ref={props.scrollRef} data-testid="picture-grid" onScroll={onScroll} style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
-      <div
-        data-testid="picture-cells"
-        style={{ display: 'grid', gridTemplateColumns: `repeat(${props.screen.columns}, minmax(0, 1fr))`, gap: GRID_GAP }}
-      >
+      <div data-testid="picture-cells" className={css.cells} style={{ ['--columns' as string]: props.screen.columns }}>
         {props.pictures.map((picture, index) => (
           <PictureTile key={index} style={props.screen.tileStyle} pictures={props.pictures} index={index} screen={props.screen} />
         ))}

@@ -16,6 +16,8 @@ export interface PicturePagerProps {
   readonly pageController: PageController;
   readonly scaleStateController: ScaleStateController;
   readonly background: string;
+  /** The colour of text over the background (the message for a picture that cannot be shown). */
+  readonly foreground: string;
   readonly onPageChanged: (index: number) => void;
   readonly onTap: () => void;
   /** Once the first picture is on screen, with its element. */
@@ -102,6 +104,10 @@ export function PicturePager(props: PicturePagerProps): ReactNode {
         pageController.keptPage = instance.currIndex;
         latest.current.onPageChanged(instance.currIndex);
       });
+      // Its Tab key would take the focus to its root first: here the root is one stop among the page's.
+      instance.on('keydown', (event) => {
+        if (event.originalEvent.key === 'Tab') event.preventDefault();
+      });
       instance.init();
       // It takes itself for a modal dialog; here it is a page's content beside the viewer's controls.
       instance.element?.removeAttribute('aria-modal');
@@ -151,7 +157,7 @@ export function PicturePager(props: PicturePagerProps): ReactNode {
       ref={host}
       className="app-picture-pager"
       data-testid="picture-pager"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', ['--pager-bg' as string]: props.background, background: props.background }}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', ['--pager-bg' as string]: props.background, ['--pager-fg' as string]: props.foreground, background: props.background }}
     />
   );
 }

@@ -34,7 +34,7 @@ function WallpaperLocationDialog(props: { onChoose: (location: WallpaperLocation
       <Text variant="h6" component="h2" style={TITLE}>
         Set wallpaper
       </Text>
-      <List className={css.list}>
+      <List as="div" className={css.list}>
         {entries.map((entry) => (
           <ListRow
             key={entry.location}

@@ -1,4 +1,5 @@
-import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { filter } from 'rxjs';
 import { useTheme } from '@/ui/theme';
 import { CircularProgress } from '@/ui/CircularProgress';
@@ -87,10 +88,21 @@ function ViewerFrame(props: ZoomPageProps): ReactNode {
   }, [scaleStateController]);
   const wallpaperState = useStore(useWallpaper(), (state) => state, sameViewerStep);
   const shown = pictures[shownIndex]!;
+  const body = useRef<HTMLElement>(null);
+  // Without its controls the viewer keeps the keyboard's focus on the pictures, where it can be
+  // seen; Escape (back to the opening scale), Tab, Enter or Space bring the controls back, as a
+  // tap does, with the focus on Zoom.
+  const onKeyDown = (event: KeyboardEvent): void => {
+    if (controlsVisible || !['Escape', 'Tab', 'Enter', ' '].includes(event.key)) return;
+    event.preventDefault();
+    if (event.key === 'Escape') scaleStateController.scaleState = ScaleState.initial;
+    flushSync(() => setControlsVisible(true));
+    body.current?.querySelector<HTMLElement>('[data-hero-tag="zoom"]')?.focus();
+  };
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: theme.palette.background.default }}>
       <WallpaperListeners />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <main ref={body} onKeyDown={onKeyDown} style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {wallpaperState.kind === 'WallpaperImageLoaded' ? (
           <Suspense fallback={<Progress label="Loading the crop page" />}>
             <CropPage bytes={wallpaperState.bytes} title={shown.title} cropController={cropController} />
@@ -102,6 +114,7 @@ function ViewerFrame(props: ZoomPageProps): ReactNode {
               pageController={pageController}
               scaleStateController={scaleStateController}
               background={controlsVisible ? argbToCss(theme.app.colorScheme.background) : '#000000'}
+              foreground={controlsVisible ? argbToCss(theme.app.colorScheme.onBackground) : '#ffffff'}
               onPageChanged={setShownIndex}
               onTap={() => setControlsVisible((visible) => !visible)}
               onShown={(picture) => props.hero?.land(picture)}
@@ -115,13 +128,14 @@ function ViewerFrame(props: ZoomPageProps): ReactNode {
                 onZoom={() => {
                   scaleStateController.scaleState = ScaleState.covering;
                   setControlsVisible(false);
+                  body.current?.querySelector<HTMLElement>('[role="region"]')?.focus({ preventScroll: true });
                 }}
               />
             )}
             {wallpaperState.kind === 'WallpaperLoading' && <Progress label="Preparing the wallpaper" />}
           </>
         )}
-      </div>
+      </main>
       <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <BannerAdArea screen={screen} />
       </div>

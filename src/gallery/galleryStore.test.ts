@@ -3,7 +3,7 @@ import { assetImage, type GalleryPicture } from '@/config/records';
 import { photoGalleryScreen } from '@/config/values';
 import { FakeConnectivity } from '@/platform/connectivity.fake';
 import { ContentSourceResponse } from '@/lib/contentSourceResponse';
-import { onDebugPrint, setDebugPrinter } from '@/lib/log';
+import { onLog, silenceDebugPrints } from '@/lib/log';
 import { runGuarded } from '@/lib/errorGuard';
 import { NetworkError } from '@/platform/failures';
 import { FakeReachability } from '@/platform/reachability.fake';
@@ -53,8 +53,8 @@ beforeEach(() => {
   states = [];
   gallery.subscribe((state) => states.push(state));
   debugLines = [];
-  setDebugPrinter(() => undefined);
-  const stop = onDebugPrint((line) => debugLines.push(line));
+  silenceDebugPrints();
+  const stop = onLog(({ message }) => debugLines.push(message), 'debug');
   guarded = [];
   const unguard = runGuarded(() => undefined, (error) => guarded.push(error));
   return () => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { onDebugPrint, setDebugPrinter } from '@/lib/log';
+import { onLog, silenceDebugPrints } from '@/lib/log';
 import { FakeWallpaperService } from '@/platform/wallpaper.fake';
 import { setWallpaperAt, WallpaperLocation, WallpaperSetterStore, wallpaperSetStatesEqual, type WallpaperSetState } from './wallpaperSetterStore';
 
@@ -16,8 +16,8 @@ beforeEach(() => {
   states = [];
   setter.subscribe((state) => states.push(state));
   debugLines = [];
-  setDebugPrinter(() => undefined);
-  return onDebugPrint((line) => debugLines.push(line));
+  silenceDebugPrints();
+  return onLog(({ message }) => debugLines.push(message), 'debug');
 });
 
 const outcome = (): string => states.map((state) => `${state.kind}${'message' in state ? `(${String(state.message)})` : ''}`).join(' ');

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { assetImage } from '@/config/records';
 import type { AssetBundle } from '@/platform/assetBundle';
 import { FakeAssetBundle } from '@/platform/assetBundle.fake';
-import { onDebugPrint, setDebugPrinter } from '@/lib/log';
+import { onLog, silenceDebugPrints } from '@/lib/log';
 import { NetworkError, PlatformError } from '@/platform/failures';
 import { FakeTempFiles } from '@/platform/tempFiles.fake';
 import { WallpaperStore, wallpaperTexts, type WallpaperState } from './wallpaperStore';
@@ -31,8 +31,8 @@ beforeEach(() => {
   states = [];
   wallpaper.subscribe((state) => states.push(state));
   debugLines = [];
-  setDebugPrinter(() => undefined);
-  return onDebugPrint((line) => debugLines.push(line));
+  silenceDebugPrints();
+  return onLog(({ message }) => debugLines.push(message), 'debug');
 });
 
 describe('loading the picture to crop', () => {

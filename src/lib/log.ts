@@ -1,58 +1,53 @@
-/** The debug printer: replaceable, silenced at start by the entry point. */
-export type DebugPrinter = (message: string) => void;
-
-const consolePrinter: DebugPrinter = (message) => console.log(message);
-let printer: DebugPrinter = consolePrinter;
-const debugPrintListeners = new Set<DebugPrinter>();
-
-export function debugPrint(message: string): void {
-  for (const listener of debugPrintListeners) listener(message);
-  printer(message);
-}
-
-export function setDebugPrinter(next: DebugPrinter): void {
-  printer = next;
-}
-
-/** Sees every debug line even while the printer is silenced (crash-report breadcrumbs). */
-export function onDebugPrint(listener: DebugPrinter): () => void {
-  debugPrintListeners.add(listener);
-  return () => debugPrintListeners.delete(listener);
-}
-
-const consoleListeners = new Set<(line: string) => void>();
-
 /**
- * A console line that stays on in release builds (service and ads diagnostics); it is not the
- * debug printer, which the entry point silences.
+ * The app's one log. Three writers, because their lines go to three places on a phone:
+ * `debugPrint` (the debug console; silenced in release by the entry point), `consolePrint`
+ * (service and ads diagnostics, which stay on in release) and `developerLog` (named lines for an
+ * attached debugger). Every line, silenced or not, reaches the listeners of `onLog` (the crash
+ * report's breadcrumbs, the tests).
  */
-export function consolePrint(line: string): void {
-  for (const listener of consoleListeners) listener(line);
-  console.info(line);
-}
+export type LogChannel = 'debug' | 'console' | 'developer';
 
-export function onConsolePrint(listener: (line: string) => void): () => void {
-  consoleListeners.add(listener);
-  return () => consoleListeners.delete(listener);
-}
-
-export interface DeveloperLogEntry {
-  readonly name: string;
+export interface LogEntry {
+  readonly channel: LogChannel;
   readonly message: string;
+  /** The developer log's name for the line's source. */
+  readonly name?: string;
   readonly error?: unknown;
 }
 
-const developerLogListeners = new Set<(entry: DeveloperLogEntry) => void>();
+type LogListener = (entry: LogEntry) => void;
 
-/** The named developer log: shown to an attached debugger, never silenced. */
+const listeners = new Set<LogListener>();
+let debugSilenced = false;
+
+function write(entry: LogEntry): void {
+  for (const listener of listeners) listener(entry);
+}
+
+export function debugPrint(message: string): void {
+  write({ channel: 'debug', message });
+  if (!debugSilenced) console.log(message);
+}
+
+/** Release builds print no debug lines; the listeners still see them. */
+export function silenceDebugPrints(silenced = true): void {
+  debugSilenced = silenced;
+}
+
+export function consolePrint(line: string): void {
+  write({ channel: 'console', message: line });
+  console.info(line);
+}
+
 export function developerLog(message: string, options: { name: string; error?: unknown }): void {
-  const entry: DeveloperLogEntry = { name: options.name, message, error: options.error };
-  for (const listener of developerLogListeners) listener(entry);
+  write({ channel: 'developer', name: options.name, message, error: options.error });
   if (options.error !== undefined) console.debug(`[${options.name}] ${message}`, options.error);
   else console.debug(`[${options.name}] ${message}`);
 }
 
-export function onDeveloperLog(listener: (entry: DeveloperLogEntry) => void): () => void {
-  developerLogListeners.add(listener);
-  return () => developerLogListeners.delete(listener);
+/** Sees every line written from now on, or only those of one channel; answers the way to stop. */
+export function onLog(listener: LogListener, channel?: LogChannel): () => void {
+  const heard: LogListener = channel === undefined ? listener : (entry) => entry.channel === channel && listener(entry);
+  listeners.add(heard);
+  return () => listeners.delete(heard);
 }

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { createWebAnalytics } from './analytics';
-import { onDeveloperLog, type DeveloperLogEntry } from '@/lib/log';
+import { onLog, type LogEntry } from '@/lib/log';
 
 describe('the browser analytics SDK', () => {
   it('writes each event to the developer log, nothing else, and answers whether it was built', async () => {
-    const lines: DeveloperLogEntry[] = [];
-    const stop = onDeveloperLog((entry) => lines.push(entry));
+    const lines: LogEntry[] = [];
+    const stop = onLog((entry) => lines.push(entry), 'developer');
     const sdk = createWebAnalytics();
     expect(await sdk.logEvent('early', {})).toBe('sdkNotBuilt');
     await sdk.build({ android: 'ANDROIDKEY', ios: 'IOSKEY' });

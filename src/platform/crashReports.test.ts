@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { createSentryClient, type CrashReportOptions, type CrashSdk } from './crashReports';
-import { debugPrint, setDebugPrinter } from '@/lib/log';
+import { debugPrint, silenceDebugPrints } from '@/lib/log';
 
 /** The SDK's calls, in order, as one log. */
 function fakeSdk() {
@@ -50,8 +50,8 @@ describe('the web crash-report client', () => {
 
   it('hands over what was asked before the SDK was ready, in order and breadcrumbs with their time, then passes things on at once', async () => {
     // Silenced, as the app's entry point does: the line is a breadcrumb only.
-    setDebugPrinter(() => undefined);
-    onTestFinished(() => setDebugPrinter((message) => console.log(message)));
+    silenceDebugPrints();
+    onTestFinished(() => silenceDebugPrints(false));
     const { start, log } = fakeSdk();
     const client = createSentryClient(start);
     await client.start(() => undefined, () => undefined);

@@ -1,5 +1,5 @@
 import type { Breadcrumb } from '@sentry/react';
-import { onDebugPrint } from '@/lib/log';
+import { onLog } from '@/lib/log';
 import { idleAfterFirstPaint } from './idle';
 
 /** A crash-report event as the before-send hook sees it. */
@@ -125,7 +125,7 @@ export function createSentryClient(startSdk: CrashSdkStarter = startBrowserSdk, 
       const filled = defaultOptions();
       configure(filled);
       options = filled;
-      onDebugPrint((message) => breadcrumb({ category: 'debugPrint', message, level: 'debug' }));
+      onLog(({ message }) => breadcrumb({ category: 'debugPrint', message, level: 'debug' }), 'debug');
       // A start that fails before the app runs ends here: its error is the guard's.
       if (when === 'before-app') await start();
       appRunner();

@@ -34,7 +34,9 @@ describe('the app drawer', () => {
     expect(within(drawer).getByText('Solandria')).toBeTruthy();
     const label = (entry: Element): string | null | undefined => entry.querySelector('.MuiListItemText-primary')?.textContent;
     expect(within(drawer).getAllByRole('button').map(label)).toEqual(['HOME', 'Photo gallery', 'Audio player', 'About']);
-    const list = drawer.querySelector('ul')!;
+    // Rows and separators, which a list would have to hold as list items.
+    expect(drawer.querySelector('ul')).toBeNull();
+    const list = drawer.querySelector('.MuiList-root')!;
     expect([...list.children].map((child) => (child.getAttribute('role') === 'separator' ? '—' : label(child)))).toEqual([
       'HOME',
       '—',

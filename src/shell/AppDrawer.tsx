@@ -16,12 +16,19 @@ const DIVIDER_OPACITY = 0.24;
 /** Between an entry's icon and its title. */
 const ICON_GAP = 16;
 
+/** The toolkit's drawer header: 160 plus a one-pixel border, below the status bar. */
+const HEADER_HEIGHT = 161;
+/** On a window too short for that header and every entry (a phone on its side): enough for the titles. */
+const SHORT_HEADER_HEIGHT = 96;
+
 const css = styleClasses('app-drawer', {
   entries: { flex: 1, minHeight: 0, overflowY: 'auto' },
   fixed: { flex: 'none' },
+  header: {
+    height: `calc(${HEADER_HEIGHT}px + var(--status-bar))`,
+    '@media (max-height: 480px)': { height: `calc(${SHORT_HEADER_HEIGHT}px + var(--status-bar))` },
+  },
 });
-/** The toolkit's drawer header: 160 plus a one-pixel border, below the status bar. */
-const HEADER_HEIGHT = 161;
 
 function useDrawerColours(): { black: string; divider: string; secondColour: string; firstColour: string; iconSize: number } {
   const theme = useTheme();
@@ -88,8 +95,9 @@ export function AppDrawer(props: { drawer: DrawerConfig }): ReactNode {
     <nav aria-label="App drawer" style={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <header
         data-drawer-header=""
+        className={css.header}
         style={{
-          height: HEADER_HEIGHT + statusBar,
+          ['--status-bar' as string]: `${statusBar}px`,
           boxSizing: 'border-box',
           flex: 'none',
           marginBottom: 8,
@@ -109,7 +117,8 @@ export function AppDrawer(props: { drawer: DrawerConfig }): ReactNode {
           {drawer.headerSubtitle}
         </Text>
       </header>
-      <List className={css.entries}>
+      {/* Rows and separators, not list items: the navigation landmark already groups them. */}
+      <List as="div" className={css.entries}>
         {drawer.items.map((item, index) =>
           item.kind === 'divider' ? (
             <Divider key={`divider-${index}`} height={item.height} thickness={item.thickness} indent={item.indent} color={colours.divider} />

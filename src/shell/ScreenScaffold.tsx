@@ -90,7 +90,7 @@ const DRAWER_WIDTH = 304;
 /** The app drawer of a page, open while its local history entry stands. */
 function PageDrawer(props: { drawer: DrawerConfig; state: DrawerState }): ReactNode {
   return (
-    <SideDrawer open={props.state.open} width={DRAWER_WIDTH} onClose={props.state.closeDrawer}>
+    <SideDrawer open={props.state.open} width={DRAWER_WIDTH} label="Navigation menu" onClose={props.state.closeDrawer}>
       <AppDrawer drawer={props.drawer} />
     </SideDrawer>
   );

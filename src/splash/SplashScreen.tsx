@@ -37,7 +37,7 @@ function SplashScreen(props: { splash: SplashConfig; homeScreen: ScreenConfig; t
     };
   }, [wait, splash, delays]);
 
-  const box = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLElement>(null);
   // The splash fills the window, so it can be placed before it is measured.
   const size = useViewSize(box, () => platform().sizeObserver.screenSize());
   const progressBox = { width: splash.progressSize, height: splash.progressSize };
@@ -48,7 +48,8 @@ function SplashScreen(props: { splash: SplashConfig; homeScreen: ScreenConfig; t
 
   return (
     // Plain elements: the splash is the first frame, and every module it needs comes before it.
-    <div
+    // The page's main landmark: nothing of the splash lies outside one.
+    <main
       ref={box}
       data-screen="/splash"
       style={{
@@ -84,7 +85,7 @@ function SplashScreen(props: { splash: SplashConfig; homeScreen: ScreenConfig; t
           objectFit: 'contain',
         }}
       />
-    </div>
+    </main>
   );
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { onConsolePrint } from '@/lib/log';
+import { onLog } from '@/lib/log';
 import { FakeHmac } from '@/platform/hmac.fake';
 import { HttpBodyTooLargeError } from '@/platform/http';
 import { FakeHttp, type FakeHttpAnswer, type FakeHttpRequest } from '@/platform/http.fake';
@@ -40,7 +40,7 @@ function rig(options: { baseUrl?: string; signingKey?: string; answer?: FakeHttp
   const lifecycle = new LifecycleHub();
   const manager = intervalRecorder();
   const lines: string[] = [];
-  stopPrints = onConsolePrint((line) => lines.push(line));
+  stopPrints = onLog(({ message }) => lines.push(message), 'console');
   const settings = { baseUrl: options.baseUrl ?? 'https://service.quorvel.example/', applicationKey: KEY, signingKey: options.signingKey ?? SIGNING_KEY, enabled: true };
   const reporter = new ServiceReporter(manager, settings, { http, hmac, lifecycle });
   return { reporter, http, hmac, lifecycle, manager, lines, delays: [] };

@@ -3,7 +3,7 @@ import { useTheme, type Theme } from '@mui/material/styles';
 import { cssRules, sheetClass, themedSheetClass, type StyleRecord } from '@/lib/styleSheet';
 
 /**
- * The toolkit's app bar and toolbar, drawn as MUI's AppBar (in the primary colour) and Toolbar are
+ * The kit's app bar and toolbar, drawn as MUI's AppBar (in the primary colour) and Toolbar are
  * in this app's light theme, as plain elements with one class per theme: the bar is in every page's
  * frame, and MUI's styled versions cost each page's first render several style serialisations.
  */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render } from '@testing-library/react';
 import { appTheme } from '@/config/theme';
-import { Button } from './Button';
+import { Button, type ButtonProps } from './Button';
 import { ButtonBase } from './ButtonBase';
 import { rippleHost, withRippleHandlers } from './ripple';
 import { ThemeProvider } from './ThemeProvider';
@@ -47,6 +47,40 @@ describe('Button', () => {
     fireEvent.click(button);
     expect(onClick).toHaveBeenCalledTimes(1);
     expect(ripples(button)).toHaveLength(0);
+  });
+
+  // MUI Button's look in this theme: the button type role, uppercase, with padding by variant and size.
+  it.each<[string, Partial<ButtonProps>, Record<string, string>]>([
+    ['a text button', {}, { padding: '6px 8px', 'font-size': '14px', color: '#206150' }],
+    ['a small text button', { size: 'small' }, { padding: '4px 5px', 'font-size': '0.8125rem', color: '#206150' }],
+    ['an outlined button', { variant: 'outlined' }, { padding: '5px 15px', 'font-size': '14px', color: '#206150' }],
+    ['a small outlined button', { variant: 'outlined', size: 'small' }, { padding: '3px 9px', 'font-size': '0.8125rem', color: '#206150' }],
+    ['a button in the colour of where it stands', { color: 'inherit' }, { padding: '6px 8px', 'font-size': '14px', color: 'rgb(1, 2, 3)' }],
+    ['a disabled button', { disabled: true }, { padding: '6px 8px', 'font-size': '14px', color: 'rgba(0, 0, 0, 0.26)', cursor: 'default', 'pointer-events': 'none' }],
+    ['a disabled outlined button', { disabled: true, variant: 'outlined' }, { padding: '5px 15px', color: 'rgba(0, 0, 0, 0.26)', border: '1px solid rgba(0, 0, 0, 0.12)' }],
+  ])('draws %s', (_, props, expected) => {
+    const view = render(
+      <ThemeProvider theme={appTheme()}>
+        <div style={{ color: 'rgb(1, 2, 3)' }}>
+          <Button {...props}>Ok</Button>
+        </div>
+      </ThemeProvider>,
+    );
+    const button = view.getByRole('button', { name: 'Ok' });
+    const style = getComputedStyle(button);
+    // A primary button takes the theme's colour through a custom property of its variant, which jsdom does not resolve.
+    const colour = style.color.startsWith('var(') ? style.getPropertyValue(props.variant === 'outlined' ? '--variant-outlinedColor' : '--variant-textColor') : style.color;
+    const fixed = {
+      'min-width': '64px',
+      'border-radius': '4px',
+      'font-family': '"Roboto", "Roboto", "Helvetica", "Arial", sans-serif',
+      'font-weight': '300',
+      'line-height': '1.75',
+      'letter-spacing': '1.25px',
+      'text-transform': 'uppercase',
+    };
+    const names = [...Object.keys(fixed), ...Object.keys(expected)];
+    expect(Object.fromEntries(names.map((name) => [name, name === 'color' ? colour : style.getPropertyValue(name)]))).toEqual({ ...fixed, ...expected });
   });
 
   it('hands its own border and ripple colour to its sheet as custom properties', () => {

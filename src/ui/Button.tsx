@@ -5,7 +5,7 @@ import { rippleCss, rippleValues, type RippleValues } from './ripple';
 import { themedSheetClass } from '@/lib/styleSheet';
 
 /**
- * The toolkit's text and outlined buttons, drawn as MUI's Button is (at rest, hovered, pressed,
+ * The kit's text and outlined buttons, drawn as MUI's Button is (at rest, hovered, pressed,
  * keyboard-focused, disabled) without its styled components: one class per theme with a modifier
  * per variant, size and colour, and the hand-made press ripple, which starts where the button was
  * pressed.

@@ -14,7 +14,7 @@ export function buttonBaseRules(c: string): string[] {
 }
 
 /**
- * The toolkit's bare pressable area, as MUI's ButtonBase: a plain button that takes its parent's
+ * The kit's bare pressable area, as MUI's ButtonBase: a plain button that takes its parent's
  * colour and shows a press ripple from where it was pressed; with `focusRipple`, the keyboard's
  * focus ripple too. One class per theme; a press renders nothing.
  */
@@ -37,7 +37,7 @@ export function ButtonBase(props: ButtonBaseProps): ReactNode {
   return rippleButton({ base: c, className, centred: false, onClick, style, ref, rest: { ...aria, onPointerDown } }, children);
 }
 
-/** What the toolkit's buttons draw their element from. */
+/** What the kit's buttons draw their element from. */
 export interface RippleButtonParts {
   /** The class that names the ripples' rules. */
   readonly base: string;

@@ -3,7 +3,7 @@ import { useTheme, type Theme } from '@mui/material/styles';
 import { ProgressRing, type ProgressRingProps } from './ProgressRing';
 import { themedSheetClass } from '@/lib/styleSheet';
 
-/** The toolkit's circular progress: the plain ring in the theme's primary colour, easing between values as MUI's does. */
+/** The kit's circular progress: the plain ring in the theme's primary colour, easing between values as MUI's does. */
 export function CircularProgress(props: ProgressRingProps): ReactNode {
   const { className, ...rest } = props;
   const ring = progressClass(useTheme());

@@ -4,10 +4,8 @@ import { buttonBaseRules, rippleButton } from './ButtonBase';
 import { rippleCss, rippleValues, type RippleValues } from './ripple';
 import { themedSheetClass } from '@/lib/styleSheet';
 
-export { TOUCH_RIPPLE_DELAY_MS } from './ripple';
-
 /**
- * The toolkit's round icon button, drawn as MUI's IconButton is (at rest, hovered, pressed,
+ * The kit's round icon button, drawn as MUI's IconButton is (at rest, hovered, pressed,
  * keyboard-focused, disabled) but without its styled components: a plain button with one class
  * whose sheet is written once per theme, and a press ripple made of two spans by hand. A page with
  * a dozen of these then renders in a fraction of the time.

@@ -3,7 +3,7 @@ import { useTheme, type Theme } from '@mui/material/styles';
 import { cssRules, themedSheetClass, type StyleRecord } from '@/lib/styleSheet';
 
 /**
- * The toolkit's text in one of the theme's type roles, drawn as MUI's Typography draws it but
+ * The kit's text in one of the theme's type roles, drawn as MUI's Typography draws it but
  * without its styled component: the element of the role (or `component`), one class per theme and
  * role whose rules are written once, so a page with many texts renders them at the cost of a span.
  */

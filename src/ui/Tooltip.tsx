@@ -2,10 +2,11 @@ import { cloneElement, useEffect, useId, useRef, useState, type FocusEvent, type
 import Grow from '@mui/material/Grow';
 import Popper from '@mui/material/Popper';
 import { useTheme, type Theme } from '@mui/material/styles';
+import { focusVisible } from './focusVisible';
 import { themedSheetClass } from '@/lib/styleSheet';
 
 /** MUI Tooltip's timings (its defaults): the delays before it shows and hides, and how long one shown stays "warm". */
-export const TOOLTIP_TIMINGS = {
+const TOOLTIP_TIMINGS = {
   enterMs: 100,
   touchEnterMs: 700,
   leaveMs: 0,
@@ -32,14 +33,6 @@ class Timer {
 // Shared by every tooltip, as MUI's: one shown a moment ago makes the next show without the delay.
 let warm = false;
 const warmTimer = new Timer();
-
-function focusVisible(element: Element): boolean {
-  try {
-    return element.matches(':focus-visible');
-  } catch {
-    return false;
-  }
-}
 
 type Handler = ((event: never) => void) | undefined;
 interface ChildProps {

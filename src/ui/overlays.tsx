@@ -40,6 +40,9 @@ function PopupMenuRoute<T>(props: { navigator: AppNavigator; request: PopupMenuR
       open
       anchorReference="anchorPosition"
       anchorPosition={{ left: rect.left + (offset?.x ?? 0), top: rect.top + (offset?.y ?? 0) }}
+      // A landmark around the menu, named as its button: drawn over the app, which the menu
+      // hides from assistive technology while open, it would otherwise be content outside any.
+      slotProps={{ root: { role: 'region', 'aria-label': accessibleLabel(anchor) } }}
       onClose={() => close()}
       transitionDuration={{ enter: 200, exit: 0 }}
     >
@@ -53,19 +56,24 @@ function PopupMenuRoute<T>(props: { navigator: AppNavigator; request: PopupMenuR
   );
 }
 
-/**
- * A modal bottom sheet over the page, as an unnamed route: the back button, a tap on the
- * backdrop and Escape close it. `build` gets the function that closes it.
- */
-export function showModalBottomSheet(navigator: AppNavigator, build: (close: () => void) => ReactNode): Promise<void> {
-  return navigator.push<void>({ opaque: false, build: () => <BottomSheetRoute navigator={navigator} build={build} /> }).then(() => undefined);
+/** The name that `element` is read by: its label, else its text. */
+function accessibleLabel(element: HTMLElement): string {
+  return element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '';
 }
 
-function BottomSheetRoute(props: { navigator: AppNavigator; build: (close: () => void) => ReactNode }): ReactNode {
+/**
+ * A modal bottom sheet over the page, as an unnamed route, its dialog named `label`: the back
+ * button, a tap on the backdrop and Escape close it. `build` gets the function that closes it.
+ */
+export function showModalBottomSheet(navigator: AppNavigator, label: string, build: (close: () => void) => ReactNode): Promise<void> {
+  return navigator.push<void>({ opaque: false, build: () => <BottomSheetRoute navigator={navigator} label={label} build={build} /> }).then(() => undefined);
+}
+
+function BottomSheetRoute(props: { navigator: AppNavigator; label: string; build: (close: () => void) => ReactNode }): ReactNode {
   const route = useRoute();
   const close = (): void => void props.navigator.popRoute(route);
   return (
-    <Drawer open anchor="bottom" onClose={close} transitionDuration={{ enter: 250, exit: 0 }}>
+    <Drawer open anchor="bottom" onClose={close} transitionDuration={{ enter: 250, exit: 0 }} slotProps={{ paper: { 'aria-label': props.label } }}>
       {props.build(close)}
     </Drawer>
   );

@@ -1,13 +1,14 @@
 import type { FocusEvent, KeyboardEvent, MouseEvent, PointerEvent } from 'react';
 import type { Theme } from '@mui/material/styles';
+import { focusVisible } from './focusVisible';
 
-// The press ripple of the toolkit's buttons, drawn as MUI's TouchRipple is but kept on the element:
+// The press ripple of the kit's buttons, drawn as MUI's TouchRipple is but kept on the element:
 // a press adds two spans by hand and renders nothing. A button puts its handlers on itself and a
 // host span (`rippleHost`) as its last child, and writes `rippleCss` into its class's sheet.
 
 const RIPPLE_MS = 550;
 /** A touch shows its ripple only after this long, so that the start of a scroll does not flash one. */
-export const TOUCH_RIPPLE_DELAY_MS = 80;
+const TOUCH_RIPPLE_DELAY_MS = 80;
 
 export interface RippleValues {
   readonly easing: string;
@@ -170,14 +171,6 @@ function stopRipple(button: HTMLElement, touchEnd = false): void {
   const child = ripple.firstElementChild as HTMLElement;
   child.classList.add(child.dataset.leaving!);
   setTimeout(() => ripple.remove(), RIPPLE_MS);
-}
-
-function focusVisible(button: HTMLElement): boolean {
-  try {
-    return button.matches(':focus-visible');
-  } catch {
-    return false;
-  }
 }
 
 /** The handlers a button with a ripple host puts on itself; callers' own handlers go beside them. */

@@ -48,12 +48,13 @@ function buildTheme(data: ThemeData): Theme {
     typography: typographyFrom(data.typography),
     shape: { borderRadius: 4 },
     components: {
-      // Every control shows where the keyboard is: MUI's buttons, and our own controls that carry the mark
-      // (on themselves, or on a box around a part that moves).
+      // Every control shows where the keyboard is: MUI's buttons, and our own controls that carry the mark.
       MuiCssBaseline: {
         styleOverrides: {
           // Two classes, so it wins over the buttons' own `outline: 0`.
-          '.MuiButtonBase-root.Mui-focusVisible, [data-focus-ring]:focus-visible, [data-focus-ring-within]:has(:focus-visible)': { outline: `2px solid ${css(scheme.onBackground)}`, outlineOffset: '2px' },
+          '.MuiButtonBase-root.Mui-focusVisible, [data-focus-ring]:focus-visible': { outline: `2px solid ${css(scheme.onBackground)}`, outlineOffset: '2px' },
+          // A control that fills a clipping frame (a picker's wheel) has its ring inside its box.
+          '[data-focus-ring-inset]:focus-visible': { outline: 'none', boxShadow: `inset 0 0 0 2px ${css(scheme.onBackground)}` },
         },
       },
     },

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { chunkImporter } from '@/platform/chunkImport';
 import { AppNavigator, type RouteBuilder } from './navigator';
 import { NavigatorView } from './NavigatorView';
@@ -197,5 +197,115 @@ describe('a page whose code does not load', () => {
     await tryAgain();
     await player.fail((await codeLoadFailure()) as Error);
     expect(onCodeLoadFailedAgain).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the keyboard focus as pages come and go', () => {
+  const home = (): ReactNode => (
+    <>
+      <button type="button">menu</button>
+      <button type="button">tile</button>
+    </>
+  );
+  const titled = (title: string) => (): ReactNode => (
+    <>
+      <button type="button">back</button>
+      <h1>{title}</h1>
+    </>
+  );
+  const focused = (): string => {
+    const active = document.activeElement;
+    return active === document.body || !active ? 'body' : `${active.tagName.toLowerCase()} ${active.textContent}`;
+  };
+  const press = (name: string, route = '/home'): void => {
+    const control = [...layer(route).querySelectorAll<HTMLElement>('button')].find((button) => button.textContent === name)!;
+    act(() => control.focus());
+  };
+  const renderHome = (routes: Record<string, RouteBuilder>) => renderStack({ '/home': home, ...routes });
+
+  it('puts the focus on the heading of a page opened from a control once it has drawn, and Back gives it back to that control', async () => {
+    const player = slowPage('player page');
+    const navigator = renderHome({
+      '/about': titled('About'),
+      '/player': () => (
+        <>
+          <h1>Player</h1>
+          {player.build()}
+        </>
+      ),
+    });
+    press('tile');
+    act(() => void navigator.pushNamed('/about'));
+    expect(focused()).toBe('h1 About');
+    act(() => void navigator.pop());
+    expect(focused()).toBe('button tile');
+    // A page whose code is still coming leaves the focus where it is until it has drawn.
+    act(() => void navigator.pushNamed('/player'));
+    expect(focused()).toBe('button tile');
+    await player.arrive();
+    expect(focused()).toBe('h1 Player');
+  });
+
+  it.each([
+    { page: 'without a heading', build: home, start: 'button menu' },
+    { page: 'whose heading comes after a control', build: titled('Player'), start: 'h1 Player' },
+  ])('starts a page $page at $start', ({ build, start }) => {
+    const navigator = renderHome({ '/page': build });
+    press('tile');
+    act(() => void navigator.pushNamed('/page'));
+    expect(focused()).toBe(start);
+  });
+
+  it('gives the focus to a page\'s start as soon as it appears, when the page draws it later', async () => {
+    let showTitle!: () => void;
+    function LatePage(): ReactNode {
+      const [shown, setShown] = useState(false);
+      showTitle = () => setShown(true);
+      return shown ? <h1>Picture</h1> : <p>picture</p>;
+    }
+    const navigator = renderHome({ '/viewer': () => <LatePage /> });
+    press('tile');
+    act(() => void navigator.pushNamed('/viewer'));
+    expect(focused()).toBe('button tile');
+    await act(async () => showTitle());
+    expect(focused()).toBe('h1 Picture');
+  });
+
+  it('leaves the focus alone for a page opened while nothing had it, such as the first page after the splash', () => {
+    const navigator = renderHome({ '/about': titled('About') });
+    act(() => void navigator.pushNamed('/about'));
+    expect(focused()).toBe('body');
+    act(() => void navigator.pop());
+    expect(focused()).toBe('body');
+  });
+
+  it('leaves an overlay to look after the focus itself', () => {
+    const navigator = renderHome({});
+    press('tile');
+    act(() => void navigator.push({ build: () => <button type="button">entry</button>, opaque: false }));
+    expect(focused()).toBe('button tile');
+    act(() => layer('overlay').querySelector('button')!.focus());
+    act(() => void navigator.pop());
+    expect(focused()).toBe('body');
+  });
+
+  it('puts the focus at the start of the page below on Back when the control that opened the page has gone', () => {
+    let dropTile!: () => void;
+    function Home(): ReactNode {
+      const [tile, setTile] = useState(true);
+      dropTile = () => setTile(false);
+      return (
+        <>
+          <h1>Home</h1>
+          {tile && <button type="button">tile</button>}
+        </>
+      );
+    }
+    const navigator = renderHome({ '/home': () => <Home />, '/about': titled('About') });
+    press('tile');
+    act(() => void navigator.pushNamed('/about'));
+    act(() => dropTile());
+    act(() => void navigator.pop());
+    expect(focused()).toBe('h1 Home');
   });
 });

@@ -1,8 +1,9 @@
-import { createContext, memo, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppNavigator, AppRoute } from './navigator';
 import type { BackButtonSource } from '@/platform/backButton';
 import { RouteErrorBoundary, type RouteErrorView } from './RouteErrorBoundary';
 import { PAGE_ENTER_MS, RouteStage, type StageLayer } from './routeStage';
+import { RouteFocus } from './routeFocus';
 import { styleClasses } from '@/lib/styleSheet';
 
 const NavigatorContext = createContext<AppNavigator | undefined>(undefined);
@@ -76,20 +77,30 @@ export function NavigatorView(props: {
 }): ReactNode {
   const { navigator, backButton, errorView, onCodeLoadFailedAgain } = props;
   const [stage] = useState(() => new RouteStage(navigator.routes));
+  const [focus] = useState(() => new RouteFocus());
   useEffect(() => {
     const disconnect = stage.connect();
-    const subscription = navigator.routesChanges.subscribe((routes) => stage.setRoutes(routes));
+    let shown = navigator.routes;
+    const subscription = navigator.routesChanges.subscribe((routes) => {
+      focus.routesChanged(shown, routes);
+      shown = routes;
+      stage.setRoutes(routes);
+    });
     return () => {
       subscription.unsubscribe();
       disconnect();
+      focus.dispose();
     };
-  }, [navigator, stage]);
+  }, [navigator, stage, focus]);
   const layers = useSyncExternalStore(stage.subscribe, () => stage.layers);
+  const stageElement = useRef<HTMLDivElement>(null);
+  // Once a change of the stack is drawn, the keyboard's focus follows it (see RouteFocus).
+  useLayoutEffect(() => focus.layersDrawn(layers, (index) => stageElement.current?.children[index]), [focus, layers]);
   useEffect(() => backButton?.listen(() => navigator.maybePop()), [navigator, backButton]);
   return (
     <NavigatorContext.Provider value={navigator}>
       <style>{PAGE_ENTER_CSS}</style>
-      <div className={css.stage}>
+      <div ref={stageElement} className={css.stage}>
         {layers.map((layer) => (
           <RouteContext.Provider key={layer.route.id} value={layer.route}>
             <RouteLayer layer={layer}>

@@ -30,6 +30,7 @@ export function drawQuorvelNativeAd(host: HTMLElement, assets: { readonly icon: 
   const doc = host.ownerDocument;
   const root = doc.createElement('div');
   root.dataset['testAd'] = 'native';
+  root.setAttribute('role', 'group');
   root.setAttribute('aria-label', 'Test ad');
   root.style.cssText =
     'position:absolute;inset:0;display:flex;flex-direction:column;justify-content:space-between;padding:12px 14px;box-sizing:border-box;font-family:Roboto,Arial,sans-serif';
@@ -60,9 +61,11 @@ export function drawQuorvelNativeAd(host: HTMLElement, assets: { readonly icon: 
   const price = line(doc, 'Free', textCss(options['priceTextStyle']));
   const spacer = doc.createElement('div');
   spacer.style.flex = '1';
-  const action = doc.createElement('span');
+  // A button, as a call to action is one: the keyboard reaches it.
+  const action = doc.createElement('button');
+  action.type = 'button';
   action.textContent = 'Open';
-  action.style.cssText = `flex:none;padding:6px 16px;border-radius:4px;font-weight:500;line-height:1.2;${textCss(options['callToActionStyle'])}`;
+  action.style.cssText = `flex:none;margin:0;border:0;background:transparent;color:inherit;cursor:pointer;font:inherit;letter-spacing:inherit;padding:6px 16px;border-radius:4px;font-weight:500;line-height:1.2;${textCss(options['callToActionStyle'])}`;
   bottom.append(store, price, spacer, action);
 
   root.append(top, body, bottom);

@@ -79,6 +79,7 @@ class TestInterstitialAd implements InterstitialAd {
   #disposed = false;
   #overlay: HTMLElement | undefined;
   #releaseBack: (() => void) | undefined;
+  #releasePage: (() => void) | undefined;
 
   constructor(
     readonly unitId: string,
@@ -99,6 +100,8 @@ class TestInterstitialAd implements InterstitialAd {
     this.doc.body.append(this.#overlay);
     // Back closes the ad, as on a phone, instead of popping the page below it.
     this.#releaseBack = claimBackPresses(() => this.#close());
+    this.#releasePage = makePageInert(this.#overlay);
+    this.doc.addEventListener('keydown', this.#onKeyDown, true);
     // Focus goes to the close button, without a ring unless the keyboard moves it.
     this.#overlay.querySelector('button')?.focus({ focusVisible: false } as FocusOptions);
     queueMicrotask(() => {
@@ -132,7 +135,22 @@ class TestInterstitialAd implements InterstitialAd {
     this.#overlay = undefined;
     this.#releaseBack?.();
     this.#releaseBack = undefined;
+    this.#releasePage?.();
+    this.#releasePage = undefined;
+    this.doc.removeEventListener('keydown', this.#onKeyDown, true);
   }
+
+  // Full screen, as on a phone: Escape closes it as Back does, and Tab stays on its one control.
+  readonly #onKeyDown = (event: KeyboardEvent): void => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      event.stopPropagation();
+      this.#close();
+    } else if (event.key === 'Tab') {
+      event.preventDefault();
+      this.#overlay?.querySelector('button')?.focus();
+    }
+  };
 
   #buildOverlay(): HTMLElement {
     const { doc } = this;
@@ -159,6 +177,18 @@ class TestInterstitialAd implements InterstitialAd {
     overlay.append(image, label, close);
     return overlay;
   }
+}
+
+/**
+ * Takes everything in the document's body but `overlay` out of reach of the keyboard, the pointer
+ * and assistive technology; answers the function that gives it back.
+ */
+function makePageInert(overlay: HTMLElement): () => void {
+  const others = [...overlay.ownerDocument.body.children].filter((element): element is HTMLElement => element !== overlay && element instanceof HTMLElement && !element.inert);
+  for (const element of others) element.inert = true;
+  return () => {
+    for (const element of others) element.inert = false;
+  };
 }
 
 /** Shared by banners and native ads: a creative drawn into the box that the app reserved. */
@@ -241,9 +271,10 @@ class TestBannerAd extends TestBoxAd implements BannerAd {
     creative.width = this.options.width;
     creative.height = this.options.height;
     creative.style.display = 'block';
+    // The creative names the ad: a label on a plain box would not be read.
+    creative.alt = 'Test ad';
     const box = this.doc.createElement('div');
     box.dataset['testAd'] = 'banner';
-    box.setAttribute('aria-label', 'Test ad');
     box.style.cssText = `position:relative;width:${this.options.width}px;height:${this.options.height}px;overflow:hidden`;
     // The creative carries its own "TEST AD" mark.
     box.append(creative);

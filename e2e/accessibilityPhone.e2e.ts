@@ -1,0 +1,4 @@
+import { checkEveryScreenAt } from './support/everyScreen';
+import { VIEWPORTS } from './support/screens';
+
+checkEveryScreenAt(VIEWPORTS.phone);
