@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, getConfig, screen, within } from '@testing-library/react';
 import type { AudioPlayerConfig } from '@/config/records';
 import { audioPlayerScreen } from '@/config/values';
 import type { FakeFrameScheduler } from '@/platform/frameScheduler.fake';
@@ -174,6 +174,17 @@ describe('the player page', () => {
     await settle();
     expect(times()).toEqual(shown);
     expect(Number(screen.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuenow'))).toBe(0);
+  });
+
+  it('draws the page once before its tracks have loaded and once more with them', async () => {
+    openPage();
+    const pageRenders = (): number => renders.get('playerPageRebuild') ?? 0;
+    // StrictMode mounts the page twice; the load its store starts as it mounts draws nothing new.
+    expect(pageRenders()).toBe(getConfig().reactStrictMode ? 2 : 1);
+    const before = pageRenders();
+    await settle();
+    expect(pageRenders()).toBe(before + 1);
+    expect(button('Play')).toBeTruthy();
   });
 
   it('rebuilds the page on the next state after one that only made it active', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LoopMode, ProcessingState } from '@/platform/audio/audioEngine';
-import { ActivePlayerStatus, initialPlayerState, type PlayerState } from './playerRecords';
-import { sameArtwork, samePlaylist, samePlayPause, sameRepeat, sameSkipButtons, sameSleepTimer, sameSpeed, sameTitle } from './playerViews';
+import { ActivePlayerStatus, initialPlayerState, playerErrors, TracksStatus, type PlayerState } from './playerRecords';
+import { activeFlippedAlone, pageContentChanged, sameArtwork, samePlaylist, samePlayPause, sameRepeat, sameSkipButtons, sameSleepTimer, sameSpeed, sameTitle } from './playerViews';
 import { track } from './track';
 
 const views = { sameTitle, samePlaylist, samePlayPause, sameRepeat, sameSkipButtons, sameSpeed, sameSleepTimer, sameArtwork };
@@ -43,5 +43,25 @@ describe('what the player views show', () => {
     const next = { ...playing, ...change };
     const rerendered = (Object.keys(views) as View[]).filter((view) => !views[view](playing, next));
     expect(rerendered).toEqual(changed);
+  });
+});
+
+describe('what the page itself shows', () => {
+  const start = initialPlayerState();
+  it.each<[string, Partial<PlayerState>, boolean]>([
+    // The load its store starts as the page mounts: the same progress ring.
+    ['the load starting', { tracksStatus: TracksStatus.tracksLoading }, false],
+    ['the tracks loaded', { tracksStatus: TracksStatus.tracksLoaded }, true],
+    ['the load failed', { tracksStatus: TracksStatus.tracksError, error: playerErrors.tracksNetwork() }, true],
+    ['the page active', { active: true }, true],
+    ['a moved position', { position: 1041 }, false],
+  ])('%s: changed %s', (_, change, changed) => {
+    expect(pageContentChanged(start, { ...start, ...change })).toBe(changed);
+  });
+
+  it('knows a state that only flips active', () => {
+    expect(activeFlippedAlone(start, { ...start, active: true })).toBe(true);
+    expect(activeFlippedAlone(start, { ...start, active: true, tracksStatus: TracksStatus.tracksLoaded })).toBe(false);
+    expect(activeFlippedAlone(start, { ...start, speed: 2 })).toBe(false);
   });
 });

@@ -1,10 +1,10 @@
 import { createScope } from '@/core/state/scope';
 import type { AudioPlayerStore } from './audioPlayerStore';
-import { ActivePlayerStatus, type PlayerState } from './playerRecords';
+import { ActivePlayerStatus, TracksStatus, type PlayerState } from './playerRecords';
 import { sameTrack } from './track';
 
 // What each view of the player page shows of the state: a view reads the store with one of these
-// as its equality (`useStore(player, whole, sameX)`) and re-renders only when it fails. None of
+// as its equality (`useStore(player, wholeState, sameX)`) and re-renders only when it fails. None of
 // them looks at the position, so a position update (up to 60 a second) costs each of those views
 // a few field compares and re-renders the seek bar alone.
 
@@ -21,9 +21,17 @@ export function activeFlippedAlone(previous: PlayerState, next: PlayerState): bo
   return previous.active !== next.active && previous.tracksStatus === next.tracksStatus;
 }
 
-/** What the page itself shows (the body's choice, the artwork's presence, the error panel, the controls' tracks). */
+/** What the page's body draws for a tracks status: before and during a load, the same progress ring. */
+function bodyOf(status: TracksStatus): TracksStatus {
+  return status === TracksStatus.initial ? TracksStatus.tracksLoading : status;
+}
+
+/**
+ * What the page itself shows (the body's choice, the artwork's presence, the error panel, the
+ * controls' tracks). The load its store starts as the page mounts changes none of it.
+ */
 export function pageContentChanged(shown: PlayerState, next: PlayerState): boolean {
-  return shown.tracksStatus !== next.tracksStatus || shown.active !== next.active || shown.error !== next.error || shown.tracks !== next.tracks;
+  return bodyOf(shown.tracksStatus) !== bodyOf(next.tracksStatus) || shown.active !== next.active || shown.error !== next.error || shown.tracks !== next.tracks;
 }
 
 export function sameTitle(shown: PlayerState, next: PlayerState): boolean {

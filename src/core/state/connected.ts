@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 /** Something that holds resources (subscriptions, timers) only while connected. */
 export interface Connectable {
@@ -11,10 +11,12 @@ export interface Connectable {
 
 /**
  * A value made once for the calling view (`create` may run twice under StrictMode: it must only
- * make the value, starting nothing), connected while the view is mounted.
+ * make the value, starting nothing), connected while the view is mounted. It connects as the view
+ * is committed, before the frame is drawn, so that what connecting starts (a page's load that
+ * answers at once) shows in the view's first frame.
  */
 export function useConnected<T extends Connectable>(create: () => T): T {
   const [value] = useState(create);
-  useEffect(() => value.connect(), [value]);
+  useLayoutEffect(() => value.connect(), [value]);
   return value;
 }
