@@ -17,7 +17,7 @@ import { createWebHmac, type HmacSigner } from './hmac';
 import { createWebHttp, type Http } from './http';
 import { createWebLifecycle, type AppLifecycle } from './lifecycle';
 import type { BackButtonSource } from './backButton';
-import { phoneFacilities } from './phoneFacilities';
+import { phoneFacilities, type PhoneFacilities } from './phoneFacilities';
 import { capacitorPreferences, type Preferences } from './preferences';
 import type { Reachability } from './reachability';
 import type { ShareSheet } from './shareSheet';
@@ -91,7 +91,9 @@ export function createPlatform(overrides: Partial<Platform> = readTestSeam()): P
   // Phone forms load their plugin's code only when first used, so a browser never fetches it.
   const phone = os !== 'other';
   const tempFiles = overrides.tempFiles ?? deferredTempFiles(phone);
-  const phoneForms = phone ? phoneFacilities() : undefined;
+  // Made (and their code loaded) only where a phone form is not given: tests that give them all load nothing.
+  let madePhoneForms: PhoneFacilities | undefined;
+  const phoneForm = <K extends keyof PhoneFacilities>(key: K): PhoneFacilities[K] | undefined => (phone ? (madePhoneForms ??= phoneFacilities())[key] : undefined);
   let audioEngine = overrides.audioEngine;
   const loadEngineCode = lazy(() => import('./audio/webAudioEngine'));
   return {
@@ -99,15 +101,15 @@ export function createPlatform(overrides: Partial<Platform> = readTestSeam()): P
     // No analytics SDK of the service runs in a web view, so phones use the browser's form too.
     analytics: overrides.analytics ?? createWebAnalytics(),
     ads: overrides.ads ?? (phone ? deferredAds(() => import('./ads/admobAds').then((module) => module.createAdMobAds())) : createWebAds()),
-    crashReports: overrides.crashReports ?? phoneForms?.crashReports ?? createSentryClient(),
-    urlLauncher: overrides.urlLauncher ?? phoneForms?.urlLauncher ?? createWebUrlLauncher(),
-    systemBars: overrides.systemBars ?? phoneForms?.systemBars ?? webSystemBars,
+    crashReports: overrides.crashReports ?? phoneForm('crashReports') ?? createSentryClient(),
+    urlLauncher: overrides.urlLauncher ?? phoneForm('urlLauncher') ?? createWebUrlLauncher(),
+    systemBars: overrides.systemBars ?? phoneForm('systemBars') ?? webSystemBars,
     deviceInfo: overrides.deviceInfo ?? (phone ? capacitorDeviceInfo : webDeviceInfo),
     trackingAuthorization: overrides.trackingAuthorization ?? (os === 'ios' ? admobTrackingAuthorization : webTrackingAuthorization),
-    lifecycle: overrides.lifecycle ?? phoneForms?.lifecycle ?? createWebLifecycle(),
+    lifecycle: overrides.lifecycle ?? phoneForm('lifecycle') ?? createWebLifecycle(),
     preferences: overrides.preferences ?? capacitorPreferences(!phone),
     frames: overrides.frames ?? createWebFrameScheduler(),
-    backButton: overrides.backButton ?? phoneForms?.backButton ?? createWebBackButton(),
+    backButton: overrides.backButton ?? phoneForm('backButton') ?? createWebBackButton(),
     http: overrides.http ?? createWebHttp(),
     hmac: overrides.hmac ?? createWebHmac(),
     sizeObserver: overrides.sizeObserver ?? createWebSizeObserver(),
