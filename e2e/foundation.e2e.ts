@@ -25,6 +25,18 @@ describe('the app in a phone-sized browser', () => {
     await expect(page.locator(`[data-screen="${HOME_ROUTE}"]`).isVisible()).resolves.toBe(true);
   });
 
+  it('after a Back at home with nothing to close, still returns home from a page opened next', async () => {
+    session = await openApp();
+    const { page } = session;
+    await page.locator(`[data-screen="${HOME_ROUTE}"]`).waitFor({ timeout: 15_000 });
+    await page.goBack();
+    await page.getByRole('button', { name: 'About' }).last().click();
+    await page.locator('[data-screen="/about"]').waitFor();
+    await page.goBack();
+    await page.locator('[data-route="/about"]').waitFor({ state: 'detached' });
+    await expect(page.locator(`[data-screen="${HOME_ROUTE}"]`).isVisible()).resolves.toBe(true);
+  });
+
   it('sends an uncaught error to the crash-report service with release, user and tags', async () => {
     // Sampling keeps one event in ten; pin the draw so this event is kept.
     session = await openApp({ initScript: 'Math.random = () => 0.05;' });

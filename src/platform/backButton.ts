@@ -1,6 +1,11 @@
-/** Something that reports presses of a back button; `listen` answers an unsubscribe function. */
+import type { Observable } from 'rxjs';
+
+/**
+ * Something that reports presses of a back button; `listen` answers an unsubscribe function.
+ * `poppable` tells, each time it changes, whether the app has something a press would close.
+ */
 export interface BackButtonSource {
-  listen(onBack: () => boolean): () => void;
+  listen(onBack: () => boolean, poppable?: Observable<boolean>): () => void;
 }
 
 const claims: Array<() => void> = [];
@@ -20,22 +25,41 @@ export function claimBackPresses(onBack: () => void): () => void {
 
 /**
  * Browser back as the back button: one guard history entry is kept on top; a back press
- * consumes it, is handed to the app, and the guard is put back while the app could pop.
+ * consumes it and is handed to the app. The guard is put back while the app could pop; a press
+ * with nothing to pop leaves it off, so the next press leaves the app, until the app has
+ * something to pop again (a page or the drawer opened), which puts it back.
  */
 export function createWebBackButton(win: Window = window): BackButtonSource {
   return {
-    listen(onBack) {
+    listen(onBack, poppable) {
       const guard = { appBackGuard: true };
-      if (!(win.history.state as { appBackGuard?: boolean } | null)?.appBackGuard) win.history.pushState(guard, '');
+      let guarded = false;
+      const putGuard = (): void => {
+        if (guarded) return;
+        win.history.pushState(guard, '');
+        guarded = true;
+      };
+      const onGuard = (): boolean => (win.history.state as { appBackGuard?: boolean } | null)?.appBackGuard === true;
+      if (onGuard()) guarded = true;
+      else putGuard();
       const onPopState = (): void => {
+        // Forward onto the guard again is no back press.
+        guarded = onGuard();
+        if (guarded) return;
         const claim = claims.at(-1);
         if (claim) {
-          win.history.pushState(guard, '');
+          putGuard();
           claim();
-        } else if (onBack()) win.history.pushState(guard, '');
+        } else if (onBack()) putGuard();
       };
       win.addEventListener('popstate', onPopState);
-      return () => win.removeEventListener('popstate', onPopState);
+      const subscription = poppable?.subscribe((canPop) => {
+        if (canPop) putGuard();
+      });
+      return () => {
+        win.removeEventListener('popstate', onPopState);
+        subscription?.unsubscribe();
+      };
     },
   };
 }

@@ -96,7 +96,7 @@ export function NavigatorView(props: {
   const stageElement = useRef<HTMLDivElement>(null);
   // Once a change of the stack is drawn, the keyboard's focus follows it (see RouteFocus).
   useLayoutEffect(() => focus.layersDrawn(layers, (index) => stageElement.current?.children[index]), [focus, layers]);
-  useEffect(() => backButton?.listen(() => navigator.maybePop()), [navigator, backButton]);
+  useEffect(() => backButton?.listen(() => navigator.maybePop(), navigator.poppableChanges), [navigator, backButton]);
   return (
     <NavigatorContext.Provider value={navigator}>
       <style>{PAGE_ENTER_CSS}</style>

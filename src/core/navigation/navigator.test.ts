@@ -29,6 +29,22 @@ describe('AppNavigator', () => {
     expect(log).toEqual(['push /home over none', 'push /about over /home', 'pop /about to /home']);
   });
 
+  it('tells each change of whether a pop would close something: pages and local entries alike', () => {
+    const navigator = new AppNavigator(table, [], '/home');
+    const seen: boolean[] = [];
+    const subscription = navigator.poppableChanges.subscribe((poppable) => seen.push(poppable));
+    const removeEntry = navigator.addLocalEntry(() => undefined);
+    removeEntry();
+    void navigator.pushNamed('/about');
+    void navigator.pushNamed('/splash');
+    navigator.pop();
+    navigator.pop();
+    navigator.addLocalEntry(() => undefined);
+    navigator.pop();
+    subscription.unsubscribe();
+    expect(seen).toEqual([false, true, false, true, false, true, false]);
+  });
+
   it('starts on several routes, pushed from the bottom up', () => {
     const { observer, log } = recordingObserver();
     const navigator = new AppNavigator(table, [observer], ['/home', '/about']);

@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, type Observable } from 'rxjs';
 import type { ReactNode } from 'react';
 
 /** A page or overlay on the navigator's stack. Unnamed routes (dialogs, menus, sheets) have no name. */
@@ -52,6 +52,7 @@ export class AppNavigator {
   readonly #observers: readonly NavigatorObserver[];
   readonly #stack: StackEntry[] = [];
   readonly #routes = new BehaviorSubject<readonly AppRoute[]>([]);
+  readonly #poppable = new BehaviorSubject(false);
 
   /** Starts on `initialRoutes`, pushed from the bottom up. */
   constructor(table: RouteTable, observers: readonly NavigatorObserver[], initialRoutes: string | readonly string[]) {
@@ -71,6 +72,11 @@ export class AppNavigator {
 
   get current(): AppRoute | undefined {
     return this.#stack.at(-1)?.route;
+  }
+
+  /** Whether a pop would close something (see `canPop`), each time that changes. */
+  get poppableChanges(): Observable<boolean> {
+    return this.#poppable.pipe(distinctUntilChanged());
   }
 
   canPop(): boolean {
@@ -117,6 +123,7 @@ export class AppNavigator {
     const local = top.localEntries.pop();
     if (local) {
       local();
+      this.#notePoppable();
       return true;
     }
     if (this.#stack.length < 2) return false;
@@ -165,9 +172,11 @@ export class AppNavigator {
     const top = this.#stack.at(-1);
     if (!top) return () => undefined;
     top.localEntries.push(onRemove);
+    this.#notePoppable();
     return () => {
       const index = top.localEntries.indexOf(onRemove);
       if (index >= 0) top.localEntries.splice(index, 1);
+      this.#notePoppable();
     };
   }
 
@@ -189,5 +198,10 @@ export class AppNavigator {
 
   #publish(): void {
     this.#routes.next(this.#stack.map((entry) => entry.route));
+    this.#notePoppable();
+  }
+
+  #notePoppable(): void {
+    this.#poppable.next(this.canPop());
   }
 }
