@@ -177,30 +177,41 @@ function installProbe(cellSelector) {
     armOpen(index) {
       const url = cells()[index].querySelector('img').currentSrc;
       watched = url;
-      this.result = nextTap().then(async (tapAt) => {
-        const frames = [];
-        let shown;
-        let still = 0;
-        for (;;) {
-          const time = await new Promise(requestAnimationFrame);
-          const boxes = pictureBoxes(url);
-          frames.push({ time, boxes });
-          if (shown === undefined) {
-            if (shownImages(url).length > 0) shown = { frame: time, at: await afterFrame() };
-            else if (time - tapAt > LIMIT_MS) throw new Error(`no frame showed the picture within ${LIMIT_MS} ms of the tap`);
-            continue;
-          }
-          still = !animating() && same(boxes, frames[frames.length - 2].boxes) ? still + 1 : 0;
-          if (still >= 2 || time - shown.frame > LIMIT_MS) break;
-        }
-        const endAt = frames[frames.length - 1].time;
-        return {
-          tapAt,
-          shownAt: shown.at,
-          flight: frames.map((frame) => frame.time).filter((time) => time >= shown.frame),
-          longTasks: longTasks.filter((task) => task.start + task.duration > tapAt && task.start < endAt),
-        };
-      });
+      // Every frame is logged from its own rAF callback, the next one asked for at once: waiting
+      // for the shown frame's message first would miss the frame after it on a busy page.
+      this.result = nextTap().then(
+        (tapAt) =>
+          new Promise((resolve, reject) => {
+            const frames = [];
+            let shown;
+            let still = 0;
+            const onFrame = (time) => {
+              const boxes = pictureBoxes(url);
+              frames.push({ time, boxes });
+              if (shown === undefined) {
+                if (shownImages(url).length > 0) shown = { frame: time, at: afterFrame() };
+                else if (time - tapAt > LIMIT_MS) return reject(new Error(`no frame showed the picture within ${LIMIT_MS} ms of the tap`));
+                requestAnimationFrame(onFrame);
+                return undefined;
+              }
+              still = !animating() && same(boxes, frames[frames.length - 2].boxes) ? still + 1 : 0;
+              if (still < 2 && time - shown.frame <= LIMIT_MS) {
+                requestAnimationFrame(onFrame);
+                return undefined;
+              }
+              const endAt = frames[frames.length - 1].time;
+              return shown.at.then((shownAt) =>
+                resolve({
+                  tapAt,
+                  shownAt,
+                  flight: frames.map((frame) => frame.time).filter((frameTime) => frameTime >= shown.frame),
+                  longTasks: longTasks.filter((task) => task.start + task.duration > tapAt && task.start < endAt),
+                }),
+              );
+            };
+            requestAnimationFrame(onFrame);
+          }),
+      );
     },
     /** Logs the frames of the next tap on the viewer's close control until all is still. */
     armClose(url) {
