@@ -233,6 +233,11 @@ describe('the keyboard focus as pages come and go', () => {
     act(() => control.focus());
   };
   const renderHome = (routes: Record<string, RouteBuilder>) => renderStack({ '/home': home, ...routes });
+  /** The focus moves just after the frame that draws the change. */
+  const nextFrame = async (): Promise<void> => {
+    // Fake frames come every 16 ms.
+    await act(() => vi.advanceTimersByTimeAsync(17));
+  };
 
   it('puts the focus on the heading of a page opened from a control once it has drawn, and Back gives it back to that control', async () => {
     const player = slowPage('player page');
@@ -247,23 +252,30 @@ describe('the keyboard focus as pages come and go', () => {
     });
     press('tile');
     act(() => void navigator.pushNamed('/about'));
+    // Not within the page's first frame: focusing would lay the page out inside it.
+    expect(focused()).toBe('button tile');
+    await nextFrame();
     expect(focused()).toBe('h1 About');
     act(() => void navigator.pop());
+    await nextFrame();
     expect(focused()).toBe('button tile');
     // A page whose code is still coming leaves the focus where it is until it has drawn.
     act(() => void navigator.pushNamed('/player'));
+    await nextFrame();
     expect(focused()).toBe('button tile');
     await player.arrive();
+    await nextFrame();
     expect(focused()).toBe('h1 Player');
   });
 
   it.each([
     { page: 'without a heading', build: home, start: 'button menu' },
     { page: 'whose heading comes after a control', build: titled('Player'), start: 'h1 Player' },
-  ])('starts a page $page at $start', ({ build, start }) => {
+  ])('starts a page $page at $start', async ({ build, start }) => {
     const navigator = renderHome({ '/page': build });
     press('tile');
     act(() => void navigator.pushNamed('/page'));
+    await nextFrame();
     expect(focused()).toBe(start);
   });
 
@@ -277,30 +289,35 @@ describe('the keyboard focus as pages come and go', () => {
     const navigator = renderHome({ '/viewer': () => <LatePage /> });
     press('tile');
     act(() => void navigator.pushNamed('/viewer'));
+    await nextFrame();
     expect(focused()).toBe('button tile');
     await act(async () => showTitle());
     expect(focused()).toBe('h1 Picture');
   });
 
-  it('leaves the focus alone for a page opened while nothing had it, such as the first page after the splash', () => {
+  it('leaves the focus alone for a page opened while nothing had it, such as the first page after the splash', async () => {
     const navigator = renderHome({ '/about': titled('About') });
     act(() => void navigator.pushNamed('/about'));
+    await nextFrame();
     expect(focused()).toBe('body');
     act(() => void navigator.pop());
+    await nextFrame();
     expect(focused()).toBe('body');
   });
 
-  it('leaves an overlay to look after the focus itself', () => {
+  it('leaves an overlay to look after the focus itself', async () => {
     const navigator = renderHome({});
     press('tile');
     act(() => void navigator.push({ build: () => <button type="button">entry</button>, opaque: false }));
+    await nextFrame();
     expect(focused()).toBe('button tile');
     act(() => layer('overlay').querySelector('button')!.focus());
     act(() => void navigator.pop());
+    await nextFrame();
     expect(focused()).toBe('body');
   });
 
-  it('puts the focus at the start of the page below on Back when the control that opened the page has gone', () => {
+  it('puts the focus at the start of the page below on Back when the control that opened the page has gone', async () => {
     let dropTile!: () => void;
     function Home(): ReactNode {
       const [tile, setTile] = useState(true);
@@ -315,8 +332,19 @@ describe('the keyboard focus as pages come and go', () => {
     const navigator = renderHome({ '/home': () => <Home />, '/about': titled('About') });
     press('tile');
     act(() => void navigator.pushNamed('/about'));
+    await nextFrame();
     act(() => dropTile());
     act(() => void navigator.pop());
+    await nextFrame();
     expect(focused()).toBe('h1 Home');
+  });
+
+  it('leaves the focus where the user put it before the page\'s first frame was drawn', async () => {
+    const navigator = renderHome({ '/about': titled('About') });
+    press('tile');
+    act(() => void navigator.pushNamed('/about'));
+    act(() => layer('/about').querySelector('button')!.focus());
+    await nextFrame();
+    expect(focused()).toBe('button back');
   });
 });

@@ -1,3 +1,4 @@
+import { afterNextFrame } from '@/lib/afterNextFrame';
 import type { AppRoute } from './navigator';
 import type { StageLayer } from './routeStage';
 
@@ -26,7 +27,8 @@ function focusPageStart(page: Element): boolean {
  * from a control takes the focus at its start once it has drawn, and when it is popped the focus
  * goes back to that control on the page below. Overlays (menus, sheets, dialogs) look after their
  * own focus, and a page opened while nothing had the focus (the first page after the splash)
- * leaves it alone.
+ * leaves it alone. The focus moves just after the page's first frame: focusing lays the page out
+ * at once, which inside that frame's work would delay it.
  */
 export class RouteFocus {
   readonly #openers = new Map<number, HTMLElement>();
@@ -35,6 +37,7 @@ export class RouteFocus {
   /** After a pop: the control to give the focus back to. */
   #returning: HTMLElement | undefined;
   #stopWaiting: (() => void) | undefined;
+  #cancelMove: (() => void) | undefined;
 
   /** The navigator's stack changed from `before` to `after`. */
   routesChanged(before: readonly AppRoute[], after: readonly AppRoute[]): void {
@@ -61,24 +64,43 @@ export class RouteFocus {
     if (!top || !(element instanceof HTMLElement)) return;
     const doc = element.ownerDocument;
     const active = doc.activeElement;
+    /** Something on the page has the focus. */
+    const focusedInside = (): boolean => {
+      const now = doc.activeElement;
+      return now instanceof HTMLElement && now !== doc.body && element.contains(now);
+    };
     if (this.#arriving === top.route.id && top.phase !== 'pending') {
       this.#arriving = undefined;
       if (!(active instanceof HTMLElement) || active === doc.body || element.contains(active)) return;
       this.#openers.set(top.route.id, active);
-      this.#focusStart(element);
+      this.#moveSoon(() => {
+        if (element.isConnected && !focusedInside()) this.#focusStart(element);
+      });
     } else if (this.#returning !== undefined) {
       const opener = this.#returning;
       this.#returning = undefined;
-      // Something on the page took the focus meanwhile: it keeps it.
-      if (active instanceof HTMLElement && active !== doc.body && element.contains(active)) return;
-      // Gone with what held it (a tile dropped, a closed drawer): the page's start instead.
-      if (element.contains(opener) && !opener.closest('[aria-hidden="true"], [inert]')) opener.focus({ preventScroll: true });
-      else this.#focusStart(element);
+      this.#moveSoon(() => {
+        // Something on the page took the focus meanwhile: it keeps it.
+        if (!element.isConnected || focusedInside()) return;
+        // Gone with what held it (a tile dropped, a closed drawer): the page's start instead.
+        if (element.contains(opener) && !opener.closest('[aria-hidden="true"], [inert]')) opener.focus({ preventScroll: true });
+        else this.#focusStart(element);
+      });
     }
   }
 
   dispose(): void {
+    this.#cancelMove?.();
     this.#stopWaiting?.();
+  }
+
+  /** Runs `move` after the next frame, in place of a move still waiting. */
+  #moveSoon(move: () => void): void {
+    this.#cancelMove?.();
+    this.#cancelMove = afterNextFrame(() => {
+      this.#cancelMove = undefined;
+      move();
+    });
   }
 
   /** Focuses the page's start, now or as soon as it appears, unless the focus has gone into the page by then. */
