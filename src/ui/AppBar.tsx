@@ -1,6 +1,7 @@
+import { themeSheetClass } from './theme';
 import type { CSSProperties, ReactNode } from 'react';
 import { useTheme, type Theme } from '@mui/material/styles';
-import { cssRules, sheetClass, themedSheetClass, type StyleRecord } from '@/lib/styleSheet';
+import { cssRules, sheetClass, type StyleRecord } from '@/lib/styleSheet';
 
 /**
  * The kit's app bar and toolbar, drawn as MUI's AppBar (in the primary colour) and Toolbar are
@@ -60,7 +61,7 @@ const fixedHeightClass = (height: number): string =>
   sheetClass('app-bar-height', height, (c, h) => `.${c}.${c}{min-height:${h}px;height:${h}px}`);
 
 function barClass(theme: Theme): string {
-  return themedSheetClass(theme, 'app-bar', sheetValues, barCss);
+  return themeSheetClass(theme, 'app-bar', sheetValues, barCss);
 }
 
 interface SheetValues {

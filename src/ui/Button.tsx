@@ -1,8 +1,8 @@
+import { themeSheetClass } from './theme';
 import type { AriaAttributes, CSSProperties, MouseEventHandler, ReactNode, Ref } from 'react';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { buttonBaseRules, rippleButton } from './ButtonBase';
 import { rippleCss, rippleValues, type RippleValues } from './ripple';
-import { themedSheetClass } from '@/lib/styleSheet';
 
 /**
  * The kit's text and outlined buttons, drawn as MUI's Button is (at rest, hovered, pressed,
@@ -47,7 +47,7 @@ export function Button(props: ButtonProps): ReactNode {
 }
 
 function buttonClass(theme: Theme): string {
-  return themedSheetClass(theme, 'app-button', sheetValues, buttonCss);
+  return themeSheetClass(theme, 'app-button', sheetValues, buttonCss);
 }
 
 interface SheetValues {

@@ -1,7 +1,7 @@
+import { themeSheetClass } from './theme';
 import type { AriaAttributes, CSSProperties, MouseEventHandler, PointerEvent, ReactNode, Ref } from 'react';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { rippleCss, rippleHost, withRippleHandlers, rippleValues, type RippleValues } from './ripple';
-import { themedSheetClass } from '@/lib/styleSheet';
 
 /** MUI's ButtonBase reset, for one class: a button that draws nothing of its own. */
 export function buttonBaseRules(c: string): string[] {
@@ -64,7 +64,7 @@ export function rippleButton(parts: RippleButtonParts, children: ReactNode): Rea
 }
 
 function buttonBaseClass(theme: Theme): string {
-  return themedSheetClass(theme, 'app-button-base', rippleValues, buttonBaseCss);
+  return themeSheetClass(theme, 'app-button-base', rippleValues, buttonBaseCss);
 }
 
 function buttonBaseCss(c: string, v: RippleValues): string {

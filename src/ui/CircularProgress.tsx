@@ -1,7 +1,7 @@
+import { themeSheetClass } from './theme';
 import type { ReactNode } from 'react';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { ProgressRing, type ProgressRingProps } from './ProgressRing';
-import { themedSheetClass } from '@/lib/styleSheet';
 
 /** The kit's circular progress: the plain ring in the theme's primary colour, easing between values as MUI's does. */
 export function CircularProgress(props: ProgressRingProps): ReactNode {
@@ -17,7 +17,7 @@ interface SheetValues {
 }
 
 function progressClass(theme: Theme): string {
-  return themedSheetClass(
+  return themeSheetClass(
     theme,
     'app-circular-progress',
     (t): SheetValues => ({

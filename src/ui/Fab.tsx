@@ -1,9 +1,9 @@
+import { themeSheetClass } from './theme';
 import type { ReactNode } from 'react';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { buttonBaseRules, rippleButton } from './ButtonBase';
 import { declarations } from './Button';
 import { rippleCss, rippleValues, type RippleValues } from './ripple';
-import { themedSheetClass } from '@/lib/styleSheet';
 
 /**
  * The floating action button in the theme's primary colour, round around an icon or `extended`
@@ -30,7 +30,7 @@ export function Fab(props: {
 }
 
 function fabClass(theme: Theme): string {
-  return themedSheetClass(theme, 'app-fab', sheetValues, fabCss);
+  return themeSheetClass(theme, 'app-fab', sheetValues, fabCss);
 }
 
 interface SheetValues {

@@ -1,8 +1,8 @@
+import { themeSheetClass } from './theme';
 import type { AriaAttributes, CSSProperties, MouseEventHandler, ReactNode, Ref } from 'react';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { buttonBaseRules, rippleButton } from './ButtonBase';
 import { rippleCss, rippleValues, type RippleValues } from './ripple';
-import { themedSheetClass } from '@/lib/styleSheet';
 
 /**
  * The kit's round icon button, drawn as MUI's IconButton is (at rest, hovered, pressed,
@@ -38,7 +38,7 @@ export function IconButton(props: IconButtonProps): ReactNode {
 
 /** The class of the theme's icon buttons. */
 function iconButtonClass(theme: Theme): string {
-  return themedSheetClass(theme, 'app-icon-button', sheetValues, iconButtonCss);
+  return themeSheetClass(theme, 'app-icon-button', sheetValues, iconButtonCss);
 }
 
 interface SheetValues {

@@ -1,6 +1,6 @@
+import { themeSheetClass } from './theme';
 import type { AriaRole, CSSProperties, ReactNode } from 'react';
 import { getOverlayAlpha, useTheme, type Theme } from '@mui/material/styles';
-import { themedSheetClass } from '@/lib/styleSheet';
 
 /**
  * A surface drawn as MUI's Paper is (rounded, at one of the theme's elevations), as a plain div with
@@ -28,7 +28,7 @@ export function Paper(props: PaperProps): ReactNode {
 }
 
 function paperClass(theme: Theme): string {
-  return themedSheetClass(theme, 'app-paper', sheetValues, paperCss);
+  return themeSheetClass(theme, 'app-paper', sheetValues, paperCss);
 }
 
 interface SheetValues {

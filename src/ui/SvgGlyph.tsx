@@ -1,6 +1,6 @@
+import { themeSheetClass } from './theme';
 import type { ReactNode } from 'react';
 import { useTheme, type Theme } from '@mui/material/styles';
-import { themedSheetClass } from '@/lib/styleSheet';
 
 // Material Design icons' paths (Apache 2.0), as @mui/icons-material draws them.
 const PATHS = {
@@ -24,7 +24,7 @@ export function SvgGlyph(props: { readonly glyph: GlyphName }): ReactNode {
 }
 
 function glyphClass(theme: Theme): string {
-  return themedSheetClass(theme, 'app-glyph', sheetValues, glyphCss);
+  return themeSheetClass(theme, 'app-glyph', sheetValues, glyphCss);
 }
 
 interface SheetValues {

@@ -1,6 +1,7 @@
+import { themeSheetClass } from './theme';
 import type { AriaAttributes, CSSProperties, ReactNode } from 'react';
 import { useTheme, type Theme } from '@mui/material/styles';
-import { cssRules, themedSheetClass, type StyleRecord } from '@/lib/styleSheet';
+import { cssRules, type StyleRecord } from '@/lib/styleSheet';
 
 /**
  * The kit's text in one of the theme's type roles, drawn as MUI's Typography draws it but
@@ -54,7 +55,7 @@ export function Text(props: TextProps): ReactNode {
 }
 
 function textClass(theme: Theme): string {
-  return themedSheetClass(theme, 'app-text', variantStyles, textCss);
+  return themeSheetClass(theme, 'app-text', variantStyles, textCss);
 }
 
 /** The theme's type roles that MUI's Typography draws (its object entries, `inherit` aside). */

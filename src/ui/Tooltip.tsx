@@ -1,9 +1,9 @@
+import { themeSheetClass } from './theme';
 import { cloneElement, useEffect, useId, useRef, useState, type FocusEvent, type ReactElement, type ReactNode, type SyntheticEvent, type TouchEvent } from 'react';
 import Grow from '@mui/material/Grow';
 import Popper from '@mui/material/Popper';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { focusVisible } from './focusVisible';
-import { themedSheetClass } from '@/lib/styleSheet';
 
 /** MUI Tooltip's timings (its defaults): the delays before it shows and hides, and how long one shown stays "warm". */
 const TOOLTIP_TIMINGS = {
@@ -197,7 +197,7 @@ export function Tooltip(props: { readonly title: string; readonly children: Reac
 }
 
 function tooltipClass(theme: Theme): string {
-  return themedSheetClass(theme, 'app-tooltip', sheetValues, tooltipCss);
+  return themeSheetClass(theme, 'app-tooltip', sheetValues, tooltipCss);
 }
 
 interface SheetValues {

@@ -1,4 +1,5 @@
 import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
+import { themedSheetClass } from '@/lib/styleSheet';
 import { argbToCss, fontStack, onPrimarySurfaceColor, primarySurfaceColor, type ColorScheme, type TextRole, type TextTheme, type ThemeData } from '@/config/theme';
 
 export { alpha, useTheme, type Theme } from '@mui/material/styles';
@@ -90,4 +91,12 @@ export function themeOf(data: ThemeData): Theme {
   }
   themes.set(data, theme);
   return theme;
+}
+
+/**
+ * `themedSheetClass` for the kit's controls, remembered per theme data: MUI's provider hands every
+ * page's views a fresh copy of the theme, and a copy must not work the values out again.
+ */
+export function themeSheetClass<V>(theme: Theme, prefix: string, valuesOf: (theme: Theme) => V, css: (className: string, values: V) => string): string {
+  return themedSheetClass<object, V>((theme as Partial<Theme>).app ?? theme, prefix, () => valuesOf(theme), css);
 }

@@ -1,4 +1,4 @@
-import { BehaviorSubject, distinctUntilChanged, type Observable } from 'rxjs';
+import { BehaviorSubject, type Observable } from 'rxjs';
 import type { ReactNode } from 'react';
 
 /** A page or overlay on the navigator's stack. Unnamed routes (dialogs, menus, sheets) have no name. */
@@ -76,7 +76,7 @@ export class AppNavigator {
 
   /** Whether a pop would close something (see `canPop`), each time that changes. */
   get poppableChanges(): Observable<boolean> {
-    return this.#poppable.pipe(distinctUntilChanged());
+    return this.#poppable.asObservable();
   }
 
   canPop(): boolean {
@@ -202,6 +202,7 @@ export class AppNavigator {
   }
 
   #notePoppable(): void {
-    this.#poppable.next(this.canPop());
+    const poppable = this.canPop();
+    if (poppable !== this.#poppable.value) this.#poppable.next(poppable);
   }
 }
