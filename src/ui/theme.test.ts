@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appColorScheme, appTheme, screenTheme } from '@/config/theme';
-import { themeOf, type Theme } from './theme';
+import { themeOf, themeSheetClass, type Theme } from './theme';
 
 describe('themeOf', () => {
   it('gives a screen theme every visible value of the app theme, typography included', () => {
@@ -21,5 +21,21 @@ describe('themeOf', () => {
     const dark = themeOf({ ...data, colorScheme: { ...appColorScheme, brightness: 'dark' } });
     expect(dark.palette.mode).toBe('dark');
     expect(themeOf(data).palette.mode).toBe('light');
+  });
+});
+
+describe('themeSheetClass', () => {
+  it('works a theme\'s values out once for every copy a provider makes of it, and anew for other data', () => {
+    const data = appTheme();
+    const valuesOf = vi.fn((theme: Theme) => ({ colour: theme.palette.primary.main }));
+    const css = (name: string, values: { colour: string }): string => `.${name}{color:${values.colour}}`;
+    // Each page's provider hands its views a fresh object spread from the theme.
+    const first = themeSheetClass({ ...themeOf(data), vars: null }, 'test-copies', valuesOf, css);
+    const second = themeSheetClass({ ...themeOf(data), vars: null }, 'test-copies', valuesOf, css);
+    expect(second).toBe(first);
+    expect(valuesOf).toHaveBeenCalledTimes(1);
+    const dark = themeOf({ ...data, colorScheme: { ...appColorScheme, brightness: 'dark' } });
+    themeSheetClass({ ...dark }, 'test-copies', valuesOf, css);
+    expect(valuesOf).toHaveBeenCalledTimes(2);
   });
 });
