@@ -30,8 +30,8 @@ describe('themeSheetClass', () => {
     const valuesOf = vi.fn((theme: Theme) => ({ colour: theme.palette.primary.main }));
     const css = (name: string, values: { colour: string }): string => `.${name}{color:${values.colour}}`;
     // Each page's provider hands its views a fresh object spread from the theme.
-    const first = themeSheetClass({ ...themeOf(data), vars: null }, 'test-copies', valuesOf, css);
-    const second = themeSheetClass({ ...themeOf(data), vars: null }, 'test-copies', valuesOf, css);
+    const first = themeSheetClass({ ...themeOf(data) }, 'test-copies', valuesOf, css);
+    const second = themeSheetClass({ ...themeOf(data) }, 'test-copies', valuesOf, css);
     expect(second).toBe(first);
     expect(valuesOf).toHaveBeenCalledTimes(1);
     const dark = themeOf({ ...data, colorScheme: { ...appColorScheme, brightness: 'dark' } });
