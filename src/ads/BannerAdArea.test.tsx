@@ -42,9 +42,15 @@ function Rebuilding(props: { screen: ScreenConfig }): ReactNode {
   );
 }
 
+/** The banner is asked for once its page has drawn: lets a frame pass, then the SDK's answer. */
+async function afterDrawn(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  await flushMicrotasks();
+}
+
 async function showArea(screen: ScreenConfig = audioPlayerScreen()) {
   const app = renderInApp(() => <Rebuilding screen={screen} />, { routes: new Map([['/cover', () => <div>cover</div>]]), ads });
-  await flushMicrotasks();
+  await afterDrawn();
   return app;
 }
 
@@ -82,6 +88,19 @@ describe('the banner area', () => {
     expect(banner.host).toBe(box.querySelector('[data-ad-host]'));
   });
 
+  it('asks for its banner only once the page has drawn, and not at all for a page gone before that', async () => {
+    const app = renderInApp(() => <Rebuilding screen={audioPlayerScreen()} />, { ads });
+    await flushMicrotasks();
+    expect(fake.ads.banners).toEqual([]);
+    await afterDrawn();
+    expect(onlyBanner().loads).toBe(1);
+    act(() => app.unmount());
+    const asked = fake.ads.banners.length;
+    renderInApp(() => <Rebuilding screen={audioPlayerScreen()} />, { ads }).unmount();
+    await afterDrawn();
+    expect(fake.ads.banners.length).toBe(asked);
+  });
+
   it('logs an impression each time the SDK reports one, and none at load', async () => {
     const lines: string[] = [];
     const stop = onLog(({ message }) => lines.push(message), 'console');
@@ -98,7 +117,7 @@ describe('the banner area', () => {
     const app = await showArea();
     const first = onlyBanner();
     fireEvent.click(view.getByRole('button', { name: 'Rebuild' }));
-    await flushMicrotasks();
+    await afterDrawn();
     const second = onlyBanner();
     expect([first.disposed, second === first, second.loads]).toEqual([true, false, 1]);
     act(() => {
@@ -127,7 +146,7 @@ describe('the banner area', () => {
 
   it('in a page frame hides the banner under the open drawer, without asking for a new one', async () => {
     const app = renderInApp(() => <ScreenScaffold screen={dashboardScreen()} body={<p>body</p>} />, { ads });
-    await flushMicrotasks();
+    await afterDrawn();
     const banner = onlyBanner();
     const asked = fake.ads.banners.length;
     fireEvent.click(view.getByRole('button', { name: 'Open navigation menu' }));
@@ -154,7 +173,7 @@ describe('the banner area', () => {
     const drawn = [onlyBanner().unitId];
     draw = 0.1;
     fireEvent.click(view.getByRole('button', { name: 'Rebuild' }));
-    await flushMicrotasks();
+    await afterDrawn();
     drawn.push(onlyBanner().unitId);
     expect(drawn).toEqual(['banner-2', 'banner-1']);
   });

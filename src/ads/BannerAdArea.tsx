@@ -10,6 +10,7 @@ import { logAnalyticsEvent } from '@/core/analyticsEvents';
 import type { BannerAdRegistry } from './bannerAdRegistry';
 import { useAdRegistries } from './adServices';
 import { DrawerOverPage } from '@/shell/drawerOverPage';
+import { afterNextFrame } from '@/lib/afterNextFrame';
 
 const BANNER_PLACEMENT = 'adMobBanner';
 const BANNER_WIDTH = 320;
@@ -103,26 +104,30 @@ function BannerAdView(props: { unit: BannerAdUnit; request: object }): ReactNode
   useEffect(() => {
     let gone = false;
     let created: BannerAd | undefined;
-    platform()
-      .ads.createBanner({
-        unitId: unit.unitId,
-        width: BANNER_WIDTH,
-        height: BANNER_HEIGHT,
-        onImpression: (banner) => onBannerImpression(unit, banner),
-      })
-      .then(
-        (banner) => {
-          if (gone) return banner.dispose();
-          created = banner;
-          banner.setVisible(latestOnTop.current);
-          banner.load();
-          setAd(banner);
-        },
-        // A banner that cannot be made stays an empty box, like one that fails to load.
-        () => undefined,
-      );
+    // Asked for once the page has drawn: making and loading the ad must not hold the page's first frame.
+    const cancel = afterNextFrame(() => {
+      platform()
+        .ads.createBanner({
+          unitId: unit.unitId,
+          width: BANNER_WIDTH,
+          height: BANNER_HEIGHT,
+          onImpression: (banner) => onBannerImpression(unit, banner),
+        })
+        .then(
+          (banner) => {
+            if (gone) return banner.dispose();
+            created = banner;
+            banner.setVisible(latestOnTop.current);
+            banner.load();
+            setAd(banner);
+          },
+          // A banner that cannot be made stays an empty box, like one that fails to load.
+          () => undefined,
+        );
+    });
     return () => {
       gone = true;
+      cancel();
       created?.dispose();
       setAd(undefined);
     };

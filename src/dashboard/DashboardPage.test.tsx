@@ -156,7 +156,8 @@ describe('the dashboard header', () => {
   it('keeps the search bar hidden while closed and slides it in over 400 ms', () => {
     const { search, advance } = renderDashboard();
     const reveal = (): HTMLElement => document.querySelector<HTMLElement>('[data-search-reveal]')!;
-    expect(reveal().getAttribute('aria-hidden')).toBe('true');
+    // Not built until the search first opens.
+    expect(document.querySelector('[data-search-reveal]')).toBeNull();
     expect(screen.queryByRole('textbox', { name: 'Search the screens' })).toBeNull();
     act(() => search.open());
     expect(screen.getByRole('textbox', { name: 'Search the screens' })).toBeTruthy();
@@ -166,6 +167,10 @@ describe('the dashboard header', () => {
     expect(half).toBeLessThan(1);
     advance(200);
     expect(reveal().dataset.searchReveal).toBe('1');
+    // Once built, closing slides it out and hides it.
+    act(() => search.close());
+    advance(400);
+    expect([reveal().dataset.searchReveal, reveal().getAttribute('aria-hidden')]).toEqual(['0', 'true']);
   });
 });
 

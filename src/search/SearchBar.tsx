@@ -127,7 +127,7 @@ export function SearchBarBox(props: { onQuery: QueryCallback; height: number }):
     return !wasOpen;
   });
   const open = state !== 'SearchClosed';
-  // The field is built when the search first opens and kept from then on: while it has never
+  // The bar is built when the search first opens and kept from then on: while it has never
   // been open it is neither seen nor reachable, and a page that opens need not build it.
   const [opened, setOpened] = useState(open);
   if (open && !opened) setOpened(true);
@@ -137,13 +137,15 @@ export function SearchBarBox(props: { onQuery: QueryCallback; height: number }):
       data-search-box={open ? 'open' : 'closed'}
       className={css.band}
     >
-      <SearchReveal open={open}>
-        <div className={css.bar} style={{ height: props.height, borderBottom: `0.3px solid ${theme.palette.divider}` }}>
-          <div className={css.row}>
-            {(open || opened) && <SearchBar onQuery={props.onQuery} input={input} />}
+      {(open || opened) && (
+        <SearchReveal open={open}>
+          <div className={css.bar} style={{ height: props.height, borderBottom: `0.3px solid ${theme.palette.divider}` }}>
+            <div className={css.row}>
+              <SearchBar onQuery={props.onQuery} input={input} />
+            </div>
           </div>
-        </div>
-      </SearchReveal>
+        </SearchReveal>
+      )}
     </div>
   );
 }

@@ -82,7 +82,7 @@ export function ScreenAppBar(props: ScreenAppBarProps): ReactNode {
     <div className={css.box}>
       {/* The bar reaches up under the status bar (its header image too); the toolbar sits below it. */}
       <AppBar position="relative" className={css.bar} style={props.statusBar ? { paddingTop: props.statusBar } : undefined}>
-        <div aria-hidden="true" className={css.headerImage} style={headerImageStyle(props.headerImage)} />
+        {props.headerImage && <div aria-hidden="true" className={css.headerImage} style={headerImageStyle(props.headerImage)} />}
         <Toolbar height={TOOLBAR_HEIGHT}>
           {leading}
           {heading}

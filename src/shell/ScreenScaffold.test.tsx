@@ -73,14 +73,16 @@ describe('ScreenScaffold', () => {
     bars.statusBar = 47;
     useFakePlatform();
     try {
-      renderInApp(() => <ScreenScaffold screen={page()} body={null} />);
+      // With a header image, as the dashboard has one.
+      renderInApp(() => <ScreenScaffold screen={{ ...page(), headerImage: dashboardScreen().headerImage }} body={null} />);
     } finally {
       bars.statusBar = 0;
     }
     const bar = screen.getByRole('banner');
     expect(bar.style.paddingTop).toBe('47px');
     // The header image fills the whole bar, status bar included.
-    expect(getComputedStyle(bar.firstElementChild!).inset).toBe('0px');
+    const image = bar.firstElementChild as HTMLElement;
+    expect([getComputedStyle(image).inset, image.style.backgroundImage]).toEqual(['0px', expect.stringContaining('url(')]);
     expect(bar.querySelector('[data-toolbar]')!.parentElement).toBe(bar);
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useConnected } from '@/core/state/connected';
 import { AnimationController } from './animation';
 import { platform } from '@/platform/platform';
@@ -30,13 +30,16 @@ const css = styleClasses('app-cross-fade', { layer: { position: 'absolute', inse
 /**
  * Cross-fades two views that both fill the area: the incoming one is drawn over the outgoing
  * one, and the hidden one stays mounted (its state and scroll offset are kept) but takes no
- * pointer input and is hidden from assistive technology.
+ * pointer input and is hidden from assistive technology. The second view is built the first time
+ * it is shown: until then there is nothing of it to keep, and the area opens with the first alone.
  */
 export function CrossFade(props: { showSecond: boolean; durationMs: number; first: ReactNode; second: ReactNode }): ReactNode {
   const controller = useAnimationController(props.durationMs, props.showSecond ? 1 : 0);
   useRunWhile(controller, props.showSecond);
   const t = useAnimationValue(controller);
   const secondOnTop = controller.status === 'forward' || controller.status === 'completed';
+  const [secondBuilt, setSecondBuilt] = useState(props.showSecond);
+  if (props.showSecond && !secondBuilt) setSecondBuilt(true);
   const layer = (which: 'first' | 'second', opacity: number, onTop: boolean, child: ReactNode): ReactNode => (
     <div
       data-crossfade={which}
@@ -56,7 +59,7 @@ export function CrossFade(props: { showSecond: boolean; durationMs: number; firs
   return (
     <div className={css.area}>
       {layer('first', 1 - t, !secondOnTop, props.first)}
-      {layer('second', t, secondOnTop, props.second)}
+      {secondBuilt && layer('second', t, secondOnTop, props.second)}
     </div>
   );
 }
