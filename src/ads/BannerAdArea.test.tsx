@@ -101,6 +101,12 @@ describe('the banner area', () => {
     expect(fake.ads.banners.length).toBe(asked);
   });
 
+  it('asks at once where its page says so', async () => {
+    renderInApp(() => <BannerAdArea screen={audioPlayerScreen()} askAtOnce />, { ads });
+    await flushMicrotasks();
+    expect(onlyBanner().loads).toBe(1);
+  });
+
   it('logs an impression each time the SDK reports one, and none at load', async () => {
     const lines: string[] = [];
     const stop = onLog(({ message }) => lines.push(message), 'console');

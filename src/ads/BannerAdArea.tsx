@@ -49,19 +49,23 @@ const emptyBox = <div data-testid="banner-area" style={{ width: 0, height: 0 }} 
  * The screen's banner at its bottom: a framed 320 by 50 banner when a configured unit serves the
  * screen, else an empty box that takes no space. Every build of the area asks for a new banner
  * and disposes the one it replaces; leaving the screen disposes the last.
+ *
+ * A page frame's area asks once the page has drawn, so that making and loading the ad does not
+ * hold the page's first frame. A page whose first frame starts an animation (the viewer's flight)
+ * asks at once (`askAtOnce`): asked later, the ad's work would land inside that animation.
  */
-export function BannerAdArea(props: { screen: ScreenConfig }): ReactNode {
+export function BannerAdArea(props: { screen: ScreenConfig; askAtOnce?: boolean }): ReactNode {
   if (!props.screen.showBanner) return emptyBox;
-  return <BannerAdContent screen={props.screen} />;
+  return <BannerAdContent screen={props.screen} askAtOnce={props.askAtOnce ?? false} />;
 }
 
-function BannerAdContent(props: { screen: ScreenConfig }): ReactNode {
+function BannerAdContent(props: { screen: ScreenConfig; askAtOnce: boolean }): ReactNode {
   const { bannerRegistry } = useAdRegistries();
   const unit = pickBannerUnit(bannerRegistry, props.screen);
   // A new object per build: the banner view asks for a new ad for each one.
   const request = {};
   if (!unit) return emptyBox;
-  return <BannerFrame unit={unit} request={request} />;
+  return <BannerFrame unit={unit} request={request} askAtOnce={props.askAtOnce} />;
 }
 
 const css = styleClasses('app-banner', {
@@ -76,13 +80,13 @@ const css = styleClasses('app-banner', {
   ad: { width: BANNER_WIDTH, height: BANNER_HEIGHT },
 });
 
-function BannerFrame(props: { unit: BannerAdUnit; request: object }): ReactNode {
+function BannerFrame(props: { unit: BannerAdUnit; request: object; askAtOnce: boolean }): ReactNode {
   return (
     // A landmark of its own, so that the banner is not content outside every landmark.
     <aside data-testid="banner-area" aria-label="Advertisement" className={css.area}>
       <div className={css.safeArea}>
         <div className={css.centred}>
-          <BannerAdView unit={props.unit} request={props.request} />
+          <BannerAdView unit={props.unit} request={props.request} askAtOnce={props.askAtOnce} />
         </div>
       </div>
     </aside>
@@ -93,8 +97,8 @@ function BannerFrame(props: { unit: BannerAdUnit; request: object }): ReactNode 
  * The 320 by 50 box with the SDK's banner. The banner hides while its page is covered by another
  * route or by the open drawer: a banner that the system draws would stand over them.
  */
-function BannerAdView(props: { unit: BannerAdUnit; request: object }): ReactNode {
-  const { unit, request } = props;
+function BannerAdView(props: { unit: BannerAdUnit; request: object; askAtOnce: boolean }): ReactNode {
+  const { unit, request, askAtOnce } = props;
   const [ad, setAd] = useState<BannerAd | undefined>(undefined);
   const pageOnTop = usePageOnTop();
   const drawerOver = useContext(DrawerOverPage);
@@ -104,8 +108,7 @@ function BannerAdView(props: { unit: BannerAdUnit; request: object }): ReactNode
   useEffect(() => {
     let gone = false;
     let created: BannerAd | undefined;
-    // Asked for once the page has drawn: making and loading the ad must not hold the page's first frame.
-    const cancel = afterNextFrame(() => {
+    const ask = (): void => {
       platform()
         .ads.createBanner({
           unitId: unit.unitId,
@@ -124,14 +127,17 @@ function BannerAdView(props: { unit: BannerAdUnit; request: object }): ReactNode
           // A banner that cannot be made stays an empty box, like one that fails to load.
           () => undefined,
         );
-    });
+    };
+    let cancel = (): void => undefined;
+    if (askAtOnce) ask();
+    else cancel = afterNextFrame(ask);
     return () => {
       gone = true;
       cancel();
       created?.dispose();
       setAd(undefined);
     };
-  }, [unit, request]);
+  }, [unit, request, askAtOnce]);
   useEffect(() => ad?.setVisible(onTop), [ad, onTop]);
   return (
     <div data-banner-ad={unit.unitId} className={css.slot}>

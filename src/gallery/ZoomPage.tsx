@@ -155,7 +155,8 @@ function ViewerFrame(props: ZoomPageProps): ReactNode {
         )}
       </main>
       <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <BannerAdArea screen={screen} />
+        {/* At once: asked after the first frame, the ad's work would land in the opening flight. */}
+        <BannerAdArea screen={screen} askAtOnce />
       </div>
     </div>
   );
