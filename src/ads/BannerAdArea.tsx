@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { BannerAdUnit, ScreenConfig } from '@/config/records';
 import { AdHostView } from './AdHostView';
 import type { BannerAd } from '@/platform/ads/adsSdk';
@@ -34,13 +34,15 @@ function onBannerImpression(unit: BannerAdUnit, ad: BannerAd): void {
 function usePageOnTop(): boolean {
   const navigator = useNavigator();
   const route = useRoute();
-  return useSyncExternalStore(
-    (notify) => {
+  // The same function on every build: a new one would subscribe again each time.
+  const subscribe = useCallback(
+    (notify: () => void) => {
       const subscription = navigator.routesChanges.subscribe(notify);
       return () => subscription.unsubscribe();
     },
-    () => navigator.routes.at(-1)?.id === route.id,
+    [navigator],
   );
+  return useSyncExternalStore(subscribe, () => navigator.routes.at(-1)?.id === route.id);
 }
 
 const emptyBox = <div data-testid="banner-area" style={{ width: 0, height: 0 }} />;

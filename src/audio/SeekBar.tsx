@@ -1,5 +1,6 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { alpha, useTheme, type Theme } from '@/ui/theme';
+import { memo, useCallback, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { alpha, themeSheetClass, useTheme, type Theme } from '@/ui/theme';
+import { cssRules, type StyleRecord } from '@/lib/styleSheet';
 import { animateTransform, type TransformAnimation } from '@/core/motion/animation';
 import { writeLiveText } from '@/ui/liveText';
 import { ownTouchMoves } from '@/ui/ownTouchMoves';
@@ -159,7 +160,7 @@ export function SeekSlider(props: {
     place.current?.(next.value, next.runsAt);
   };
   const { value, runsAt } = valueFor(props.position);
-  const styles = useSeekStyles();
+  const classes = useSeekClasses();
   useLayoutEffect(() => {
     shown.current = props.position;
     writeTimes(elapsed.current, remaining.current, duration, props.position);
@@ -177,9 +178,9 @@ export function SeekSlider(props: {
     };
   });
   return (
-    <div style={styles.frame}>
+    <div className={classes.frame}>
       <SliderTrack
-        styles={styles}
+        classes={classes}
         label="Seek"
         max={max}
         value={value}
@@ -199,8 +200,8 @@ export function SeekSlider(props: {
           showAt(shown.current);
         }}
       />
-      <span ref={remaining} data-time="remaining" style={styles.remaining} />
-      <span ref={elapsed} data-time="elapsed" style={styles.elapsed} />
+      <span ref={remaining} data-time="remaining" className={classes.remaining} />
+      <span ref={elapsed} data-time="elapsed" className={classes.elapsed} />
     </div>
   );
 }
@@ -240,7 +241,7 @@ const REANCHOR_MS = 150;
 
 /** A lean slider from 0 to `max`: a handful of plain elements whose thumb moves by transforms alone. */
 function SliderTrack(props: {
-  styles: SeekStyles;
+  classes: SeekClasses;
   label: string;
   max: number;
   value: number;
@@ -253,7 +254,7 @@ function SliderTrack(props: {
   /** The finger's drag ended without a release (the system took the touch). */
   onChangeCancel: () => void;
 }): ReactNode {
-  const { styles } = props;
+  const { classes } = props;
   const slider = useRef<HTMLDivElement>(null);
   const rail = useRef<HTMLDivElement>(null);
   const activeTrack = useRef<HTMLDivElement>(null);
@@ -368,62 +369,72 @@ function SliderTrack(props: {
         change(next);
         props.onChangeEnd(next);
       }}
-      style={styles.slider}
+      className={classes.slider}
     >
-      <div ref={rail} style={styles.rail}>
-        <div ref={activeTrack} style={styles.activeTrack} />
-        <div ref={thumbLane} style={styles.thumbLane}>
-          <div style={styles.thumb} />
+      <div ref={rail} className={classes.rail}>
+        <div ref={activeTrack} className={classes.activeTrack} />
+        <div ref={thumbLane} className={classes.thumbLane}>
+          <div className={classes.thumb} />
         </div>
       </div>
     </div>
   );
 }
 
-interface SeekStyles {
-  readonly frame: CSSProperties;
-  readonly slider: CSSProperties;
-  readonly rail: CSSProperties;
-  readonly activeTrack: CSSProperties;
-  readonly thumbLane: CSSProperties;
-  readonly thumb: CSSProperties;
-  readonly elapsed: CSSProperties;
-  readonly remaining: CSSProperties;
+/** The seek bar's classes: one sheet per theme, so that a build sets class names and no inline style. */
+interface SeekClasses {
+  readonly frame: string;
+  readonly slider: string;
+  readonly rail: string;
+  readonly activeTrack: string;
+  readonly thumbLane: string;
+  readonly thumb: string;
+  readonly elapsed: string;
+  readonly remaining: string;
 }
 
-function seekStyles(theme: Theme): SeekStyles {
+const PARTS = ['frame', 'slider', 'rail', 'activeTrack', 'thumbLane', 'thumb', 'elapsed', 'remaining'] as const;
+
+interface SeekSheetValues {
+  readonly colour: string;
+  readonly railColour: string;
+  readonly time: StyleRecord;
+}
+
+function seekSheetValues(theme: Theme): SeekSheetValues {
   const colour = theme.palette.primary.main;
   const { fontFamily, fontSize, fontWeight, letterSpacing } = theme.typography.caption;
-  // The times change every second: contained boxes keep their layout and paint to themselves.
-  const time: CSSProperties = {
-    position: 'absolute',
-    bottom: 0,
-    width: 64,
-    height: 20,
-    contain: 'strict',
-    overflow: 'hidden',
-    whiteSpace: 'nowrap',
-    fontFamily,
-    fontSize,
-    fontWeight,
-    letterSpacing,
-    lineHeight: '20px',
-    color: theme.palette.text.primary,
-  };
   return {
+    colour,
+    railColour: alpha(colour, 0.24),
+    time: { fontFamily, fontSize, fontWeight, letterSpacing, color: theme.palette.text.primary },
+  };
+}
+
+function seekCss(c: string, v: SeekSheetValues): string {
+  // The times change every second: contained boxes keep their layout and paint to themselves.
+  const time: StyleRecord = { position: 'absolute', bottom: 0, width: 64, height: 20, contain: 'strict', overflow: 'hidden', whiteSpace: 'nowrap', lineHeight: '20px', ...v.time };
+  const rules: Record<(typeof PARTS)[number], StyleRecord> = {
     frame: { position: 'relative', padding: '0 24px 14px', contain: 'layout paint' },
     slider: { position: 'relative', height: 48, touchAction: 'none', cursor: 'pointer' },
-    rail: { position: 'absolute', left: 0, right: 0, top: 22, height: 4, borderRadius: 2, background: alpha(colour, 0.24) },
-    activeTrack: { position: 'absolute', inset: 0, borderRadius: 2, background: colour, transformOrigin: 'left center', willChange: 'transform' },
+    rail: { position: 'absolute', left: 0, right: 0, top: 22, height: 4, borderRadius: 2, background: v.railColour },
+    activeTrack: { position: 'absolute', inset: 0, borderRadius: 2, background: v.colour, transformOrigin: 'left center', willChange: 'transform' },
     thumbLane: { position: 'absolute', inset: 0, willChange: 'transform' },
-    thumb: { position: 'absolute', left: -10, top: -8, width: 20, height: 20, borderRadius: '50%', background: colour, boxShadow: '0 1px 3px rgba(0,0,0,0.3)' },
+    thumb: { position: 'absolute', left: -10, top: -8, width: 20, height: 20, borderRadius: '50%', background: v.colour, boxShadow: '0 1px 3px rgba(0,0,0,0.3)' },
     elapsed: { ...time, left: 16, textAlign: 'left' },
     remaining: { ...time, right: 16, textAlign: 'right' },
   };
+  return PARTS.map((part) => cssRules(`.${c}-${part}`, rules[part])).join('\n');
 }
 
-/** The seek bar's styles, worked out once per theme. */
-function useSeekStyles(): SeekStyles {
-  const theme = useTheme();
-  return useMemo(() => seekStyles(theme), [theme]);
+const classesByBase = new Map<string, SeekClasses>();
+
+function useSeekClasses(): SeekClasses {
+  const base = themeSheetClass(useTheme(), 'app-seek-bar', seekSheetValues, seekCss);
+  let classes = classesByBase.get(base);
+  if (!classes) {
+    classes = Object.fromEntries(PARTS.map((part) => [part, `${base}-${part}`])) as unknown as SeekClasses;
+    classesByBase.set(base, classes);
+  }
+  return classes;
 }
