@@ -381,19 +381,10 @@ function SliderTrack(props: {
   );
 }
 
-/** The seek bar's classes: one sheet per theme, so that a build sets class names and no inline style. */
-interface SeekClasses {
-  readonly frame: string;
-  readonly slider: string;
-  readonly rail: string;
-  readonly activeTrack: string;
-  readonly thumbLane: string;
-  readonly thumb: string;
-  readonly elapsed: string;
-  readonly remaining: string;
-}
-
 const PARTS = ['frame', 'slider', 'rail', 'activeTrack', 'thumbLane', 'thumb', 'elapsed', 'remaining'] as const;
+
+/** The seek bar's classes: one sheet per theme, so that a build sets class names and no inline style. */
+type SeekClasses = Readonly<Record<(typeof PARTS)[number], string>>;
 
 interface SeekSheetValues {
   readonly colour: string;
@@ -414,7 +405,7 @@ function seekSheetValues(theme: Theme): SeekSheetValues {
 function seekCss(c: string, v: SeekSheetValues): string {
   // The times change every second: contained boxes keep their layout and paint to themselves.
   const time: StyleRecord = { position: 'absolute', bottom: 0, width: 64, height: 20, contain: 'strict', overflow: 'hidden', whiteSpace: 'nowrap', lineHeight: '20px', ...v.time };
-  const rules: Record<(typeof PARTS)[number], StyleRecord> = {
+  const rules: Record<keyof SeekClasses, StyleRecord> = {
     frame: { position: 'relative', padding: '0 24px 14px', contain: 'layout paint' },
     slider: { position: 'relative', height: 48, touchAction: 'none', cursor: 'pointer' },
     rail: { position: 'absolute', left: 0, right: 0, top: 22, height: 4, borderRadius: 2, background: v.railColour },
@@ -433,7 +424,7 @@ function useSeekClasses(): SeekClasses {
   const base = themeSheetClass(useTheme(), 'app-seek-bar', seekSheetValues, seekCss);
   let classes = classesByBase.get(base);
   if (!classes) {
-    classes = Object.fromEntries(PARTS.map((part) => [part, `${base}-${part}`])) as unknown as SeekClasses;
+    classes = Object.fromEntries(PARTS.map((part) => [part, `${base}-${part}`])) as SeekClasses;
     classesByBase.set(base, classes);
   }
   return classes;
