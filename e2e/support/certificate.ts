@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -16,9 +16,14 @@ export function testCertificate(): Certificate {
   const dir = mkdtempSync(join(tmpdir(), 'app-cert-'));
   const key = join(dir, 'key.pem');
   const cert = join(dir, 'cert.pem');
-  execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', key, '-out', cert, '-days', '2', '-subj', '/CN=localhost'], {
-    stdio: 'ignore',
-  });
-  made = { key: readFileSync(key), cert: readFileSync(cert) };
+  try {
+    execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', key, '-out', cert, '-days', '2', '-subj', '/CN=localhost'], {
+      stdio: 'ignore',
+    });
+    made = { key: readFileSync(key), cert: readFileSync(cert) };
+  } finally {
+    // The key is read into memory; nothing should stay behind in the shared temp folder.
+    rmSync(dir, { recursive: true, force: true });
+  }
   return made;
 }
